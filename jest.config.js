@@ -1,0 +1,20 @@
+const rnTransformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-vector-icons|react-native-svg|react-redux)/)';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'library',
+      preset: '@react-native/jest-preset',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test-utils/jestSetup.ts'],
+      transformIgnorePatterns: [rnTransformIgnore],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

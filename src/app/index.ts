@@ -1,0 +1,3 @@
+export { store } from './store';
+export { QVRouteTopView, QVRouteBottomView, QVRouteView, registerViews } from './registerViews';
+export { createTopView, createBottomView, createRouteView } from './views';

@@ -1,0 +1,79 @@
+import React, { useEffect, useRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { WrapContent } from '../layout';
+import { BottomPanel } from '../panels/bottom/BottomPanel';
+import { TopPanel } from '../panels/top/TopPanel';
+import { standardAction, type Store } from '../store';
+import type { RootProps } from '../types';
+import { useHostEvents } from './useHostEvents';
+
+/** The root properties intake of the top view: first on mount, then on a new `lang` or `stops`. */
+function useRootProps(store: Store, props: RootProps): void {
+  const latest = useRef(props);
+  latest.current = props;
+  const { lang, stops } = props;
+  useEffect(() => {
+    store.dispatch(standardAction('UpdateRootProps', latest.current));
+  }, [store, lang, stops]);
+}
+
+function useDimensionChanges(store: Store): void {
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', (dimensions) =>
+      store.dispatch(standardAction('DimensionsChange', dimensions)),
+    );
+    return () => subscription.remove();
+  }, [store]);
+}
+
+/** The view above the map, bound to `store`. Only it takes in root properties and host events. */
+export function createTopView(store: Store) {
+  function QVRouteTopView(props: RootProps) {
+    useRootProps(store, props);
+    useDimensionChanges(store);
+    useHostEvents(store);
+    return (
+      <Provider store={store}>
+        <WrapContent>
+          <TopPanel />
+        </WrapContent>
+      </Provider>
+    );
+  }
+  return QVRouteTopView;
+}
+
+/** The view below the map, bound to `store`. It reads no root properties. */
+export function createBottomView(store: Store) {
+  function QVRouteBottomView(_props: RootProps) {
+    return (
+      <Provider store={store}>
+        <WrapContent>
+          <BottomPanel />
+        </WrapContent>
+      </Provider>
+    );
+  }
+  return QVRouteBottomView;
+}
+
+/** Both views over one container whose empty middle lets touches through to the map below. */
+export function createRouteView(
+  TopView: React.ComponentType<RootProps>,
+  BottomView: React.ComponentType<RootProps>,
+) {
+  function QVRouteView() {
+    return (
+      <View style={styles.routeView} pointerEvents="box-none">
+        <TopView />
+        <BottomView />
+      </View>
+    );
+  }
+  return QVRouteView;
+}
+
+const styles = StyleSheet.create({
+  routeView: { flex: 1, backgroundColor: 'transparent', justifyContent: 'space-between' },
+});

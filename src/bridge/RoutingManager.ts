@@ -1,0 +1,89 @@
+import { NativeEventEmitter, NativeModules } from 'react-native';
+import type { Envelope, Stop, TurnItem } from '../types';
+
+/** What the host's routing module offers. Every call is one-way: nobody waits for an answer. */
+export interface RoutingManagerModule {
+  updateStops(stops: Stop[]): void;
+  focusRouteStop(args: { key: string; zoomIn: boolean; panTo: boolean }): void;
+  focusGeometry(args: { envelope: Envelope; padding: number; animated: boolean }): void;
+  didLoadRoute(result: unknown): void;
+  showSearchInterface(args: { rect: { x: number; y: number; width: number; height: number } }): void;
+  blurRouteStop(args: { key: string }): void;
+  dismissRouting(): void;
+  showDirectionMarker(item: TurnItem | null): void;
+  addListener?(eventName: string): void;
+  removeListeners?(count: number): void;
+}
+
+const hostModule: Partial<RoutingManagerModule> | undefined = NativeModules.RoutingManager;
+
+let warned = false;
+function warnMissingHost(operation: string): void {
+  if (warned) return;
+  warned = true;
+  console.warn(`RoutingManager is not installed; host calls such as ${operation} do nothing.`);
+}
+
+const operations: Array<keyof RoutingManagerModule> = [
+  'updateStops',
+  'focusRouteStop',
+  'focusGeometry',
+  'didLoadRoute',
+  'showSearchInterface',
+  'blurRouteStop',
+  'dismissRouting',
+  'showDirectionMarker',
+];
+
+/**
+ * The host module as read once at load. Each operation calls through to the host when it offers
+ * it, and otherwise does nothing after one warning, so the panels run without a host (tests, a
+ * page that installed none). A host that throws is logged; a panel must never crash for it.
+ */
+export const RoutingManager = Object.fromEntries(
+  operations.map((name) => [
+    name,
+    (...args: unknown[]) => {
+      const fn = hostModule?.[name] as ((...a: unknown[]) => void) | undefined;
+      if (typeof fn !== 'function') return warnMissingHost(name);
+      try {
+        fn.apply(hostModule, args);
+      } catch (error) {
+        console.error(`RoutingManager.${name} failed`, error);
+      }
+    },
+  ]),
+) as unknown as Required<Omit<RoutingManagerModule, 'addListener' | 'removeListeners'>>;
+
+/** Host events "AddStop", "RemoveStop" and "FindBusRoute" arrive here. */
+export const routingEventEmitter = new NativeEventEmitter(
+  // Without a host module the emitter still works for listeners (and for tests that emit).
+  (hostModule ?? undefined) as ConstructorParameters<typeof NativeEventEmitter>[0],
+);
+
+export function notifiyStopsChange(stops: Stop[]): void {
+  RoutingManager.updateStops(stops);
+}
+
+/** Focuses the map on a stop; a stop without a key has nothing to focus. */
+export function focusRouteStop(key: string | undefined | null, zoomIn: boolean, panTo: boolean): void {
+  if (!key) return;
+  RoutingManager.focusRouteStop({ key, zoomIn, panTo });
+}
+
+/** Fits the map to an envelope; the margin is 40 and the move animated unless said otherwise. */
+export function focusGeometry({
+  envelope,
+  padding = 40,
+  animated = true,
+}: {
+  envelope: Envelope;
+  padding?: number;
+  animated?: boolean;
+}): void {
+  RoutingManager.focusGeometry({ envelope, padding, animated });
+}
+
+export function showDirectionMarker(item: TurnItem | null): void {
+  RoutingManager.showDirectionMarker(item);
+}

@@ -1,0 +1,9 @@
+export {
+  RoutingManager,
+  routingEventEmitter,
+  notifiyStopsChange,
+  focusRouteStop,
+  focusGeometry,
+  showDirectionMarker,
+} from './RoutingManager';
+export type { RoutingManagerModule } from './RoutingManager';

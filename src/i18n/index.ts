@@ -1,0 +1,4 @@
+export { AllLanguages, AllLanguageKeys, DefaultLanguage } from './languages';
+export type { Language } from './languages';
+export { LString, lstring, __ } from './LString';
+export { formatDistance, formatNumber } from './formatDistance';
