@@ -8,6 +8,7 @@ module.exports = {
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test-utils/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-utils/jestAfterEnv.ts'],
       transformIgnorePatterns: [rnTransformIgnore],
     },
     {
