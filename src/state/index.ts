@@ -1,0 +1,31 @@
+export { MaxStops, newBlankStop, gpsStop, cleanStops, indexStops, sameStop } from './stops';
+export type { StopSlot } from './stops';
+export { stopListReducer, initialStopList } from './stopList';
+export {
+  makeTurnList,
+  summarizeSegments,
+  routeResultReducer,
+  routeLoadingReducer,
+  altRouteLoadingReducer,
+  turnsShowReducer,
+  initialRouteResult,
+} from './routeResult';
+export type { SegmentSummary } from './routeResult';
+export { routeTypeReducer, RouteTypes } from './routeType';
+export { routeOptionsReducer, initialRouteOptions } from './routeOptions';
+export type { RouteOptionsState } from './routeOptions';
+export {
+  MaxAttractions,
+  attractionSelectionReducer,
+  attractionDialogReducer,
+  initialAttractionSelection,
+} from './attractionSelection';
+export { turnDisplayReducer, initialTurnDisplay } from './turnDisplay';
+export {
+  attractionRegistry,
+  routeOptionsRegistry,
+  routeTypeRegistry,
+  routeRegistry,
+  stopListRegistry,
+  turnDisplayRegistry,
+} from './registries';

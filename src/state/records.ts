@@ -1,0 +1,16 @@
+import type { Action } from '../types';
+
+/** A plain record: what every received entry must be before any of its fields is read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The fields of an action's payload; a payload that is not a record has none. */
+export function payloadOf(action: Action): Record<string, unknown> {
+  return isRecord(action.payload) ? action.payload : {};
+}
+
+/** The list itself, or an empty list for anything else. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}

@@ -1,0 +1,36 @@
+import { routingModeReducer, serverReducer } from '../app/rootReducers';
+import { Reducer } from '../store/Reducer';
+import { attractionDialogReducer, attractionSelectionReducer } from './attractionSelection';
+import {
+  altRouteLoadingReducer,
+  routeLoadingReducer,
+  routeResultReducer,
+  turnsShowReducer,
+} from './routeResult';
+import { routeOptionsReducer } from './routeOptions';
+import { routeTypeReducer } from './routeType';
+import { stopListReducer } from './stopList';
+import { turnDisplayReducer } from './turnDisplay';
+
+// The order of the paths within each registry, and of the registries in the store, is the order
+// in which the reducers run; the host relies on it (the route result before the stop list).
+
+export const attractionRegistry = new Reducer()
+  .set('ui.attraction.selection.dialog.show', attractionDialogReducer)
+  .set('route.attraction.selection', attractionSelectionReducer);
+
+export const routeOptionsRegistry = new Reducer().set('route.options', routeOptionsReducer);
+
+export const routeTypeRegistry = new Reducer().set('route.type', routeTypeReducer);
+
+export const routeRegistry = new Reducer()
+  .set('route.server', serverReducer)
+  .set('route.routingMode', routingModeReducer)
+  .set('route.result', routeResultReducer)
+  .set('route.loading', routeLoadingReducer)
+  .set('route.altRoute.loading', altRouteLoadingReducer)
+  .set('ui.route.turns.show', turnsShowReducer);
+
+export const stopListRegistry = new Reducer().set('stop.list', stopListReducer);
+
+export const turnDisplayRegistry = new Reducer().set('turn.display', turnDisplayReducer);

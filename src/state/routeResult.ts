@@ -1,0 +1,256 @@
+import { RoutingManager } from '../bridge';
+import { formatDistance } from '../i18n';
+import { errorJson } from '../store/helpers';
+import type {
+  Action,
+  Alternative,
+  Attraction,
+  HeaderItem,
+  RouteResult,
+  Segment,
+  TurnItem,
+} from '../types';
+import { isRecord, listOf, payloadOf } from './records';
+
+export const initialRouteResult: RouteResult = {
+  alternatives: null,
+  attractions: null,
+  altIndex: 0,
+  segments: null,
+  error: null,
+  turns: null,
+  distance: 0,
+  stopsCount: 0,
+  hasRoadBlocks: false,
+  pathNotFound: false,
+};
+
+/** The record of a route that is being replanned: nothing shown, no alternative selected. */
+const clearedRouteResult = (): RouteResult => ({ ...initialRouteResult, altIndex: -1 });
+
+/** What the shown segments add up to. */
+export interface SegmentSummary {
+  turns: TurnItem[];
+  distance: number | null;
+  stopsCount: number;
+  hasRoadBlocks: boolean;
+  pathNotFound: boolean;
+}
+
+const isSegment = (value: unknown): value is Segment => isRecord(value);
+
+/** A segment's length; a server that sends no number, or a text, adds nothing to the route. */
+const distanceOf = (segment: Segment): number =>
+  typeof segment.distance === 'number' && Number.isFinite(segment.distance) ? segment.distance : 0;
+
+function headerOf(segment: Segment, routeIndex: number): HeaderItem {
+  return {
+    type: 'header',
+    desc: formatDistance(distanceOf(segment)),
+    status: segment.status,
+    routeIndex,
+    fromStopNumber: routeIndex + 1,
+    toStopNumber: routeIndex + 2,
+    envelope: segment.envelope,
+  };
+}
+
+/**
+ * The flat turn list of a route: for each segment that has a turn list, a header and then its own
+ * turn items. Entries that are not records are skipped, but positions still count, so the stop
+ * numbers of the headers stay those of the route.
+ */
+export function makeTurnList(segments: unknown): TurnItem[] {
+  const list = listOf(segments);
+  const turns: TurnItem[] = [];
+  list.forEach((segment, i) => {
+    if (!isSegment(segment) || !Array.isArray(segment.turns)) return;
+    turns.push(headerOf(segment, i), ...segment.turns.filter(isRecord));
+  });
+  if (list.length > 0) console.log('made turn list ', turns);
+  return turns;
+}
+
+/** Totals of a segment list; without a list there is no route at all (no stops counted). */
+export function summarizeSegments(segments: unknown): SegmentSummary {
+  const list = listOf(segments).filter(isSegment);
+  const count = Array.isArray(segments) ? segments.length : 0;
+  return {
+    turns: makeTurnList(segments),
+    distance: count > 0 ? list.reduce((sum, segment) => sum + distanceOf(segment), 0) : null,
+    stopsCount: Array.isArray(segments) ? count + 1 : 0,
+    hasRoadBlocks: list.some((segment) => segment.hasRoadBlocks === true),
+    pathNotFound: list.some((segment) => segment.status === 'noPath'),
+  };
+}
+
+/** The segments to show and hand to the host: those of the list that are records. */
+const shownSegments = (segments: unknown): Segment[] | null =>
+  Array.isArray(segments) ? segments.filter(isSegment) : null;
+
+/** The shown segments with everything derived from them. */
+const showSegments = (segments: unknown) => ({
+  ...summarizeSegments(segments),
+  segments: shownSegments(segments),
+});
+
+/** The host draws every route result we hold, except one that it handed us itself. */
+function handOver(result: RouteResult): RouteResult {
+  RoutingManager.didLoadRoute(result);
+  return result;
+}
+
+/** Gives each attraction its icon for the image view and collects them, segment by segment. */
+function collectAttractions(segments: Segment[]): Attraction[] {
+  const attractions: Attraction[] = [];
+  for (const segment of segments) {
+    for (const attraction of listOf(segment.attractions)) {
+      if (!isRecord(attraction)) continue;
+      const iconUrl = attraction.iconUrl;
+      const iconSource = typeof iconUrl === 'string' && iconUrl !== '' ? { uri: iconUrl } : null;
+      // The one record we change in place, so the segments show the same icons. A record that
+      // someone froze cannot take it; a copy in the list keeps the reducer from throwing.
+      if (Object.isExtensible(attraction)) {
+        attraction.iconSource = iconSource;
+        attractions.push(attraction as Attraction);
+      } else {
+        attractions.push({ ...attraction, iconSource } as Attraction);
+      }
+    }
+  }
+  return attractions;
+}
+
+const alternativesOf = (value: unknown): Alternative[] =>
+  listOf(value).filter((alternative): alternative is Alternative => isRecord(alternative));
+
+function loadRouteSuccess(action: Action): RouteResult {
+  const reply = payloadOf(action).response;
+  const { alternatives: sentAlternatives, segments: sentSegments } = isRecord(reply) ? reply : {};
+  const alternatives = alternativesOf(sentAlternatives);
+  const firstSegments = alternatives[0]?.segments;
+  const raw = Array.isArray(firstSegments) ? firstSegments : listOf(sentSegments);
+  const shown = showSegments(raw);
+  return handOver({
+    alternatives,
+    attractions: collectAttractions(shown.segments ?? []),
+    altIndex: alternatives.length > 0 ? 0 : -1,
+    error: null,
+    ...shown,
+  });
+}
+
+/**
+ * A fetched alternative always completes its own record, matched by signature. It replaces the
+ * shown segments only while the selected alternative is still that one: the user may have picked
+ * another alternative while it loaded, and the segments shown must stay those of `altIndex`.
+ */
+function loadAltRouteSuccess(state: RouteResult, action: Action): RouteResult {
+  const reply = payloadOf(action).response;
+  console.log('LoadAltRouteSuccess', reply);
+  if (!isRecord(reply) || !isRecord(reply.route) || !Array.isArray(reply.route.segments))
+    return state;
+  const { route, signature } = reply;
+  if (signature === undefined || signature === null || !Array.isArray(state.alternatives)) {
+    return state;
+  }
+  let matched = false;
+  const alternatives = state.alternatives.map((alternative, i) => {
+    if (!isRecord(alternative) || alternative.signature !== signature) return alternative;
+    const completed: Alternative = { ...alternative, ...route };
+    console.log('new alt', i, completed);
+    matched = true;
+    return completed;
+  });
+  if (!matched) return state;
+  const selected = alternatives[state.altIndex];
+  const stillSelected = isRecord(selected) && selected.signature === signature;
+  return handOver({
+    ...state,
+    alternatives,
+    ...(stillSelected ? showSegments(route.segments) : {}),
+  });
+}
+
+function changeRoute(state: RouteResult, action: Action): RouteResult {
+  const { index } = payloadOf(action);
+  if (!Number.isInteger(index)) return state;
+  const alternative = listOf(state.alternatives)[index as number];
+  const segments = isRecord(alternative) ? alternative.segments : undefined;
+  // Until a fetched alternative arrives there is nothing to show: no segments and no stops.
+  return handOver({ ...state, altIndex: index as number, ...showSegments(segments) });
+}
+
+/** "route.result": the route shown and drawn, made from the server's replies. */
+export function routeResultReducer(
+  state: RouteResult = initialRouteResult,
+  action: Action,
+): RouteResult {
+  switch (action.type) {
+    case 'UpdateRootProps': {
+      const { routeResult } = payloadOf(action);
+      // The host's own record is kept as it came and not handed back.
+      return isRecord(routeResult) ? (routeResult as RouteResult) : state;
+    }
+    case 'ReverseStops':
+    case 'MoveStop':
+    case 'AddStop':
+    case 'RemoveStop':
+    case 'LoadRouteBegin':
+      return handOver(clearedRouteResult());
+    case 'LoadRouteSuccess':
+      return loadRouteSuccess(action);
+    case 'LoadAltRouteSuccess':
+      return loadAltRouteSuccess(state, action);
+    case 'LoadRouteFailure':
+      return handOver({ ...clearedRouteResult(), error: errorJson(payloadOf(action).error) });
+    case 'ChangeRoute':
+      return changeRoute(state, action);
+    default:
+      return state;
+  }
+}
+
+/** "route.loading": a route request is under way. */
+export function routeLoadingReducer(state = false, action: Action): boolean {
+  switch (action.type) {
+    case 'LoadRouteBegin':
+      return true;
+    case 'LoadRouteSuccess':
+    case 'LoadRouteFailure':
+      return false;
+    default:
+      return state;
+  }
+}
+
+const altLoadingFlags = new Map([
+  ['LoadAltRouteBegin', true],
+  ['LoadAltRouteSuccess', false],
+  ['LoadAltRouteFailure', false],
+]);
+
+/** "route.altRoute.loading": which alternatives, by signature, are being fetched. */
+export function altRouteLoadingReducer(
+  state: Record<string, boolean> = {},
+  action: Action,
+): Record<string, boolean> {
+  const flag = altLoadingFlags.get(action.type);
+  if (flag === undefined) return state;
+  const { altRoute } = payloadOf(action);
+  const signature = isRecord(altRoute) ? altRoute.signature : undefined;
+  if (typeof signature !== 'string' || state[signature] === flag) return state;
+  return { ...state, [signature]: flag };
+}
+
+/** "ui.route.turns.show": the turn list dialog is open. */
+export function turnsShowReducer(state = false, action: Action): boolean {
+  switch (action.type) {
+    case 'ShowTurns':
+      return true;
+    case 'HideTurns':
+      return false;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,22 @@
+import type { Action, RouteTypeValue } from '../types';
+
+export const RouteTypes: readonly RouteTypeValue[] = ['walking', 'leisure', 'bus', 'driving'];
+
+const isRouteType = (value: unknown): value is RouteTypeValue =>
+  RouteTypes.includes(value as RouteTypeValue);
+
+/** "route.type": the kind of route asked of the server. */
+export function routeTypeReducer(
+  state: RouteTypeValue | string = 'walking',
+  action: Action,
+): RouteTypeValue | string {
+  switch (action.type) {
+    case 'ChangeRouteType':
+      // A type the server does not know would only make every request fail; keep the last one.
+      return isRouteType(action.payload) ? action.payload : state;
+    case 'FindBusRoute':
+      return 'bus';
+    default:
+      return state;
+  }
+}

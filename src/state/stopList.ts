@@ -1,0 +1,169 @@
+import { focusRouteStop, notifiyStopsChange, RoutingManager } from '../bridge';
+import { arrayMove, uniqid } from '../store/helpers';
+import type { Action, Stop, StopListState } from '../types';
+import { isRecord, payloadOf } from './records';
+import {
+  cleanStops,
+  gpsStop,
+  indexStops,
+  MaxStops,
+  newBlankStop,
+  sameStop,
+  type StopSlot,
+} from './stops';
+
+export const initialStopList: StopListState = {
+  editing: false,
+  items: null,
+  count: 0,
+  nonBlankCount: 0,
+  simpleMode: true,
+  moving: false,
+};
+
+/** Route types that run between exactly two stops. */
+const isTwoStopType = (type: unknown): boolean => type === 'leisure' || type === 'bus';
+
+const isBlank = (stop: Stop): boolean => stop.type === 'blank';
+
+/** A place becomes a stop of this list under a key of its own. */
+const withNewKey = (place: Record<string, unknown>): Stop => ({ ...place, key: uniqid() }) as Stop;
+
+/** A working copy of the current entries, never changing the state's own list. */
+const itemsOf = (state: StopListState): Stop[] => (state.items ?? []).slice();
+
+/** Every change of the entries goes through here, so the counts and modes always agree with them. */
+function applyStops(state: StopListState, list: readonly StopSlot[], notify = true): StopListState {
+  const items = indexStops(list);
+  const count = items.length;
+  const simpleMode = count <= 2;
+  const blankCount = items.filter(isBlank).length;
+  const editing = simpleMode ? false : blankCount > 0 ? true : state.editing;
+  if (notify) notifiyStopsChange(items);
+  return { ...state, items, count, simpleMode, nonBlankCount: count - blankCount, editing };
+}
+
+function updateRootProps(state: StopListState, action: Action): StopListState {
+  const { stops } = payloadOf(action);
+  // The host sent this list itself: it is taken as it stands and not sent back.
+  if (stops === undefined) return state;
+  return applyStops(state, Array.isArray(stops) ? stops : [], false);
+}
+
+function changeRouteType(state: StopListState, action: Action): StopListState {
+  const items = itemsOf(state);
+  if (!isTwoStopType(action.payload) || items.length <= 2) return state;
+  return applyStops(state, [items[0], items[items.length - 1]]);
+}
+
+/** Where a new stop goes; null when the list refuses it (a duplicate neighbour, or full). */
+function placeStop(items: Stop[], stop: Stop, routeType: unknown): Stop[] | null {
+  const blank = items.findIndex(isBlank);
+  if (blank >= 0) {
+    if (sameStop(items[blank - 1], stop) || sameStop(items[blank + 1], stop)) return null;
+    return items.map((item, i) => (i === blank ? stop : item));
+  }
+  if (isTwoStopType(routeType)) {
+    if (sameStop(items[0], stop) || sameStop(items[1], stop)) return null;
+    return items.length > 0 ? [items[0], stop] : [stop];
+  }
+  if (items.length >= MaxStops || sameStop(items[items.length - 1], stop)) return null;
+  return [...items, stop];
+}
+
+function addStop(state: StopListState, action: Action): StopListState {
+  const { stop: place, currentLocation, routeType } = payloadOf(action);
+  // An event without a place has nothing to add.
+  if (!isRecord(place)) return state;
+  const stop = withNewKey(place);
+  const list = placeStop(itemsOf(state), stop, routeType);
+  if (!list) return state;
+  if (list.length === 1) {
+    if (isRecord(currentLocation)) list.unshift(gpsStop(currentLocation));
+    else list.push(newBlankStop());
+  }
+  const next = applyStops(state, cleanStops(list, state.editing && list.length > 2));
+  focusRouteStop(stop.key, false, false);
+  return next;
+}
+
+function findBusRoute(state: StopListState, action: Action): StopListState {
+  const { start, end } = payloadOf(action);
+  if (!isRecord(start) || !isRecord(end)) return state;
+  return applyStops(state, cleanStops([withNewKey(start), withNewKey(end)], false));
+}
+
+const hasKey = (key: unknown): boolean => key !== undefined && key !== null && key !== '';
+
+/** A position of an existing entry. */
+const isPosition = (value: unknown, length: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < length;
+
+function removeStop(state: StopListState, action: Action): StopListState {
+  const { key, stopIndex } = payloadOf(action);
+  let list = itemsOf(state);
+  if (hasKey(key)) {
+    list = list.filter((stop) => stop.key !== key);
+    RoutingManager.blurRouteStop({ key: key as string });
+  } else {
+    // An index that names no entry (negative, past the end, not a whole number) is ignored like
+    // an absent one: the editor only sends indices of rows it shows, so such an index is stale
+    // and removing some other stop, or blurring nothing, would be wrong.
+    if (!isPosition(stopIndex, list.length)) return state;
+    const [removed] = list.splice(stopIndex, 1);
+    RoutingManager.blurRouteStop({ key: removed.key });
+  }
+  const tidied = cleanStops(list, state.editing);
+  if (!tidied.some((slot) => isRecord(slot) && !isBlank(slot))) RoutingManager.dismissRouting();
+  return applyStops(state, tidied);
+}
+
+function reverseStops(state: StopListState): StopListState {
+  const list: Stop[] = itemsOf(state).reverse();
+  if (list.length === 1) list.unshift(newBlankStop());
+  return applyStops(state, list);
+}
+
+function moveStop(state: StopListState, action: Action): StopListState {
+  const { from, to } = payloadOf(action);
+  const items = itemsOf(state);
+  // A move from or to a place past the end would pad the list with holes; it is a stale drag, ignored.
+  if (!isPosition(from, items.length) || !isPosition(to, items.length)) return state;
+  return applyStops(state, arrayMove(items, from, to));
+}
+
+const setMoving = (state: StopListState, moving: boolean): StopListState =>
+  state.moving === moving ? state : { ...state, moving };
+
+/** "stop.list": the ordered stops of the route; sends every change it makes to the host. */
+export function stopListReducer(
+  state: StopListState = initialStopList,
+  action: Action,
+): StopListState {
+  switch (action.type) {
+    case 'UpdateRootProps':
+      return updateRootProps(state, action);
+    case 'ChangeRouteType':
+      return changeRouteType(state, action);
+    case 'AddStop':
+      return addStop(state, action);
+    case 'FindBusRoute':
+      return findBusRoute(state, action);
+    case 'StopEditBegin':
+      return { ...applyStops(state, cleanStops(state.items, true)), editing: true };
+    case 'StopEditEnd':
+      return { ...applyStops(state, cleanStops(state.items, false)), editing: false };
+    case 'RemoveStop':
+      return removeStop(state, action);
+    case 'ReverseStops':
+      return reverseStops(state);
+    case 'MoveStop':
+      return moveStop(state, action);
+    case 'StopMoveBegin':
+      return setMoving(state, true);
+    case 'StopMoveEnd':
+      return setMoving(state, false);
+    default:
+      return state;
+  }
+}

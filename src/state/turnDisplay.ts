@@ -1,0 +1,37 @@
+import type { Action, TurnDisplayState, TurnItem } from '../types';
+import { isRecord, payloadOf } from './records';
+
+export const initialTurnDisplay: TurnDisplayState = { item: null, active: false };
+
+/** Actions after which the marker no longer points at a turn of what the user sees. */
+const clearingActions = new Set([
+  'DismissTurnMarker',
+  'StopEditBegin',
+  'ReverseStops',
+  'StopMoveBegin',
+  'AddStop',
+  'RemoveStop',
+  'LoadRouteBegin',
+  'ChangeRouteType',
+]);
+
+/**
+ * The marker to show. An unchanged value keeps its record, so nothing redraws and the host's
+ * marker, which mirrors this value, gets no repeated call.
+ */
+function display(state: TurnDisplayState, item: TurnItem | null): TurnDisplayState {
+  const active = item !== null;
+  return state.item === item && state.active === active ? state : { item, active };
+}
+
+/** "turn.display": the turn item that the map's turn marker shows. */
+export function turnDisplayReducer(
+  state: TurnDisplayState = initialTurnDisplay,
+  action: Action,
+): TurnDisplayState {
+  if (action.type === 'ShowTurnMarker') {
+    const { turn } = payloadOf(action);
+    return display(state, isRecord(turn) ? (turn as TurnItem) : null);
+  }
+  return clearingActions.has(action.type) ? display(state, null) : state;
+}
