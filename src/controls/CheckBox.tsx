@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+
+export interface CheckBoxProps {
+  /** Whether the box shows its tick. */
+  checked: boolean;
+  /** Called when the box is pressed; the box itself keeps no state. */
+  onPress: () => void;
+  /** What the box is about, in the current language. */
+  accessibilityLabel: string;
+  /** Edge length of the box in points. */
+  size?: number;
+  /** Colour of the box and its tick. */
+  color?: string;
+  /** Extra style of the touchable area. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A check box drawn with the "material" icon font; it shows `checked` and reports presses. */
+export const CheckBox = React.memo(function CheckBox({
+  checked,
+  onPress,
+  accessibilityLabel,
+  size = 24,
+  color = '#333',
+  style,
+}: CheckBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.box, style]}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={size}
+        color={color}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

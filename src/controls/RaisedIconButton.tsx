@@ -1,0 +1,74 @@
+import React from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** The lifted look of our buttons: a drop shadow on iOS, an elevation on Android, a box shadow on the web. */
+export const raisedLook: ViewStyle =
+  Platform.select<ViewStyle>({
+    ios: {
+      shadowColor: '#000',
+      shadowOpacity: 0.3,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    android: { elevation: 3 },
+    web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.35)' },
+  }) ?? {};
+
+export interface RaisedIconButtonProps {
+  /** What the button says to assistive technology, in the current language. */
+  accessibilityLabel: string;
+  /** Called when the button is pressed. */
+  onPress: () => void;
+  /** Diameter of the round button in points. */
+  size?: number;
+  /** Touch margin beyond the button's edge. */
+  hitSlop?: Insets | number;
+  /** Extra style of the round button. */
+  style?: StyleProp<ViewStyle>;
+  /** The glyph drawn in the middle. */
+  children: React.ReactNode;
+}
+
+/** A round, raised, white button that holds one glyph. */
+export const RaisedIconButton = React.memo(function RaisedIconButton({
+  accessibilityLabel,
+  onPress,
+  size = 40,
+  hitSlop,
+  style,
+  children,
+}: RaisedIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    ...raisedLook,
+  },
+  pressed: { backgroundColor: '#eee' },
+});

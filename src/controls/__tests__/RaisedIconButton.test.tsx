@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { RaisedIconButton } from '../RaisedIconButton';
+
+test('a round button with its glyph, its label and its touch margin', async () => {
+  const onPress = jest.fn();
+  await render(
+    <RaisedIconButton accessibilityLabel="Turn list" onPress={onPress} size={36} hitSlop={12}>
+      <Text>glyph</Text>
+    </RaisedIconButton>,
+  );
+  const button = screen.getByRole('button', { name: 'Turn list' });
+  expect(button).toHaveProp('hitSlop', 12);
+  expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+  });
+  expect(screen.getByText('glyph')).toBeOnTheScreen();
+  await fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
