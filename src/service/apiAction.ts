@@ -1,0 +1,137 @@
+import { Platform } from 'react-native';
+import { __ } from '../i18n';
+import type { Thunk } from '../store';
+import type { State } from '../types';
+import { isEmptyValue, isRecord, replyError } from './protocol';
+import { str } from './texts';
+
+/**
+ * How a request failed, so that a caller can tell a dead server from a refused or garbled reply:
+ * - network: the HTTP client could not send the request or read the reply;
+ * - status: the server answered with a status below 200 or from 400 on;
+ * - json: the body is not JSON;
+ * - empty: the JSON value is null, false, 0 or the empty text;
+ * - invalid: the JSON value is not the record the caller needs;
+ * - server: the reply is a record whose `error` tells why the server refused.
+ */
+export type ApiErrorKind = 'network' | 'status' | 'json' | 'empty' | 'invalid' | 'server';
+
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  /** The HTTP status when the server answered at all. */
+  readonly status: number | null;
+
+  constructor(kind: ApiErrorKind, message: string, status: number | null = null, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.status = status;
+  }
+}
+
+type PlainRecord = Record<string, unknown>;
+
+/** A copy of `base` with `over` laid on it, records merged key by key; `over` wins. */
+function deepMerge(base: PlainRecord, over: unknown): PlainRecord {
+  if (!isRecord(over)) return { ...base };
+  const merged: PlainRecord = { ...base };
+  for (const [key, value] of Object.entries(over)) {
+    merged[key] = isRecord(value) && isRecord(merged[key]) ? deepMerge(merged[key], value) : value;
+  }
+  return merged;
+}
+
+/** The language the server should answer in. */
+export const requestLanguage = (state: State): string => state.ui?.language || 'en';
+
+/** The error for a reply that holds no usable record, in the request language. */
+export const invalidResponseError = (lang: string, status: number | null = null): ApiError =>
+  new ApiError('empty', __(lang, str.invalidResponse), status);
+
+const isMultipart = (data: unknown): boolean =>
+  typeof FormData !== 'undefined' && data instanceof FormData;
+
+/** Flat fields as they are; a nested value travels as its JSON text. */
+function queryString(data: PlainRecord): string {
+  return Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => {
+      const text =
+        value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`;
+    })
+    .join('&');
+}
+
+const errorMessage = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * Sends one request to the route server and yields the reply's JSON value. Every request carries
+ * the interface language and the platform, so the server can answer in the user's language.
+ * A reply whose `error` is set is yielded all the same: the caller decides what it means.
+ */
+export function apiAction<R = unknown>(
+  method: string | null | undefined,
+  url: string,
+  data?: unknown,
+  options?: PlainRecord,
+): Thunk<Promise<R>> {
+  return async (_dispatch, getState) => {
+    const lang = requestLanguage(getState());
+    const requestOptions = deepMerge(
+      { headers: { 'X-Interface-Language': lang, 'X-OS': Platform.OS } },
+      options,
+    );
+    const verb = method ? method.toUpperCase() : 'GET';
+    const hasData = data !== undefined && data !== null;
+    const multipart = hasData && isMultipart(data);
+    let address = url;
+    if (verb === 'GET' && isRecord(data) && !multipart) {
+      const query = queryString(data);
+      if (query) address += `?${query}`;
+    }
+    const jsonBody = verb !== 'GET' && hasData && !multipart;
+    const request = deepMerge(
+      {
+        method: verb,
+        headers: jsonBody ? { 'Content-Type': 'application/json; charset=utf-8' } : {},
+        body: verb === 'GET' || !hasData ? undefined : multipart ? data : JSON.stringify(data),
+        credentials: 'include',
+      },
+      requestOptions,
+    );
+    console.log('Network request', verb, address, request);
+
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(address, request as RequestInit);
+    } catch (error) {
+      throw new ApiError('network', errorMessage(error), null, error);
+    }
+    if (response.status < 200 || response.status >= 400) {
+      throw new ApiError(
+        'status',
+        `Request failed: ${response.status} ${response.statusText}`,
+        response.status,
+      );
+    }
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new ApiError('network', errorMessage(error), response.status, error);
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch (error) {
+      throw new ApiError('json', errorMessage(error), response.status, error);
+    }
+    if (isEmptyValue(reply)) throw invalidResponseError(lang, response.status);
+    if (replyError(reply) !== null) {
+      console.log('Failed to fetch', address, data, requestOptions, reply);
+    }
+    return reply as R;
+  };
+}

@@ -1,0 +1,119 @@
+import { __ } from '../i18n';
+import { standardAction, type AppDispatch, type Thunk } from '../store';
+import type { Action, Alternative } from '../types';
+import { ApiError, apiAction, requestLanguage } from './apiAction';
+import { buildAltRouteRequest, buildRouteRequest, isRecord, replyError } from './protocol';
+import { str } from './texts';
+
+export interface LoadRouteOptions {
+  /** Keep the result even when the host switches routing mode while the request is open. */
+  ignoreSessionChange?: boolean;
+}
+
+/**
+ * Ends a load whose result belongs to an earlier routing session. Nothing of the result is
+ * applied, but "route.loading" must be reset by it: a dropped load would otherwise leave the
+ * spinner turning until some later load ends.
+ */
+export const LoadRouteDropped = 'LoadRouteDropped';
+
+/** A reply the route loaders can use: a record, or a refusal whose `error` becomes the failure. */
+function checkReply(reply: unknown, lang: string): Record<string, unknown> {
+  const refusal = replyError(reply);
+  if (refusal !== null) throw new ApiError('server', __(lang, refusal));
+  // A bare number, text or list is no route; storing it would show an empty route as a success.
+  if (!isRecord(reply)) throw new ApiError('invalid', __(lang, str.invalidResponse));
+  return reply;
+}
+
+/** Dispatches an outcome; a reducer that throws on it is logged rather than passed on. */
+function dispatchSafely(dispatch: AppDispatch, action: Action, logText: string): void {
+  try {
+    dispatch(action);
+  } catch (error) {
+    console.log(logText, error);
+  }
+}
+
+/**
+ * Requests a route through the located stops with the current route type and options. A result
+ * that arrives after the host switched routing mode belongs to the earlier session and is
+ * dropped, unless `ignoreSessionChange` is set. Every failure ends in "LoadRouteFailure".
+ */
+export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const ignoreSessionChange = options?.ignoreSessionChange === true;
+    const session = getState().route.routingMode.session;
+    const isCurrent = () => ignoreSessionChange || getState().route.routingMode.session === session;
+    try {
+      dispatch(standardAction('LoadRouteBegin'));
+      const state = getState();
+      const server = state.route.server;
+      const request = buildRouteRequest(state);
+      if (!server || request.stops.length < 2) {
+        console.log('Could not load route for stops', server, state.stop.list.items);
+        dispatch(standardAction('LoadRouteSuccess', { response: {} }));
+        return;
+      }
+      const url = `${server}/route`;
+      console.log('Loading route: ', url);
+      const reply = await dispatch(apiAction('POST', url, request));
+      const response = checkReply(reply, requestLanguage(getState()));
+      if (!isCurrent()) {
+        console.log('Dropping route result by previous session.');
+        dispatch(standardAction(LoadRouteDropped));
+        return;
+      }
+      dispatch(standardAction('LoadRouteSuccess', { response }));
+    } catch (error) {
+      console.log('Error loading route', error);
+      const outcome = isCurrent()
+        ? standardAction('LoadRouteFailure', { error })
+        : standardAction(LoadRouteDropped);
+      dispatchSafely(dispatch, outcome, 'Error loading route');
+    }
+  };
+}
+
+/**
+ * Fetches the details of the alternative at `index` of the route result. Alternatives belong to
+ * the route they came with, so no session check applies; a late reply is matched by signature.
+ */
+export function loadAltRoute(index: number): Thunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const alternatives = getState().route.result?.alternatives;
+    const altRoute: unknown = Array.isArray(alternatives) ? alternatives[index] : undefined;
+    if (!isRecord(altRoute)) return;
+    const payload = { index, altRoute: altRoute as Alternative };
+    try {
+      dispatch(standardAction('LoadAltRouteBegin', payload));
+      const server = getState().route.server;
+      if (!server) {
+        console.log('Could not load alt-route', altRoute);
+        // Without a server the attempt still ends, so the alternative stops showing as loading.
+        dispatch(
+          standardAction('LoadAltRouteFailure', {
+            error: new Error('No route server'),
+            ...payload,
+          }),
+        );
+        return;
+      }
+      const url = `${server}/route/alternative`;
+      console.log('Loading route: ', url);
+      const reply = await dispatch(apiAction('POST', url, buildAltRouteRequest(payload.altRoute)));
+      const response = checkReply(reply, requestLanguage(getState()));
+      dispatch(standardAction('LoadAltRouteSuccess', { response, ...payload }));
+    } catch (error) {
+      console.log('Error loading alternative route', error);
+      dispatchSafely(
+        dispatch,
+        standardAction('LoadAltRouteFailure', { error, ...payload }),
+        'Error loading alternative route',
+      );
+    }
+  };
+}
+
+/** The route loaders, by theme. */
+export const routeLoadActions = { loadRoute, loadAltRoute };
