@@ -218,6 +218,7 @@ export function routeLoadingReducer(state = false, action: Action): boolean {
       return true;
     case 'LoadRouteSuccess':
     case 'LoadRouteFailure':
+    case 'LoadRouteDropped':
       return false;
     default:
       return state;
