@@ -1,0 +1,166 @@
+import { Platform } from 'react-native';
+import { makeStore, standardAction, type Store } from '../../store';
+import { json, startTestServer, type Responder, type TestServer } from '../../test-utils';
+import { logLines, quietLog } from '../__fixtures__';
+import { ApiError, apiAction } from '../apiAction';
+
+let server: TestServer;
+beforeAll(async () => (server = await startTestServer()));
+afterAll(() => server.close());
+beforeEach(() => server.requests.splice(0));
+
+function storeIn(lang: string): Store {
+  const store = makeStore();
+  store.dispatch(standardAction('ui.language', lang));
+  return store;
+}
+
+const send = (store: Store, ...args: Parameters<typeof apiAction>) =>
+  store.dispatch(apiAction(...args));
+
+describe('request', () => {
+  test('a POST carries the JSON body, its content type, the language and the platform', async () => {
+    quietLog();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const reply = await send(storeIn('sc'), 'post', `${server.url}/route`, { a: 1, b: [2] });
+    expect(reply).toEqual({});
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/route');
+    expect(request.body).toBe('{"a":1,"b":[2]}');
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-interface-language': 'sc',
+      'x-os': 'android',
+    });
+  });
+
+  test('an empty language is sent as "en"', async () => {
+    quietLog();
+    await send(storeIn(''), 'POST', `${server.url}/route`, {});
+    expect(server.requests[0].headers['x-interface-language']).toBe('en');
+  });
+
+  test('a GET puts its data in the query string and sends no body or content type', async () => {
+    quietLog();
+    await send(storeIn('en'), undefined, `${server.url}/find`, { q: 'a b', n: 2, skip: undefined });
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/find?q=a%20b&n=2');
+    expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  test("the caller's options are merged in, header by header", async () => {
+    const log = quietLog();
+    const options = { headers: { 'X-OS': 'kiosk', 'X-Trace': '7' } };
+    await send(storeIn('pt'), 'POST', `${server.url}/route`, { a: 1 }, options);
+    expect(server.requests[0].headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-interface-language': 'pt',
+      'x-os': 'kiosk',
+      'x-trace': '7',
+    });
+    expect(logLines(log, 'Network request')).toEqual([
+      [
+        'Network request',
+        'POST',
+        `${server.url}/route`,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json; charset=utf-8',
+            'X-Interface-Language': 'pt',
+            'X-OS': 'kiosk',
+            'X-Trace': '7',
+          },
+          body: '{"a":1}',
+          credentials: 'include',
+        },
+      ],
+    ]);
+  });
+});
+
+const raw =
+  (status: number, body: string): Responder =>
+  (_request, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(body);
+  };
+
+const hangUp: Responder = (_request, res) => void res.socket?.destroy();
+
+describe('reply', () => {
+  test.each<[string, Responder, unknown]>([
+    ['200 with a route', json({ segments: [] }), { segments: [] }],
+    ['200 with error', json({ error: 'No path' }), { error: 'No path' }],
+    ['302 with a record', json({ moved: true }, 302), { moved: true }],
+  ])('%s is yielded', async (_name, responder, expected) => {
+    quietLog();
+    server.respond(responder);
+    await expect(send(storeIn('en'), 'POST', `${server.url}/route`, {})).resolves.toEqual(expected);
+  });
+
+  test.each<[string, Responder, string, Partial<ApiError>]>([
+    ['204 without a body', raw(204, ''), 'en', { kind: 'json', status: 204 }],
+    [
+      '500',
+      json({}, 500),
+      'en',
+      { kind: 'status', status: 500, message: 'Request failed: 500 Internal Server Error' },
+    ],
+    ['404', json({}, 404), 'en', { kind: 'status', message: 'Request failed: 404 Not Found' }],
+    [
+      'a body of null',
+      raw(200, 'null'),
+      'en',
+      { kind: 'empty', message: 'Invalid server response' },
+    ],
+    ['a body of null (tc)', raw(200, 'null'), 'tc', { kind: 'empty', message: '無效的伺服器回應' }],
+    [
+      'a body of false (sc)',
+      raw(200, 'false'),
+      'sc',
+      { kind: 'empty', message: '无效的服务器响应' },
+    ],
+    [
+      'a body of 0 (pt)',
+      raw(200, '0'),
+      'pt',
+      { kind: 'empty', message: 'Resposta inválida do servidor' },
+    ],
+    ['an empty text', raw(200, '""'), 'en', { kind: 'empty' }],
+    ['a body that is not JSON', raw(200, '<html>'), 'en', { kind: 'json', status: 200 }],
+    ['a closed connection', hangUp, 'en', { kind: 'network', status: null }],
+  ])('%s fails', async (_name, responder, lang, expected) => {
+    quietLog();
+    server.respond(responder);
+    const failure = send(storeIn(lang), 'POST', `${server.url}/route`, {});
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject(expected);
+  });
+
+  test("a body that is not JSON fails with the JSON reader's message", async () => {
+    quietLog();
+    server.respond(raw(200, '<html>'));
+    const error = await send(storeIn('en'), 'POST', `${server.url}/route`, {}).catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(() => JSON.parse('<html>')).toThrow(error.message);
+  });
+
+  test('a reply with error is logged with the address, data, options and reply', async () => {
+    const log = quietLog();
+    server.respond(json({ error: 'No path' }));
+    await send(storeIn('en'), 'POST', `${server.url}/route`, { a: 1 });
+    expect(logLines(log, 'Failed to fetch')).toEqual([
+      [
+        'Failed to fetch',
+        `${server.url}/route`,
+        { a: 1 },
+        { headers: { 'X-Interface-Language': 'en', 'X-OS': Platform.OS } },
+        { error: 'No path' },
+      ],
+    ]);
+  });
+});
