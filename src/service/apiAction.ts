@@ -63,8 +63,9 @@ function queryString(data: PlainRecord): string {
     .join('&');
 }
 
+// Judged by shape rather than by class: the HTTP client's errors may come from another realm.
 const errorMessage = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+  isRecord(error) && typeof error.message === 'string' ? error.message : String(error);
 
 /**
  * Sends one request to the route server and yields the reply's JSON value. Every request carries

@@ -144,7 +144,9 @@ describe('reply', () => {
   test("a body that is not JSON fails with the JSON reader's message", async () => {
     quietLog();
     server.respond(raw(200, '<html>'));
-    const error = await send(storeIn('en'), 'POST', `${server.url}/route`, {}).catch((e) => e);
+    const error = await send(storeIn('en'), 'POST', `${server.url}/route`, {}).catch(
+      (e: ApiError) => e,
+    );
     expect(error).toBeInstanceOf(ApiError);
     expect(() => JSON.parse('<html>')).toThrow(error.message);
   });

@@ -1,0 +1,336 @@
+import { makeStore, standardAction, type Store } from '../../store';
+import { host, json, startTestServer, type TestServer } from '../../test-utils';
+import type { Stop } from '../../types';
+import {
+  blank,
+  logLines,
+  place,
+  quietLog,
+  recordingDispatch,
+  routeReply,
+  startGatedServer,
+  storeWith,
+  type GatedServer,
+  type StoreSetup,
+} from '../__fixtures__';
+import { loadAltRoute, loadRoute } from '../loadRoute';
+import {
+  changeRoute,
+  onAdd,
+  onFindBusRoute,
+  onRemove,
+  removeStop,
+  reverseStops,
+} from '../stopActions';
+
+let server: TestServer;
+beforeAll(async () => (server = await startTestServer()));
+afterAll(() => server.close());
+beforeEach(() => {
+  quietLog();
+  server.requests.splice(0);
+  server.respond(json(routeReply(700)));
+});
+
+const A = place(10, 20, 'A');
+const B = place(30, 40, 'B');
+
+const setup = (more: StoreSetup = {}): Store =>
+  storeWith({ routeServer: server.url, stops: [A, B], ...more });
+
+/** The stops as the list holds them, which is how they go to the server. */
+const held = (store: Store): Stop[] => store.getState().stop.list.items ?? [];
+
+describe('route request', () => {
+  test.each<[string, StoreSetup, (stops: Stop[]) => object]>([
+    ['walking', {}, (stops) => ({ type: 'walking', stops, attractions: null, avoidSteps: 0 })],
+    [
+      'walking avoiding steps',
+      { avoidSteps: true },
+      (stops) => ({ type: 'walking', stops, attractions: null, avoidSteps: 1 }),
+    ],
+    [
+      'leisure',
+      { routeType: 'leisure' },
+      (stops) => ({ type: 'leisure', stops, attractions: [], avoidSteps: 0, leisure: 1 }),
+    ],
+    ['bus', { routeType: 'bus' }, (stops) => ({ type: 'bus', stops, attractions: null })],
+    [
+      'driving',
+      { routeType: 'driving' },
+      (stops) => ({ type: 'driving', stops, attractions: null }),
+    ],
+  ])('%s: posted to "/route" with its fields in order', async (_name, more, body) => {
+    const log = quietLog();
+    const store = setup(more);
+    await store.dispatch(loadRoute());
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/route');
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request.body).toBe(JSON.stringify(body(held(store))));
+    expect(logLines(log, 'Loading route: ')).toEqual([['Loading route: ', `${server.url}/route`]]);
+  });
+
+  test('a leisure request lists the selected attractions in the order of selection', async () => {
+    quietLog();
+    const store = setup({ routeType: 'leisure', avoidSteps: true });
+    for (const key of ['c', 'a']) {
+      store.dispatch(standardAction('AddAttraction', { attraction: { key } }));
+    }
+    await store.dispatch(loadRoute());
+    expect(server.requests[0].body).toBe(
+      JSON.stringify({
+        type: 'leisure',
+        stops: held(store),
+        attractions: ['c', 'a'],
+        avoidSteps: 1,
+        leisure: 1,
+      }),
+    );
+  });
+
+  test('only located stops are sent, numbered as the whole list counts them', async () => {
+    quietLog();
+    const store = setup({ stops: [A, blank(), B, place(0, 5, 'off the map')] });
+    await store.dispatch(loadRoute());
+    const sent = JSON.parse(server.requests[0].body).stops;
+    expect(sent.map((stop: Stop) => [stop.label, stop.number])).toEqual([
+      ['A', 1],
+      ['B', 3],
+    ]);
+    expect(sent[0]).toEqual(held(store)[0]);
+  });
+
+  test.each<[string, StoreSetup]>([
+    ['one located stop and a blank one', { stops: [A, blank()] }],
+    ['a stop at x 0', { stops: [A, place(0, 40)] }],
+    ['no server', { routeServer: undefined }],
+  ])('%s: no request, and an empty route', async (_name, more) => {
+    const log = quietLog();
+    const store = setup(more);
+    const { run, types, actions } = recordingDispatch(store);
+    await run(loadRoute());
+    expect(server.requests).toHaveLength(0);
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteSuccess']);
+    expect(actions[1].payload).toEqual({ response: {} });
+    expect(logLines(log, 'Could not load route for stops')).toHaveLength(1);
+    expect(store.getState().route.loading).toBe(false);
+  });
+});
+
+describe('outcome', () => {
+  test('a route reply is stored and ends the loading state', async () => {
+    quietLog();
+    const store = setup();
+    const { run, types } = recordingDispatch(store);
+    const load = run(loadRoute());
+    expect(store.getState().route.loading).toBe(true);
+    await load;
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteSuccess']);
+    expect(store.getState().route).toMatchObject({ loading: false, result: { distance: 700 } });
+  });
+
+  test.each<[string, () => void, string]>([
+    ['200 with error', () => server.respond(json({ error: 'No path found' })), 'No path found'],
+    ['500', () => server.respond(json({}, 500)), 'Request failed: 500 Internal Server Error'],
+    ['a body of null', () => server.respond(json(null)), 'Invalid server response'],
+    ['a bare number', () => server.respond(json(42)), 'Invalid server response'],
+    ['a list', () => server.respond(json([routeReply(1)])), 'Invalid server response'],
+    [
+      'a closed connection',
+      () => server.respond((_request, res) => void res.socket?.destroy()),
+      'fetch failed',
+    ],
+  ])('%s ends in "LoadRouteFailure" with the error text', async (_name, reply, message) => {
+    const log = quietLog();
+    reply();
+    const store = setup({ lang: 'en' });
+    const { run, types } = recordingDispatch(store);
+    await expect(run(loadRoute())).resolves.toBeUndefined();
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteFailure']);
+    expect(store.getState().route.result.error).toMatchObject({ message });
+    expect(store.getState().route.loading).toBe(false);
+    expect(logLines(log, 'Error loading route')).toHaveLength(1);
+  });
+
+  test('a reducer that throws on the outcome turns it into "LoadRouteFailure"', async () => {
+    quietLog();
+    const store = setup();
+    const { run, types } = recordingDispatch(store, 'LoadRouteSuccess');
+    await expect(run(loadRoute())).resolves.toBeUndefined();
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteSuccess', 'LoadRouteFailure']);
+    expect(store.getState().route.result.error).toMatchObject({
+      message: 'reducer failed on LoadRouteSuccess',
+    });
+    expect(store.getState().route.loading).toBe(false);
+  });
+
+  test.each<[string, unknown]>([
+    ['segments not a list', { segments: 'many' }],
+    ['a segment of null', { segments: [null, { distance: 5, turns: [] }] }],
+    ['turns holding null', { segments: [{ distance: 5, turns: [null] }] }],
+    ['a distance given as text', { segments: [{ distance: '700', turns: [] }] }],
+    ['alternatives of the wrong type', { alternatives: 'x', segments: [] }],
+    ['an attraction of null', { segments: [{ attractions: [null], turns: [] }] }],
+  ])('a reply with %s never throws and ends the loading state', async (_name, reply) => {
+    quietLog();
+    server.respond(json(reply));
+    const store = setup();
+    await expect(store.dispatch(loadRoute())).resolves.toBeUndefined();
+    expect(store.getState().route.loading).toBe(false);
+  });
+
+  test('a distance given as text counts as 0', async () => {
+    server.respond(json({ segments: [{ distance: '700', turns: [] }, { distance: 50 }] }));
+    const store = setup();
+    await store.dispatch(loadRoute());
+    expect(store.getState().route.result).toMatchObject({ error: null, distance: 50 });
+  });
+});
+
+describe('overlapping loads and the session rule', () => {
+  let gated: GatedServer;
+  beforeEach(async () => (gated = await startGatedServer()));
+  afterEach(() => gated.close());
+
+  const C = place(50, 60, 'C');
+  const gatedSetup = () =>
+    storeWith({ routeServer: gated.url, stops: [A, B, C], routingMode: true });
+
+  test('the outcome that arrives last stays; the first to arrive ends the loading state', async () => {
+    quietLog();
+    const store = gatedSetup();
+    const first = store.dispatch(loadRoute());
+    const second = store.dispatch(loadRoute());
+    await gated.held(2);
+    gated.answer(1, routeReply(200));
+    await second;
+    expect(store.getState().route).toMatchObject({ loading: false, result: { distance: 200 } });
+    gated.answer(0, routeReply(900));
+    await first;
+    expect(store.getState().route.result.distance).toBe(900);
+  });
+
+  const switchRoutingMode = (store: Store) =>
+    store.dispatch(standardAction('UpdateRootProps', { routingMode: false }));
+
+  test.each<[string, (store: Store) => Promise<void>, boolean]>([
+    ['reverseStops', (store) => store.dispatch(reverseStops()), false],
+    ['removeStop', (store) => store.dispatch(removeStop(0)), false],
+    ['loadRoute', (store) => store.dispatch(loadRoute()), false],
+    ['onRemove', (store) => store.dispatch(onRemove({ key: C.key })), false],
+    ['onAdd', (store) => store.dispatch(onAdd({ stop: place(70, 80) })), true],
+    ['onFindBusRoute', (store) => store.dispatch(onFindBusRoute({ start: A, end: B })), true],
+  ])('a switch of routing mode during a load by %s: kept %s', async (_name, start, kept) => {
+    const log = quietLog();
+    const store = gatedSetup();
+    const load = start(store);
+    await gated.held(1);
+    switchRoutingMode(store);
+    expect(store.getState().route.loading).toBe(true);
+    gated.answer(0, routeReply(700));
+    await load;
+    const { loading, result } = store.getState().route;
+    expect(loading).toBe(false);
+    expect(result.distance).toBe(kept ? 700 : 0);
+    expect(logLines(log, 'Dropping route result by previous session.')).toHaveLength(kept ? 0 : 1);
+  });
+
+  test('a failure after a switch is dropped too, and still ends the loading state', async () => {
+    quietLog();
+    const store = gatedSetup();
+    const { run, types } = recordingDispatch(store);
+    const load = run(loadRoute());
+    await gated.held(1);
+    switchRoutingMode(store);
+    gated.answer(0, { error: 'late' });
+    await load;
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteDropped']);
+    expect(store.getState().route.result.error).toBeNull();
+    expect(store.getState().route.loading).toBe(false);
+  });
+});
+
+describe('loadAltRoute', () => {
+  const withAlternatives = (routeServer = server.url) => {
+    const store = storeWith({ routeServer, stops: [A, B] });
+    store.dispatch(
+      standardAction('LoadRouteSuccess', {
+        response: {
+          alternatives: [
+            { signature: 'one', ...routeReply(100) },
+            { signature: 'two', fare: 4.5 },
+          ],
+        },
+      }),
+    );
+    return store;
+  };
+
+  test('posts the alternative unchanged to "/route/alternative" and merges the reply', async () => {
+    const log = quietLog();
+    server.respond(json({ signature: 'two', route: routeReply(300) }));
+    const store = withAlternatives();
+    const { run, types } = recordingDispatch(store);
+    const load = run(loadAltRoute(1));
+    expect(store.getState().route.altRoute.loading).toEqual({ two: true });
+    await load;
+    expect(types()).toEqual(['LoadAltRouteBegin', 'LoadAltRouteSuccess']);
+    const [request] = server.requests;
+    expect(request.url).toBe('/route/alternative');
+    expect(request.body).toBe('{"route":{"signature":"two","fare":4.5}}');
+    expect(store.getState().route.altRoute.loading).toEqual({ two: false });
+    expect(store.getState().route.result.alternatives?.[1].segments).toHaveLength(1);
+    expect(logLines(log, 'Loading route: ')).toEqual([
+      ['Loading route: ', `${server.url}/route/alternative`],
+    ]);
+  });
+
+  test.each([5, -1])('a position with no alternative (%s) dispatches nothing', async (index) => {
+    const store = withAlternatives();
+    const { run, types } = recordingDispatch(store);
+    await run(loadAltRoute(index));
+    expect(types()).toEqual([]);
+  });
+
+  test('a refusal ends in "LoadAltRouteFailure" and clears the loading mark', async () => {
+    const log = quietLog();
+    server.respond(json({ error: 'gone' }));
+    const store = withAlternatives();
+    const { run, actions } = recordingDispatch(store);
+    await run(loadAltRoute(1));
+    expect(actions[1]).toMatchObject({
+      type: 'LoadAltRouteFailure',
+      payload: { error: { message: 'gone' }, index: 1, altRoute: { signature: 'two' } },
+    });
+    expect(store.getState().route.altRoute.loading).toEqual({ two: false });
+    expect(logLines(log, 'Error loading alternative route')).toHaveLength(1);
+  });
+
+  test('without a server: logged, no request, and the loading mark is cleared', async () => {
+    const log = quietLog();
+    const store = withAlternatives('');
+    const { run, types } = recordingDispatch(store);
+    await run(loadAltRoute(1));
+    expect(types()).toEqual(['LoadAltRouteBegin', 'LoadAltRouteFailure']);
+    expect(server.requests).toHaveLength(0);
+    expect(logLines(log, 'Could not load alt-route')).toEqual([
+      ['Could not load alt-route', { signature: 'two', fare: 4.5 }],
+    ]);
+    expect(store.getState().route.altRoute.loading).toEqual({ two: false });
+  });
+
+  test('changeRoute fetches an alternative without segments before showing it', async () => {
+    quietLog();
+    server.respond(json({ signature: 'two', route: routeReply(300) }));
+    const store = withAlternatives();
+    host().reset();
+    await store.dispatch(changeRoute(1));
+    expect(store.getState().route.result).toMatchObject({ altIndex: 1, distance: 300 });
+  });
+});
+
+test('a fresh store has not started loading', () => {
+  expect(makeStore().getState().route.loading).toBe(false);
+});
