@@ -173,7 +173,6 @@ export interface RootProps {
 export interface Size {
   width: number;
   height: number;
-  [field: string]: unknown;
 }
 
 export interface Dimensions {

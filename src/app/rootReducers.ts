@@ -4,7 +4,9 @@ import { Reducer } from '../store/Reducer';
 import type { Action, Dimensions, RootProps, RoutingModeState } from '../types';
 
 const rootProps = (action: Action): RootProps =>
-  action.payload !== null && typeof action.payload === 'object' ? (action.payload as RootProps) : {};
+  action.payload !== null && typeof action.payload === 'object'
+    ? (action.payload as RootProps)
+    : {};
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -7,7 +7,9 @@ export interface RoutingManagerModule {
   focusRouteStop(args: { key: string; zoomIn: boolean; panTo: boolean }): void;
   focusGeometry(args: { envelope: Envelope; padding: number; animated: boolean }): void;
   didLoadRoute(result: unknown): void;
-  showSearchInterface(args: { rect: { x: number; y: number; width: number; height: number } }): void;
+  showSearchInterface(args: {
+    rect: { x: number; y: number; width: number; height: number };
+  }): void;
   blurRouteStop(args: { key: string }): void;
   dismissRouting(): void;
   showDirectionMarker(item: TurnItem | null): void;
@@ -57,8 +59,10 @@ export const RoutingManager = Object.fromEntries(
 
 /** Host events "AddStop", "RemoveStop" and "FindBusRoute" arrive here. */
 export const routingEventEmitter = new NativeEventEmitter(
-  // Without a host module the emitter still works for listeners (and for tests that emit).
-  (hostModule ?? undefined) as ConstructorParameters<typeof NativeEventEmitter>[0],
+  // Without a host module the emitter still takes listeners; they just never hear anything.
+  (hostModule ?? { addListener() {}, removeListeners() {} }) as ConstructorParameters<
+    typeof NativeEventEmitter
+  >[0],
 );
 
 export function notifiyStopsChange(stops: Stop[]): void {
@@ -66,7 +70,11 @@ export function notifiyStopsChange(stops: Stop[]): void {
 }
 
 /** Focuses the map on a stop; a stop without a key has nothing to focus. */
-export function focusRouteStop(key: string | undefined | null, zoomIn: boolean, panTo: boolean): void {
+export function focusRouteStop(
+  key: string | undefined | null,
+  zoomIn: boolean,
+  panTo: boolean,
+): void {
   if (!key) return;
   RoutingManager.focusRouteStop({ key, zoomIn, panTo });
 }

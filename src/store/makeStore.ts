@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store as ReduxStore } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { dimensionsRegistry, languageRegistry } from '../app/rootReducers';
+import { mirrorTurnMarker } from '../service/turnMarker';
 import {
   attractionRegistry,
   routeOptionsRegistry,
@@ -34,5 +35,8 @@ export function makeStore(): Store {
       dimensionsRegistry,
     )
     .get() as unknown as ReducerFn<State>;
-  return createStore(root, applyMiddleware(DebounceMiddleware(), thunk)) as unknown as Store;
+  const store = createStore(root, applyMiddleware(DebounceMiddleware(), thunk)) as unknown as Store;
+  // The map's turn marker follows "turn.display" for the whole life of the store.
+  mirrorTurnMarker(store);
+  return store;
 }
