@@ -144,9 +144,8 @@ describe('reply', () => {
   test("a body that is not JSON fails with the JSON reader's message", async () => {
     quietLog();
     server.respond(raw(200, '<html>'));
-    const error = await send(storeIn('en'), 'POST', `${server.url}/route`, {}).catch(
-      (e: ApiError) => e,
-    );
+    const failure = send(storeIn('en'), 'POST', `${server.url}/route`, {});
+    const error = (await failure.catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(() => JSON.parse('<html>')).toThrow(error.message);
   });
