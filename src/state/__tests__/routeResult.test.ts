@@ -444,6 +444,7 @@ describe('route.loading', () => {
     ['LoadRouteBegin', false, act.loadBegin(), true],
     ['LoadRouteSuccess', true, act.loadSuccess({}), false],
     ['LoadRouteFailure', true, act.loadFailure('x'), false],
+    ['LoadRouteDropped', true, { type: 'LoadRouteDropped', payload: null }, false],
     ['LoadAltRouteBegin', false, act.altBegin(0, alternative('s')), false],
     ['ChangeRoute', true, act.changeRoute(0), true],
   ])('%s', (_type, before, action, after) => {
