@@ -1,0 +1,371 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  PanResponder,
+  ScrollView,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { dropPosition, rowShift, type RowSlot } from './ReorderableListGeometry';
+
+/** Props that a row spreads on its own touchable: a long press lifts the row for dragging. */
+export interface SortHandlers {
+  onLongPress: () => void;
+  onPressOut: () => void;
+  delayLongPress: number;
+}
+
+/** Responder props of a row's drag handle: pressing the handle and moving drags at once. */
+export type SortHandleProps = Pick<
+  GestureResponderHandlers,
+  | 'onStartShouldSetResponder'
+  | 'onResponderGrant'
+  | 'onResponderRelease'
+  | 'onResponderTerminationRequest'
+>;
+
+/** A drop at a new position. */
+export interface RowMove<T> {
+  from: number;
+  to: number;
+  key: string;
+  row: T;
+}
+
+export interface ReorderableListHandle {
+  scrollTo(offset: { x?: number; y?: number; animated?: boolean }): void;
+}
+
+export interface ReorderableListProps<T> {
+  /** The rows by key. */
+  data: Readonly<Record<string, T>>;
+  /** The keys of the rows in display order; keys missing from `data` show nothing. */
+  order: readonly string[];
+  /** Makes a row; `sortHandlers` is given only while sorting is enabled. */
+  renderRow: (row: T, sortHandlers: SortHandlers | undefined, key: string) => React.ReactNode;
+  /** Opacity of the row being dragged. */
+  activeOpacity?: number;
+  /** Whether rows can be dragged. */
+  sortingEnabled?: boolean;
+  /** Whether the list scrolls (it never scrolls during a drag). */
+  scrollEnabled?: boolean;
+  /** Called when a drag starts. */
+  onMoveStart?: () => void;
+  /** Called when a drag ends, after any `onRowMoved`; also for a drag that moved nothing. */
+  onMoveEnd?: () => void;
+  /** Called when a row is dropped at a position other than its own. */
+  onRowMoved?: (move: RowMove<T>) => void;
+  /** Style of the scrolling container. */
+  style?: StyleProp<ViewStyle>;
+  /** Test identifier of the content view, the one that takes the drag gestures. */
+  testID?: string;
+  /** Receives the handle with `scrollTo`. */
+  ref?: React.Ref<ReorderableListHandle>;
+}
+
+const SortHandleContext = createContext<SortHandleProps | undefined>(undefined);
+
+/** The drag handle props of the row around the caller, or nothing outside a sortable row. */
+export function useSortHandle(): SortHandleProps | undefined {
+  return useContext(SortHandleContext);
+}
+
+interface Drag {
+  key: string;
+  from: number;
+  hover: number;
+  height: number;
+  /** The row is lifted and the start has been reported. */
+  lifted: boolean;
+  /** The list holds the gesture and the row follows it. */
+  granted: boolean;
+}
+
+const NO_SLOT: RowSlot = { y: 0, height: 0 };
+const LONG_PRESS_MS = 300;
+const SHIFT_MS = 120;
+
+interface DragEngineHooks {
+  latest: React.RefObject<ReorderableListProps<unknown>>;
+  setLifted(key: string | null): void;
+  setScrollLocked(locked: boolean): void;
+}
+
+/**
+ * The drag state machine of one list. A drag is armed by a long press on a row (which lifts the
+ * row at once) or by a touch on its handle (which lifts it on the first move); the list then
+ * takes the gesture as soon as the touch moves, and the drop or the release ends it.
+ */
+function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks) {
+  const dragY = new Animated.Value(0);
+  const shifts = new Map<string, Animated.Value>();
+  const layouts = new Map<string, RowSlot>();
+  const sortHandlers = new Map<string, SortHandlers>();
+  const handles = new Map<string, SortHandleProps>();
+  let drag: Drag | null = null;
+  let pendingEnd: ReturnType<typeof setTimeout> | undefined;
+
+  const props = () => latest.current;
+  const shiftOf = (key: string) => {
+    let shift = shifts.get(key);
+    if (!shift) shifts.set(key, (shift = new Animated.Value(0)));
+    return shift;
+  };
+
+  const lift = (current: Drag) => {
+    current.lifted = true;
+    setLifted(current.key);
+    props().onMoveStart?.();
+  };
+
+  const arm = (key: string, liftNow: boolean) => {
+    const { order, sortingEnabled = true } = props();
+    if (!sortingEnabled || drag?.granted) return;
+    const from = order.indexOf(key);
+    if (from < 0) return;
+    if (drag) end(false);
+    drag = {
+      key,
+      from,
+      hover: from,
+      height: layouts.get(key)?.height ?? 0,
+      lifted: false,
+      granted: false,
+    };
+    setScrollLocked(true);
+    if (liftNow) lift(drag);
+  };
+
+  const end = (dropped: boolean) => {
+    const current = drag;
+    clearTimeout(pendingEnd);
+    if (!current) return;
+    drag = null;
+    dragY.setValue(0);
+    shifts.forEach((shift) => {
+      shift.stopAnimation();
+      shift.setValue(0);
+    });
+    setLifted(null);
+    setScrollLocked(false);
+    if (!current.lifted) return;
+    const { data, onRowMoved, onMoveEnd } = props();
+    if (dropped && current.hover !== current.from) {
+      onRowMoved?.({
+        from: current.from,
+        to: current.hover,
+        key: current.key,
+        row: data[current.key],
+      });
+    }
+    onMoveEnd?.();
+  };
+
+  const endIfIdle = () => {
+    if (drag && !drag.granted) end(false);
+  };
+
+  const begin = () => {
+    if (!drag) return;
+    clearTimeout(pendingEnd);
+    drag.granted = true;
+    if (!drag.lifted) lift(drag);
+  };
+
+  const move = (dy: number) => {
+    const current = drag;
+    if (!current?.granted) return;
+    dragY.setValue(dy);
+    const { order } = props();
+    const slots = order.map((key) => layouts.get(key) ?? NO_SLOT);
+    const hover = dropPosition(slots, current.from, dy);
+    if (hover === current.hover) return;
+    current.hover = hover;
+    order.forEach((key, index) => {
+      if (key === current.key) return;
+      Animated.timing(shiftOf(key), {
+        toValue: rowShift(index, current.from, hover, current.height),
+        duration: SHIFT_MS,
+        useNativeDriver: false,
+      }).start();
+    });
+  };
+
+  const { panHandlers } = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: () => drag !== null,
+    onPanResponderGrant: begin,
+    onPanResponderMove: (_event, gesture) => move(gesture.dy),
+    onPanResponderRelease: () => end(true),
+    onPanResponderTerminate: () => end(false),
+    // Once a row follows the finger, nothing else (a scroll view above) may take the gesture.
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  return {
+    panHandlers,
+    offsetOf: (key: string, lifted: boolean) => (lifted ? dragY : shiftOf(key)),
+    setLayout: (key: string, event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      layouts.set(key, { y, height });
+    },
+    sortHandlersFor(key: string): SortHandlers {
+      let handlers = sortHandlers.get(key);
+      if (!handlers) {
+        handlers = {
+          onLongPress: () => arm(key, true),
+          // The press also ends when the list takes the gesture over; which of the two comes
+          // first differs by platform, so the check waits for the current event to finish.
+          onPressOut: () => {
+            clearTimeout(pendingEnd);
+            pendingEnd = setTimeout(endIfIdle, 0);
+          },
+          delayLongPress: LONG_PRESS_MS,
+        };
+        sortHandlers.set(key, handlers);
+      }
+      return handlers;
+    },
+    handleFor(key: string): SortHandleProps {
+      let handle = handles.get(key);
+      if (!handle) {
+        handle = {
+          onStartShouldSetResponder: () => props().sortingEnabled ?? true,
+          onResponderGrant: () => arm(key, false),
+          onResponderRelease: endIfIdle,
+          onResponderTerminationRequest: () => true,
+        };
+        handles.set(key, handle);
+      }
+      return handle;
+    },
+    /** Drops what belongs to rows that are gone; a drag over a changed list is abandoned. */
+    orderChanged(order: readonly string[]) {
+      if (drag) end(false);
+      const kept = new Set(order);
+      for (const map of [shifts, layouts, sortHandlers, handles]) {
+        for (const key of map.keys()) if (!kept.has(key)) map.delete(key);
+      }
+    },
+    dispose: () => end(false),
+  };
+}
+
+interface RowProps {
+  rowKey: string;
+  lifted: boolean;
+  activeOpacity: number;
+  offset: Animated.Value;
+  handle: SortHandleProps | undefined;
+  onLayout: (key: string, event: LayoutChangeEvent) => void;
+  children: React.ReactNode;
+}
+
+const Row = React.memo(function Row({
+  rowKey,
+  lifted,
+  activeOpacity,
+  offset,
+  handle,
+  onLayout,
+  children,
+}: RowProps) {
+  const onRowLayout = useCallback(
+    (event: LayoutChangeEvent) => onLayout(rowKey, event),
+    [rowKey, onLayout],
+  );
+  const style = useMemo(
+    () => [
+      { transform: [{ translateY: offset }] },
+      lifted ? { opacity: activeOpacity, zIndex: 1 } : null,
+    ],
+    [offset, lifted, activeOpacity],
+  );
+  return (
+    <SortHandleContext.Provider value={handle}>
+      <Animated.View style={style} onLayout={onRowLayout}>
+        {children}
+      </Animated.View>
+    </SortHandleContext.Provider>
+  );
+});
+
+/**
+ * A scrolling list whose rows can be dragged into a new order. Built on the responder system, so
+ * the same code runs on a phone, under Jest and in a browser (mouse drags included).
+ */
+function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
+  const {
+    data,
+    order,
+    renderRow,
+    activeOpacity = 0.5,
+    sortingEnabled = true,
+    scrollEnabled = true,
+    style,
+    testID,
+    ref,
+  } = props;
+  const latest = useRef(props as ReorderableListProps<unknown>);
+  useLayoutEffect(() => {
+    latest.current = props as ReorderableListProps<unknown>;
+  });
+  const [lifted, setLifted] = useState<string | null>(null);
+  const [scrollLocked, setScrollLocked] = useState(false);
+  const [engine] = useState(() => makeDragEngine({ latest, setLifted, setScrollLocked }));
+  const scrollView = useRef<ScrollView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({ scrollTo: (offset) => scrollView.current?.scrollTo(offset) }),
+    [],
+  );
+  useEffect(() => engine.orderChanged(order), [engine, order]);
+  useEffect(() => engine.dispose, [engine]);
+
+  return (
+    <ScrollView
+      ref={scrollView}
+      style={style}
+      scrollEnabled={scrollEnabled && !scrollLocked}
+      showsVerticalScrollIndicator={scrollEnabled}
+    >
+      <View testID={testID} {...engine.panHandlers}>
+        {order.map((key) => {
+          if (!(key in data)) return null;
+          const isLifted = lifted === key;
+          return (
+            <Row
+              key={key}
+              rowKey={key}
+              lifted={isLifted}
+              activeOpacity={activeOpacity}
+              offset={engine.offsetOf(key, isLifted)}
+              handle={sortingEnabled ? engine.handleFor(key) : undefined}
+              onLayout={engine.setLayout}
+            >
+              {renderRow(data[key], sortingEnabled ? engine.sortHandlersFor(key) : undefined, key)}
+            </Row>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** See `ReorderableListProps`; the ref offers `scrollTo`. */
+export const ReorderableList = React.memo(ReorderableListComponent) as <T>(
+  props: ReorderableListProps<T>,
+) => React.ReactElement;

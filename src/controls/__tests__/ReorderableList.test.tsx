@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { TestInstance } from 'test-renderer';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ReorderableList,
+  useSortHandle,
+  type ReorderableListHandle,
+  type ReorderableListProps,
+  type SortHandlers,
+} from '../ReorderableList';
+import { dropPosition, rowShift } from '../ReorderableListGeometry';
+import { dragContent } from '../ReorderableList.testing';
+
+describe('dropPosition', () => {
+  const rows = [0, 40, 80, 120].map((y) => ({ y, height: 40 }));
+  test.each([
+    ['stays put without moving', 0, 0, 0],
+    ['stays put short of the next middle', 0, 19, 0],
+    ['passes the next row once beyond its middle', 0, 21, 1],
+    ['lands last past the end', 0, 500, 3],
+    ['moves up past the rows above', 3, -90, 1],
+    ['lands first past the top', 2, -500, 0],
+  ])('%s', (_name, from, dy, expected) => {
+    expect(dropPosition(rows, from, dy)).toBe(expected);
+  });
+
+  test('rows of different heights are passed at their own middles', () => {
+    const mixed = [
+      { y: 0, height: 20 },
+      { y: 20, height: 100 },
+      { y: 120, height: 20 },
+    ];
+    // The first row's lower edge (20) must pass the tall row's middle (70).
+    expect(dropPosition(mixed, 0, 49)).toBe(0);
+    expect(dropPosition(mixed, 0, 51)).toBe(1);
+    // Back up, its upper edge must pass the middle of the row above.
+    expect(dropPosition(mixed, 2, -49)).toBe(2);
+    expect(dropPosition(mixed, 2, -51)).toBe(1);
+  });
+
+  test('an unknown row stays where it is', () => {
+    expect(dropPosition(rows, 7, 100)).toBe(7);
+  });
+});
+
+describe('rowShift', () => {
+  test.each([
+    ['a row between a downward drag and its target steps up', 1, 0, 2, -40],
+    ['the target row of a downward drag steps up', 2, 0, 2, -40],
+    ['a row past the target stays', 3, 0, 2, 0],
+    ['a row between an upward drag and its target steps down', 2, 3, 1, 40],
+    ['a row above the target of an upward drag stays', 0, 3, 1, 0],
+    ['nothing moves while hovering over the own place', 1, 1, 1, 0],
+  ])('%s', (_name, index, from, to, expected) => {
+    expect(rowShift(index, from, to, 40)).toBe(expected);
+  });
+});
+
+type Row = { label: string };
+const data: Record<string, Row> = {
+  a: { label: 'A' },
+  b: { label: 'B' },
+  c: { label: 'C' },
+  d: { label: 'D' },
+};
+const order = ['a', 'b', 'c', 'd'];
+
+function Handle() {
+  return <View testID="handle" {...useSortHandle()} />;
+}
+
+const renderRow = (row: Row, sortHandlers: SortHandlers | undefined) => (
+  <Pressable accessibilityRole="button" {...sortHandlers}>
+    <Handle />
+    <Text>{row.label}</Text>
+  </Pressable>
+);
+
+async function renderList(props: Partial<ReorderableListProps<Row>> = {}) {
+  const events: unknown[] = [];
+  const ref = React.createRef<ReorderableListHandle>();
+  await render(
+    <ReorderableList
+      ref={ref}
+      testID="content"
+      data={data}
+      order={order}
+      renderRow={renderRow}
+      onMoveStart={() => events.push('start')}
+      onMoveEnd={() => events.push('end')}
+      onRowMoved={({ from, to, key }) => events.push({ from, to, key })}
+      {...props}
+    />,
+  );
+  const content = screen.getByTestId('content');
+  // Each row reports where it lies; 40 points each, one under the other.
+  for (const [index, row] of content.children.entries()) {
+    if (typeof row !== 'string')
+      await fireEvent.layout(row, { x: 0, y: index * 40, width: 300, height: 40 });
+  }
+  return { events, ref, content };
+}
+
+const afterPressOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+
+describe('ReorderableList', () => {
+  test('a long press lifts the row; moving it down two rows drops it there', async () => {
+    const { events, content } = await renderList();
+    await fireEvent(screen.getByText('A'), 'longPress');
+    expect(events).toEqual(['start']);
+    expect(await dragContent(content, [30, 90])).toBe(true);
+    await fireEvent(screen.getByText('A'), 'pressOut');
+    await afterPressOut();
+    expect(events).toEqual(['start', { from: 0, to: 2, key: 'a' }, 'end']);
+  });
+
+  test('the dragged row shows the active opacity and follows the finger until the drop', async () => {
+    const { content } = await renderList({ activeOpacity: 0.3 });
+    await fireEvent(screen.getByText('B'), 'longPress');
+    await dragContent(content, [25], { release: false });
+    const [, lifted, below] = content.children as TestInstance[];
+    expect(lifted.props.style).toMatchObject({ opacity: 0.3, transform: [{ translateY: 25 }] });
+    // The row below steps up into the gap that the lifted row leaves.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(below.props.style).toMatchObject({ transform: [{ translateY: -40 }] });
+  });
+
+  test('pressing the handle and moving drags at once, without a long press', async () => {
+    const { events, content } = await renderList();
+    const handle = screen.getAllByTestId('handle')[3];
+    await act(() => void handle.props.onResponderGrant());
+    expect(events).toEqual([]);
+    await dragContent(content, [-50]);
+    expect(events).toEqual(['start', { from: 3, to: 2, key: 'd' }, 'end']);
+  });
+
+  test('a lifted row let go in place reports the start and the end but no move', async () => {
+    const { events } = await renderList();
+    await fireEvent(screen.getByText('C'), 'longPress');
+    await fireEvent(screen.getByText('C'), 'pressOut');
+    await afterPressOut();
+    expect(events).toEqual(['start', 'end']);
+  });
+
+  test('a drag that ends where it began reports no move', async () => {
+    const { events, content } = await renderList();
+    await fireEvent(screen.getByText('B'), 'longPress');
+    await dragContent(content, [30, 5]);
+    expect(events).toEqual(['start', 'end']);
+  });
+
+  test('a plain touch neither arms a drag nor takes the gesture', async () => {
+    const { events, content } = await renderList();
+    await fireEvent(screen.getByText('A'), 'pressOut');
+    await afterPressOut();
+    expect(await dragContent(content, [80])).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  test('the list does not scroll while a row is lifted', async () => {
+    await renderList();
+    const scroller = () => screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
+    expect(scroller().props.scrollEnabled).toBe(true);
+    await fireEvent(screen.getByText('A'), 'longPress');
+    expect(scroller().props.scrollEnabled).toBe(false);
+  });
+
+  test('with sorting off rows get no handlers and nothing can be dragged', async () => {
+    const given: Array<SortHandlers | undefined> = [];
+    const { events, content } = await renderList({
+      sortingEnabled: false,
+      renderRow: (row, sortHandlers) => {
+        given.push(sortHandlers);
+        return renderRow(row, sortHandlers);
+      },
+    });
+    expect(given).toEqual([undefined, undefined, undefined, undefined]);
+    expect(screen.getAllByTestId('handle')[0].props.onResponderGrant).toBeUndefined();
+    expect(await dragContent(content, [80])).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  test('rows keep their handlers from one display to the next', async () => {
+    const given: Record<string, SortHandlers | undefined> = {};
+    const collect: ReorderableListProps<Row>['renderRow'] = (row, sortHandlers, key) => {
+      if (given[key]) expect(sortHandlers).toBe(given[key]);
+      given[key] = sortHandlers;
+      return renderRow(row, sortHandlers);
+    };
+    await renderList({ renderRow: collect });
+    await fireEvent(screen.getByText('A'), 'longPress');
+    expect(Object.keys(given)).toEqual(order);
+  });
+
+  test('scrollTo scrolls the list', async () => {
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    const { ref } = await renderList();
+    ref.current?.scrollTo({ x: 0, y: 0 });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0 });
+  });
+
+  test('a drag over a list that changes meanwhile is abandoned', async () => {
+    const { events, content } = await renderList();
+    await fireEvent(screen.getByText('A'), 'longPress');
+    await screen.rerender(
+      <ReorderableList
+        testID="content"
+        data={data}
+        order={['b', 'a', 'c', 'd']}
+        renderRow={renderRow}
+        onMoveEnd={() => events.push('end')}
+      />,
+    );
+    expect(events).toEqual(['start', 'end']);
+    expect(await dragContent(content, [80])).toBe(false);
+  });
+
+  test('keys without a row are skipped', async () => {
+    await renderList({ order: ['a', 'gone', 'b'] });
+    expect(screen.queryAllByRole('button')).toHaveLength(2);
+  });
+});
