@@ -1,0 +1,126 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { turnDisplayReducer } from '../../state';
+import { makeStore, standardAction, type Store } from '../../store';
+import { host } from '../../test-utils';
+import type { Action, TurnDisplayState, TurnItem } from '../../types';
+import { blank, place, quietLog, recordingDispatch } from '../__fixtures__';
+import { onAdd } from '../stopActions';
+import { dismissTurnMarker, mirrorTurnMarker, showNextTurn, showTurnMarker } from '../turnMarker';
+
+beforeEach(() => quietLog());
+
+const manoeuvre = (desc: string, more: Partial<TurnItem> = {}): TurnItem => ({
+  type: 'turn',
+  manoeuvre: { type: 'forward', desc },
+  ...more,
+});
+
+/** A store whose turn list holds headers, stops, bus steps and manoeuvres, some without a place. */
+function storeWithTurns() {
+  const store = makeStore();
+  const segments = [
+    {
+      distance: 100,
+      turns: [
+        { type: 'stop', stop: place(10, 20, 'A') },
+        manoeuvre('no place'),
+        { type: 'busGetOn', coordinates: '1,2' },
+      ],
+    },
+    {
+      distance: 200,
+      turns: [
+        { type: 'stop', stop: blank() },
+        { type: 'busStop', coordinates: [3, 4] },
+        manoeuvre('with a place', { coordinates: { x: 5, y: 6 } }),
+      ],
+    },
+  ];
+  store.dispatch(standardAction('LoadRouteSuccess', { response: { segments } }));
+  const turns = store.getState().route.result.turns ?? [];
+  const [, stopA, , getOn, , , busStop, placed] = turns;
+  return { store, places: [stopA, getOn, busStop, placed] };
+}
+
+const shown = (store: Store) => store.getState().turn.display.item;
+
+describe('showNextTurn', () => {
+  const foreign = manoeuvre('of another alternative');
+
+  test.each<[string, number | 'foreign' | null, number, number]>([
+    ['middle, on', 1, 1, 2],
+    ['middle, back', 1, -1, 0],
+    ['from the stop, on over the manoeuvre without a place', 0, 1, 1],
+    ['from a bus step, on past the blank stop and the header', 1, 1, 2],
+    ['last, on: stays', 3, 1, 3],
+    ['first, back: stays', 0, -1, 0],
+    ['an item no longer in the list, on: the first', 'foreign', 1, 0],
+    ['an item no longer in the list, back: the last', 'foreign', -1, 3],
+    ['no item, on: the first', null, 1, 0],
+    ['no item, back: the last', null, -1, 3],
+  ])('%s', (_name, current, step, expected) => {
+    const { store, places } = storeWithTurns();
+    const item = current === 'foreign' ? foreign : current === null ? null : places[current];
+    store.dispatch(showTurnMarker(item));
+    store.dispatch(showNextTurn(step));
+    expect(shown(store)).toBe(places[expected]);
+    expect(store.getState().turn.display.active).toBe(true);
+  });
+
+  test('at either end nothing is dispatched', () => {
+    const { store, places } = storeWithTurns();
+    store.dispatch(showTurnMarker(places[3]));
+    const { run, types } = recordingDispatch(store);
+    run(showNextTurn(1));
+    expect(types()).toEqual([]);
+  });
+
+  test.each([
+    ['absent', null],
+    ['empty', []],
+    ['of headers only', [{ distance: 5, turns: [] }]],
+  ])('a turn list that is %s changes nothing', (_name, segments) => {
+    const store = makeStore();
+    if (segments) store.dispatch(standardAction('LoadRouteSuccess', { response: { segments } }));
+    store.dispatch(showTurnMarker(foreign));
+    const before = store.getState();
+    expect(() => store.dispatch(showNextTurn(1))).not.toThrow();
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('the host marker', () => {
+  const markerCalls = () => host().callsOf('showDirectionMarker');
+
+  test('follows the store\'s "turn.display", whatever changes it', async () => {
+    const { store, places } = storeWithTurns();
+    store.dispatch(showTurnMarker(places[1]));
+    store.dispatch(showTurnMarker(places[1]));
+    store.dispatch(showNextTurn(1));
+    expect(markerCalls()).toEqual([[places[1]], [places[2]]]);
+
+    await store.dispatch(onAdd({ stop: place(70, 80) }));
+    store.dispatch(dismissTurnMarker());
+    expect(markerCalls()).toEqual([[places[1]], [places[2]], [null]]);
+  });
+
+  test('mirrorTurnMarker sends the item, then null, and nothing once unsubscribed', () => {
+    // A store of "turn.display" alone, so that this mirror is the only one.
+    const store = createStore(
+      (state: { turn: { display: TurnDisplayState } } | undefined, action: Action) => ({
+        turn: { display: turnDisplayReducer(state?.turn.display, action) },
+      }),
+      applyMiddleware(thunk),
+    ) as unknown as Store;
+    const item = manoeuvre('left');
+    const unsubscribe = mirrorTurnMarker(store);
+    store.dispatch(showTurnMarker(item));
+    store.dispatch(standardAction('AddStop', { stop: place(1, 2) }));
+    store.dispatch(dismissTurnMarker());
+    expect(markerCalls()).toEqual([[item], [null]]);
+    unsubscribe();
+    store.dispatch(showTurnMarker(item));
+    expect(markerCalls()).toHaveLength(2);
+  });
+});
