@@ -77,7 +77,7 @@ class CityBuilder {
     const a = this.nodes[from];
     const b = this.nodes[to];
     const id = this.edges.length;
-    const length = round1(Math.hypot(b.x - a.x, b.y - a.y));
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
     this.edges.push({ id, from, to, kind, oneway, closed: false, way, length });
     this.edgeByPair.set(pairKey(from, to), id);
     return id;

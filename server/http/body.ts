@@ -1,0 +1,38 @@
+// Reading a request body with a size limit.
+
+import type { IncomingMessage } from 'node:http';
+import { RequestError } from './validate';
+
+function tooLarge(limit: number): RequestError {
+  return new RequestError(413, `request body is larger than ${limit} bytes`);
+}
+
+/**
+ * The body as text. A body over the limit is refused as soon as it is known to be too large;
+ * the rest of it is read and dropped so that the reply can still reach the client.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(tooLarge(limit));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        req.resume();
+        reject(tooLarge(limit));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}

@@ -1,0 +1,207 @@
+// The request handler of the route server: routing of addresses, CORS, one log line per request
+// and JSON errors. It can be mounted in another server (a development server serving pages on
+// the same origin); there `req.originalUrl` tells where it is mounted.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sampleEngine, type RouteEngine } from '../route/engine';
+import { planAlternative, planRoute } from '../route/plan';
+import type { ReplyContext } from '../route/records';
+import { readBody } from './body';
+import { mapCollection } from './geojson';
+import { categoryIcon } from './icons';
+import { allPlaces, DefaultPlaceLimit, MaxPlaceLimit, searchPlaces } from './places';
+import {
+  checkAlternativeRequest,
+  checkRouteRequest,
+  MaxBodyBytes,
+  parseJsonObject,
+  RequestError,
+} from './validate';
+
+export interface RouteHandlerOptions {
+  /** The city to route in; the sample city by default. */
+  engine?: RouteEngine;
+  /** Browser origins whose pages may call the server (CORS); none by default. */
+  allowedOrigins?: string[];
+  /** Where each request's log line goes; the console by default. */
+  log?: (line: string) => void;
+  /** Base address of the server as clients reach it, for icon addresses; else taken from the request. */
+  publicUrl?: string;
+}
+
+export type RouteRequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+interface Exchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  path: string;
+  query: URLSearchParams;
+}
+
+type Serve = (exchange: Exchange) => Promise<void> | void;
+
+const AllowedHeaders = 'Content-Type, X-Interface-Language, X-OS';
+const HostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const MountPattern = /^(?:\/[A-Za-z0-9._~-]+)*$/;
+
+function sendJson(res: ServerResponse, status: number, value: unknown, cache = 'no-store'): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': cache,
+  });
+  res.end(body);
+}
+
+/** Where the handler is mounted and how clients reach it, for addresses in replies. */
+function publicBase(req: IncomingMessage, path: string, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl.replace(/\/+$/, '');
+  const original = (req as IncomingMessage & { originalUrl?: string }).originalUrl?.split('?')[0];
+  const mount = original?.endsWith(path) ? original.slice(0, original.length - path.length) : '';
+  const prefix = MountPattern.test(mount) ? mount : '';
+  const host = req.headers.host;
+  if (!host || !HostPattern.test(host)) return prefix;
+  const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
+  return `${secure ? 'https' : 'http'}://${host}${prefix}`;
+}
+
+export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequestHandler {
+  const engine = options.engine ?? sampleEngine();
+  const origins = new Set(options.allowedOrigins ?? []);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const places = allPlaces(engine.city);
+  const categories = new Map(engine.city.categories.map((c) => [c.key, c]));
+  let mapBody: string | undefined;
+
+  const contextOf = ({ req, path }: Exchange): ReplyContext => {
+    const base = publicBase(req, path, options.publicUrl);
+    return { iconUrl: (key) => `${base}/icons/${key}.svg` };
+  };
+
+  const postRoute: Serve = async (exchange) => {
+    const body = parseJsonObject(await readBody(exchange.req, MaxBodyBytes));
+    const query = checkRouteRequest(engine, body);
+    sendJson(exchange.res, 200, planRoute(engine, query, contextOf(exchange)));
+  };
+
+  const postAlternative: Serve = async (exchange) => {
+    const body = parseJsonObject(await readBody(exchange.req, MaxBodyBytes));
+    const { signature, plan } = checkAlternativeRequest(engine, body);
+    sendJson(exchange.res, 200, planAlternative(engine, signature, plan));
+  };
+
+  const getMap: Serve = ({ res }) => {
+    mapBody ??= JSON.stringify(mapCollection(engine.city));
+    res.writeHead(200, {
+      'Content-Type': 'application/geo+json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(mapBody),
+      'Cache-Control': 'public, max-age=300',
+    });
+    res.end(mapBody);
+  };
+
+  const getPlaces: Serve = ({ res, query }) => {
+    const limitText = query.get('limit');
+    const limit = limitText === null ? DefaultPlaceLimit : Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > MaxPlaceLimit) {
+      throw new RequestError(400, `limit must be a whole number from 1 to ${MaxPlaceLimit}`);
+    }
+    sendJson(res, 200, searchPlaces(places, (query.get('q') ?? '').slice(0, 100), limit));
+  };
+
+  const getIcon: Serve = ({ res, path }) => {
+    const category = categories.get(path.slice('/icons/'.length, -'.svg'.length));
+    if (!category) throw new RequestError(404, `no icon at ${path}`);
+    const svg = categoryIcon(category);
+    res.writeHead(200, {
+      'Content-Type': 'image/svg+xml',
+      'Content-Length': Buffer.byteLength(svg),
+      'Cache-Control': 'public, max-age=86400',
+    });
+    res.end(svg);
+  };
+
+  const endpoint = (path: string): { methods: string[]; serve: Serve } | undefined => {
+    if (path === '/route') return { methods: ['POST'], serve: postRoute };
+    if (path === '/route/alternative') return { methods: ['POST'], serve: postAlternative };
+    if (path === '/map') return { methods: ['GET', 'HEAD'], serve: getMap };
+    if (path === '/places') return { methods: ['GET', 'HEAD'], serve: getPlaces };
+    if (/^\/icons\/[^/]+\.svg$/.test(path)) return { methods: ['GET', 'HEAD'], serve: getIcon };
+    return undefined;
+  };
+
+  const allowCors = (req: IncomingMessage, res: ServerResponse): boolean => {
+    if (origins.size === 0) return false;
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (!origin || !origins.has(origin)) return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    return true;
+  };
+
+  const serve = async (exchange: Exchange): Promise<void> => {
+    const { req, res, path } = exchange;
+    const allowed = allowCors(req, res);
+    if (req.method === 'OPTIONS') {
+      if (req.headers.origin && !allowed)
+        throw new RequestError(403, 'this origin may not call the route server');
+      res.writeHead(204, {
+        Allow: 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Headers': AllowedHeaders,
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    const target = endpoint(path);
+    if (!target) throw new RequestError(404, `unknown route: ${path.slice(0, 200)}`);
+    if (!target.methods.includes(req.method ?? '')) {
+      res.setHeader('Allow', target.methods.join(', '));
+      throw new RequestError(405, `${path} takes ${target.methods[0]} requests`);
+    }
+    await target.serve(exchange);
+  };
+
+  const fail = (exchange: Exchange, error: unknown): void => {
+    const { res } = exchange;
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    if (error instanceof RequestError) {
+      if (error.status === 413) res.setHeader('Connection', 'close');
+      sendJson(res, error.status, { error: error.message });
+      return;
+    }
+    log(
+      `internal error on ${exchange.req.method} ${exchange.path}: ${String((error as Error)?.stack ?? error)}`,
+    );
+    sendJson(res, 500, { error: 'internal server error' });
+  };
+
+  return (req, res) => {
+    const started = performance.now();
+    const [path, search = ''] = (req.url ?? '/').split('?', 2);
+    const exchange: Exchange = { req, res, path, query: new URLSearchParams(search) };
+    let logged = false;
+    const logLine = () => {
+      if (logged) return;
+      logged = true;
+      const ms = (performance.now() - started).toFixed(1);
+      log(
+        `${req.method} ${path.slice(0, 200)} ${res.writableFinished ? res.statusCode : 'aborted'} ${ms}ms`,
+      );
+    };
+    res.on('finish', logLine);
+    res.on('close', logLine);
+    req.on('error', () => res.destroy());
+    try {
+      Promise.resolve(serve(exchange)).catch((error: unknown) => fail(exchange, error));
+    } catch (error) {
+      fail(exchange, error);
+    }
+  };
+}

@@ -1,0 +1,28 @@
+// The attraction icons: a coloured disc with a white figure, one per category.
+
+import type { Category } from '../city/types';
+
+const Figures: Record<string, string> = {
+  // A portico: pediment, columns, base.
+  museum:
+    '<path d="M12 5 5 9h14z"/><path d="M7 10h2v6H7zM11 10h2v6h-2zM15 10h2v6h-2zM5.5 17h13v2h-13z"/>',
+  // A tree: crown and trunk.
+  park: '<circle cx="12" cy="9.5" r="4.5"/><path d="M11 13h2v6h-2z"/>',
+  // A pagoda: two sweeping roofs over a hall.
+  temple:
+    '<path d="M12 4 6 8h12zM5 12l7-3 7 3zM8 12h8v7H8z"/><path fill="#000" fill-opacity=".25" d="M11 15h2v4h-2z"/>',
+  // Binoculars.
+  viewpoint:
+    '<circle cx="8.5" cy="14" r="3.5"/><circle cx="15.5" cy="14" r="3.5"/><path d="M7 7h3v6H7zM14 7h3v6h-3zM10 10h4v2h-4z"/>',
+  // A cross.
+  church: '<path d="M11 4h2v4h4v2h-4v9h-2v-9H7V8h4z"/>',
+};
+
+export function categoryIcon(category: Category): string {
+  const figure = Figures[category.key] ?? '<circle cx="12" cy="12" r="4"/>';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">' +
+    `<circle cx="12" cy="12" r="11.5" fill="${category.color}"/>` +
+    `<g fill="#fff">${figure}</g></svg>`
+  );
+}

@@ -1,0 +1,43 @@
+/**
+ * Reference route server: the route service protocol over a bundled sample city.
+ *
+ * Exports:
+ * - `startRouteServer({ port, host, allowedOrigins, log, publicUrl })` starts a server and
+ *   resolves to `{ url, port, host, server, close() }`. Port and host default to the settings
+ *   (ROUTE_SERVER_PORT, else 8787; ROUTE_SERVER_HOST, else 127.0.0.1); tests pass `port: 0`.
+ * - `createRouteServer(options)` makes the `http.Server` without starting it.
+ * - `createRouteHandler(options)` gives the plain `(req, res) => void` handler, to mount in
+ *   another server (a development server that serves pages on the same origin). Mounted under
+ *   a prefix by a connect-style server, it uses `req.originalUrl` for icon addresses.
+ *   Options: `engine` (the city to route in, the sample city by default), `allowedOrigins`
+ *   (CORS origins, none by default), `log` (one line per request, console by default),
+ *   `publicUrl` (base address for icon addresses, else taken from the request's Host).
+ * - `readSettings(env)` reads the settings from the environment.
+ * - `sampleCity()`, `generateCity(seed)`, `cityHash(city)`: the sample city and its fingerprint.
+ * - `cityFixtures(city)`: well-known places for tests and the playground (steps, closedRoad,
+ *   unreachable, oneWay, leisure, bus); `requestStops(places)` makes the stops of a request.
+ *
+ * Endpoints: POST /route, POST /route/alternative, GET /map (GeoJSON in map metres),
+ * GET /places?q=&limit= (a JSON list of places), GET /icons/<category>.svg. Errors are JSON
+ * `{ error }` with status 400 (bad request), 404, 405, 413 (body over 64 KiB) or 500.
+ */
+
+export {
+  createRouteHandler,
+  type RouteHandlerOptions,
+  type RouteRequestHandler,
+} from './http/handler';
+export {
+  createRouteServer,
+  startRouteServer,
+  type RunningRouteServer,
+  type StartOptions,
+} from './http/server';
+export { readSettings, type RouteServerSettings } from './settings';
+export { generateCity, sampleCity } from './city/generate';
+export { cityHash } from './city/hash';
+export { cityFixtures, requestStops, type CityFixtures } from './city/fixtures';
+export { createRouteEngine, sampleEngine, type RouteEngine } from './route/engine';
+export type { City, NamedPlace } from './city/types';
+export type { MapCollection, MapFeature } from './http/geojson';
+export type { PlaceOut } from './http/places';

@@ -1,0 +1,27 @@
+// `npm run server`: starts the route server with the settings from the environment.
+
+import { readSettings } from './settings';
+import { startRouteServer } from './http/server';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const running = await startRouteServer(settings);
+  console.log(`Route server listening on ${running.url}`);
+  if (settings.allowedOrigins.length > 0)
+    console.log(`Allowed origins: ${settings.allowedOrigins.join(', ')}`);
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `Route server did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});

@@ -1,0 +1,70 @@
+// The sample city made ready for routing: a network, a searcher and a node index per way of
+// travelling, and lookups by key.
+
+import { sampleCity } from '../city/generate';
+import type { AttractionSite, BusLine, City } from '../city/types';
+import { buildNetwork, type Network, type Profile } from '../graph/network';
+import { Searcher } from '../graph/search';
+import { NodeIndex } from '../graph/snap';
+
+export interface Mode {
+  net: Network;
+  searcher: Searcher;
+  index: NodeIndex;
+}
+
+export interface RouteEngine {
+  city: City;
+  modes: Record<Profile, Mode>;
+  attractions: Map<string, AttractionSite>;
+  lines: Map<string, BusLine>;
+  /** Distance along each line from its first node to each of its stops. */
+  lineStopDistances: Map<string, number[]>;
+  /** The city edge joining two neighbouring nodes. */
+  edgeBetween(a: number, b: number): number | undefined;
+}
+
+function makeMode(city: City, profile: Profile): Mode {
+  const net = buildNetwork(city, profile);
+  return { net, searcher: new Searcher(net), index: new NodeIndex(net) };
+}
+
+export function createRouteEngine(city: City): RouteEngine {
+  const pairs = new Map<string, number>();
+  const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
+  for (const edge of city.edges) pairs.set(pairKey(edge.from, edge.to), edge.id);
+  const edgeBetween = (a: number, b: number) => pairs.get(pairKey(a, b));
+  const lineStopDistances = new Map<string, number[]>();
+  for (const line of city.busLines) {
+    const along = [0];
+    for (let i = 1; i < line.nodes.length; i++) {
+      along.push(
+        along[i - 1] + city.edges[edgeBetween(line.nodes[i - 1], line.nodes[i]) ?? 0].length,
+      );
+    }
+    lineStopDistances.set(
+      line.key,
+      line.stopNodeIndex.map((i) => along[i]),
+    );
+  }
+  return {
+    city,
+    modes: {
+      walk: makeMode(city, 'walk'),
+      walkNoSteps: makeMode(city, 'walkNoSteps'),
+      drive: makeMode(city, 'drive'),
+    },
+    attractions: new Map(city.attractions.map((a) => [a.key, a])),
+    lines: new Map(city.busLines.map((l) => [l.key, l])),
+    lineStopDistances,
+    edgeBetween,
+  };
+}
+
+let sample: RouteEngine | undefined;
+
+/** The engine of the sample city, shared by every handler of this process. */
+export function sampleEngine(): RouteEngine {
+  sample ??= createRouteEngine(sampleCity());
+  return sample;
+}

@@ -1,0 +1,99 @@
+// Leisure walks: through the chosen attractions in order, with the attractions near each segment.
+
+import type { AttractionSite } from '../city/types';
+import type { RouteEngine } from './engine';
+import { distanceToPolyline, round1, type PathPoint } from './geometry';
+import type { AttractionOut, ReplyContext, SegmentOut } from './records';
+import { travelSegment, type LocatedStop, type Via } from './segment';
+
+/** Attractions at most this far from a segment's way are offered with it. */
+export const NearbyDistance = 350;
+const MaxNearby = 12;
+
+/**
+ * Which segment visits each chosen attraction: the one whose stops lie closest to it, but never
+ * an earlier one than the previous attraction's, so that the attractions are met in their order.
+ */
+export function assignToSegments(
+  sites: AttractionSite[],
+  stops: LocatedStop[],
+): AttractionSite[][] {
+  const bySegment: AttractionSite[][] = stops.slice(1).map(() => []);
+  let earliest = 0;
+  for (const site of sites) {
+    let best = earliest;
+    let bestDistance = Infinity;
+    for (let s = earliest; s < bySegment.length; s++) {
+      const chord: PathPoint[] = [
+        [stops[s].x, stops[s].y],
+        [stops[s + 1].x, stops[s + 1].y],
+      ];
+      const distance = distanceToPolyline(site, chord);
+      if (distance < bestDistance) {
+        best = s;
+        bestDistance = distance;
+      }
+    }
+    bySegment[best].push(site);
+    earliest = best;
+  }
+  return bySegment;
+}
+
+export function attractionRecord(
+  engine: RouteEngine,
+  site: AttractionSite,
+  distance: number,
+  context: ReplyContext,
+): AttractionOut {
+  const category = engine.city.categories.find((c) => c.key === site.categoryKey);
+  return {
+    key: site.key,
+    name: site.name,
+    iconUrl: context.iconUrl(site.categoryKey),
+    distance: Math.round(distance),
+    categoryKey: site.categoryKey,
+    categoryName: category ? category.name : { en: '', tc: '', sc: '', pt: '' },
+    x: site.x,
+    y: site.y,
+  };
+}
+
+export function nearbyAttractions(
+  engine: RouteEngine,
+  path: PathPoint[],
+  context: ReplyContext,
+): AttractionOut[] {
+  if (path.length === 0) return [];
+  return engine.city.attractions
+    .map((site) => ({ site, distance: distanceToPolyline(site, path) }))
+    .filter((near) => near.distance <= NearbyDistance)
+    .sort((a, b) => a.distance - b.distance || a.site.key.localeCompare(b.site.key))
+    .slice(0, MaxNearby)
+    .map((near) => attractionRecord(engine, near.site, round1(near.distance), context));
+}
+
+function visit(site: AttractionSite): Via {
+  const stop = { key: site.key, type: 'attraction', x: site.x, y: site.y, label: site.name };
+  return { node: site.node, item: { type: 'stop', stop, coordinates: { x: site.x, y: site.y } } };
+}
+
+export function leisureSegments(
+  engine: RouteEngine,
+  stops: LocatedStop[],
+  chosen: AttractionSite[],
+  avoidSteps: boolean,
+  context: ReplyContext,
+): SegmentOut[] {
+  const visits = assignToSegments(chosen, stops);
+  return visits.map((sites, s) => {
+    const segment = travelSegment(
+      engine,
+      avoidSteps ? 'walkNoSteps' : 'walk',
+      stops[s],
+      stops[s + 1],
+      sites.map(visit),
+    );
+    return { ...segment, attractions: nearbyAttractions(engine, segment.path, context) };
+  });
+}

@@ -1,0 +1,49 @@
+// Settings of the route server, read from the environment.
+
+export interface RouteServerSettings {
+  port: number;
+  host: string;
+  /** Browser origins allowed to call the server from their pages; none by default. */
+  allowedOrigins: string[];
+}
+
+export const DefaultPort = 8787;
+export const DefaultHost = '127.0.0.1';
+
+function parsePort(value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`ROUTE_SERVER_PORT must be a port number from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+function parseOrigin(value: string): string {
+  const origin = value.replace(/\/+$/, '');
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || parsed.origin !== origin) {
+    throw new Error(
+      `ROUTE_SERVER_ORIGINS: "${value}" is not an origin such as http://localhost:5173`,
+    );
+  }
+  return origin;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
+  const port = env.ROUTE_SERVER_PORT?.trim();
+  const host = env.ROUTE_SERVER_HOST?.trim();
+  const origins = (env.ROUTE_SERVER_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o.length > 0);
+  return {
+    port: port ? parsePort(port) : DefaultPort,
+    host: host || DefaultHost,
+    allowedOrigins: origins.map(parseOrigin),
+  };
+}
