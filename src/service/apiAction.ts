@@ -45,8 +45,11 @@ function deepMerge(base: PlainRecord, over: unknown): PlainRecord {
 export const requestLanguage = (state: State): string => state.ui?.language || 'en';
 
 /** The error for a reply that holds no usable record, in the request language. */
-export const invalidResponseError = (lang: string, status: number | null = null): ApiError =>
-  new ApiError('empty', __(lang, str.invalidResponse), status);
+export const invalidResponseError = (
+  kind: 'empty' | 'invalid',
+  lang: string,
+  status: number | null = null,
+): ApiError => new ApiError(kind, __(lang, str.invalidResponse), status);
 
 const isMultipart = (data: unknown): boolean =>
   typeof FormData !== 'undefined' && data instanceof FormData;
@@ -129,7 +132,7 @@ export function apiAction<R = unknown>(
     } catch (error) {
       throw new ApiError('json', errorMessage(error), response.status, error);
     }
-    if (isEmptyValue(reply)) throw invalidResponseError(lang, response.status);
+    if (isEmptyValue(reply)) throw invalidResponseError('empty', lang, response.status);
     if (replyError(reply) !== null) {
       console.log('Failed to fetch', address, data, requestOptions, reply);
     }

@@ -1,9 +1,9 @@
 import { __ } from '../i18n';
-import { standardAction, type AppDispatch, type Thunk } from '../store';
+import type { AppDispatch, Thunk } from '../store';
+import { standardAction } from '../store/helpers';
 import type { Action, Alternative } from '../types';
-import { ApiError, apiAction, requestLanguage } from './apiAction';
+import { ApiError, apiAction, invalidResponseError, requestLanguage } from './apiAction';
 import { buildAltRouteRequest, buildRouteRequest, isRecord, replyError } from './protocol';
-import { str } from './texts';
 
 export interface LoadRouteOptions {
   /** Keep the result even when the host switches routing mode while the request is open. */
@@ -22,7 +22,7 @@ function checkReply(reply: unknown, lang: string): Record<string, unknown> {
   const refusal = replyError(reply);
   if (refusal !== null) throw new ApiError('server', __(lang, refusal));
   // A bare number, text or list is no route; storing it would show an empty route as a success.
-  if (!isRecord(reply)) throw new ApiError('invalid', __(lang, str.invalidResponse));
+  if (!isRecord(reply)) throw invalidResponseError('invalid', lang);
   return reply;
 }
 
@@ -38,7 +38,8 @@ function dispatchSafely(dispatch: AppDispatch, action: Action, logText: string):
 /**
  * Requests a route through the located stops with the current route type and options. A result
  * that arrives after the host switched routing mode belongs to the earlier session and is
- * dropped, unless `ignoreSessionChange` is set. Every failure ends in "LoadRouteFailure".
+ * dropped, unless `ignoreSessionChange` is set. Every failure of the current session ends in
+ * "LoadRouteFailure"; whatever the outcome, "route.loading" ends with the load.
  */
 export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
   return async (dispatch, getState) => {

@@ -1,7 +1,8 @@
 // The action creators through which the panels and the host change what the route is made of.
 // Each applies its change first, so that the load after it reads the state the change made.
 import { RoutingManager, focusGeometry, focusRouteStop } from '../bridge';
-import { standardAction, type Thunk } from '../store';
+import type { Thunk } from '../store';
+import { standardAction } from '../store/helpers';
 import type { Envelope, Place, RouteTypeValue, Stop } from '../types';
 import { loadAltRoute, loadRoute } from './loadRoute';
 import { isLocated, isRecord, parsePoint } from './protocol';

@@ -1,7 +1,9 @@
 // The turn marker: which turn item the map points at. The host's marker follows "turn.display",
 // whatever changed it, through `mirrorTurnMarker`.
 import { showDirectionMarker } from '../bridge';
-import { standardAction, type Store, type Thunk } from '../store';
+import type { Store, Thunk } from '../store';
+// Straight from the helpers: the store module itself wires this one in.
+import { standardAction } from '../store/helpers';
 import type { TurnItem } from '../types';
 import { isLocated, isRecord, parsePoint } from './protocol';
 
