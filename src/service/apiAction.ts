@@ -93,7 +93,7 @@ export function apiAction<R = unknown>(
     let address = url;
     if (verb === 'GET' && isRecord(data) && !multipart) {
       const query = queryString(data);
-      if (query) address += `?${query}`;
+      if (query) address += `${address.includes('?') ? '&' : '?'}${query}`;
     }
     const jsonBody = verb !== 'GET' && hasData && !multipart;
     const request = deepMerge(

@@ -51,6 +51,12 @@ describe('request', () => {
     expect(request.headers['content-type']).toBeUndefined();
   });
 
+  test('a GET to an address with a query adds its data to that query', async () => {
+    quietLog();
+    await send(storeIn('en'), 'GET', `${server.url}/find?v=1`, { q: 'x' });
+    expect(server.requests[0].url).toBe('/find?v=1&q=x');
+  });
+
   test("the caller's options are merged in, header by header", async () => {
     const log = quietLog();
     const options = { headers: { 'X-OS': 'kiosk', 'X-Trace': '7' } };
