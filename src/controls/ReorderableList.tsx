@@ -37,13 +37,13 @@ export type SortHandleProps = Pick<
   | 'onResponderTerminationRequest'
 >;
 
-/** A drop at a new position. */
-export interface RowMove<T> {
+/** A drop at a new position. (A type alias, so it fits records typed by an index signature.) */
+export type RowMove<T> = {
   from: number;
   to: number;
   key: string;
   row: T;
-}
+};
 
 export interface ReorderableListHandle {
   scrollTo(offset: { x?: number; y?: number; animated?: boolean }): void;

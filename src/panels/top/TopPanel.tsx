@@ -1,14 +1,58 @@
-import React from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useMemo } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+import { ViewSwitcher } from '../../controls/ViewSwitcher';
+import { useSafeArea } from '../../layout';
+import type { State } from '../../types';
+import { BackButton } from './BackButton';
+import { EditToolbar } from './EditToolbar';
+import { css_optionsBarHeight } from './optionsBarStyles';
+import { RouteOptionsBar } from './RouteOptionsBar';
+import { StopList } from './StopList';
 
 export interface TopPanelProps {
   /** Measured-layout callback from the wrapper, put on the panel's outermost view. */
   onLayout?: (event: LayoutChangeEvent) => void;
-  /** Extra style of the outermost view. */
+  /** Extra style of the outermost view, after the panel's own. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** The panel above the map. */
-export function TopPanel({ onLayout, style }: TopPanelProps) {
-  return <View onLayout={onLayout} style={style} />;
-}
+/** The panel above the map: back button and stops, then the route types or the edit toolbar. */
+export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPanelProps) {
+  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
+  const editing = useSelector((state: State) => state.stop.list.editing);
+  const insets = useSafeArea();
+  const outerStyle = useMemo(
+    () => [styles.panel, { paddingTop: insets.top }, style],
+    [insets, style],
+  );
+  const rowStyle = useMemo(
+    () => [styles.row, { paddingLeft: insets.left, paddingRight: insets.right }],
+    [insets],
+  );
+  const activeView = !simpleMode && editing ? 1 : 0;
+  return (
+    <View style={outerStyle} onLayout={onLayout}>
+      <View style={rowStyle}>
+        <BackButton />
+        <StopList style={styles.stopList} />
+      </View>
+      <ViewSwitcher activeView={activeView} height={css_optionsBarHeight}>
+        <RouteOptionsBar />
+        <EditToolbar />
+      </ViewSwitcher>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#2196F3' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 4 },
+  stopList: { flex: 1 },
+});

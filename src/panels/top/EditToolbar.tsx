@@ -1,0 +1,47 @@
+import React, { useCallback, useMemo } from 'react';
+import {
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { editStops } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import type { State } from '../../types';
+import { css } from './editorStyles';
+import { str } from './texts';
+
+export interface EditToolbarProps {
+  /** Placed after the toolbar's own style. */
+  style?: StyleProp<ViewStyle>;
+  /** Receives the toolbar's measured layout. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** The strip shown while the stop list is edited, with the button that ends editing. */
+export const EditToolbar = React.memo(function EditToolbar({ style, onLayout }: EditToolbarProps) {
+  const lang = useSelector((state: State) => state.ui.language);
+  const toolbar = useSelector(css.editToolbar);
+  const dispatch = useDispatch<AppDispatch>();
+  const done = useCallback(() => dispatch(editStops(false)), [dispatch]);
+  const outerStyle = useMemo(() => [toolbar, style], [toolbar, style]);
+  const title = str.done.get(lang);
+  return (
+    <View style={outerStyle} onLayout={onLayout}>
+      <View style={css.fill} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={done}
+        style={css.doneButton}
+      >
+        <Text numberOfLines={1} style={css.doneButtonText}>
+          {title}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});

@@ -1,0 +1,66 @@
+import React, { useCallback, useMemo } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RowLayout } from '../../layout';
+import { changeRouteType } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import type { RouteTypeValue, State } from '../../types';
+import { css_optionsBar, css_optionsBarHeight, css_optionsBarInner } from './optionsBarStyles';
+import { RouteType } from './RouteType';
+import { RouteTypeButton } from './RouteTypeButton';
+
+export interface RouteOptionsBarProps {
+  /** Placed after the bar's own style. */
+  style?: StyleProp<ViewStyle>;
+  /** Receives the bar's measured layout. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** The row of route type buttons below the stop list. */
+export const RouteOptionsBar = React.memo(function RouteOptionsBar({
+  style,
+  onLayout,
+}: RouteOptionsBarProps) {
+  const lang = useSelector((state: State) => state.ui.language);
+  const routeType = useSelector((state: State) => state.route.type);
+  const window = useSelector((state: State) => state.ui.dimensions.window);
+  const inner = useSelector(css_optionsBarInner);
+  const dispatch = useDispatch<AppDispatch>();
+  const choose = useCallback((type: RouteTypeValue) => dispatch(changeRouteType(type)), [dispatch]);
+  const outerStyle = useMemo(() => [css_optionsBar, styles.height, style], [style]);
+  // A new record only when the insets or the window change: the row widens on rotation.
+  const rowStyle = useMemo(() => [inner, { minWidth: window.width }], [inner, window]);
+  return (
+    <View style={outerStyle} onLayout={onLayout}>
+      <ScrollView
+        horizontal
+        bounces={false}
+        alwaysBounceHorizontal={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        <RowLayout style={rowStyle}>
+          {RouteType.map(({ value }) => (
+            <RouteTypeButton
+              key={value}
+              lang={lang}
+              type={value}
+              current={routeType}
+              onPress={choose}
+            />
+          ))}
+        </RowLayout>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  height: { height: css_optionsBarHeight },
+});

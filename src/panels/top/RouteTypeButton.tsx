@@ -1,0 +1,53 @@
+import React, { useCallback } from 'react';
+import { Pressable, Text } from 'react-native';
+import Icon from 'react-native-vector-icons/MaterialIcons';
+import { __ } from '../../i18n';
+import type { RouteTypeValue } from '../../types';
+import { css, routeTypeIconSize } from './optionsBarStyles';
+import { RouteType } from './RouteType';
+
+export interface RouteTypeButtonProps {
+  /** Language of the label. */
+  lang: string;
+  /** The route type this button chooses. */
+  type: RouteTypeValue;
+  /** The current route type; the button shows as active when it is `type`. */
+  current: string;
+  /** Called with `type` on a press. */
+  onPress: (type: RouteTypeValue) => void;
+}
+
+/** One route type of the route options bar: its glyph and its name. */
+export const RouteTypeButton = React.memo(function RouteTypeButton({
+  lang,
+  type,
+  current,
+  onPress,
+}: RouteTypeButtonProps) {
+  const entry = RouteType.find((candidate) => candidate.value === type);
+  const press = useCallback(() => onPress(type), [onPress, type]);
+  if (!entry) return null;
+  const active = type === current;
+  const label = __(lang, entry.label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={press}
+      style={[css.routeTypeButton, active && css.routeTypeButtonActive]}
+    >
+      <Icon
+        name={entry.icon.name}
+        size={routeTypeIconSize}
+        color={active ? css.routeTypeIconColorActive : css.routeTypeIconColor}
+      />
+      <Text
+        numberOfLines={1}
+        style={[css.routeTypeButtonText, active && css.routeTypeButtonTextActive]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});

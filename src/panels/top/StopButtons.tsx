@@ -1,0 +1,95 @@
+import React, { useCallback } from 'react';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { editStops, removeStop, reverseStops } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import type { State, Stop } from '../../types';
+import { css, rightIconSize } from './editorStyles';
+import { GlyphButton } from './GlyphButton';
+import { str } from './texts';
+
+type FadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+
+const useLanguage = () => useSelector((state: State) => state.ui.language);
+
+/** Route types that hold exactly two stops, so that nothing can be added. */
+const twoStopTypes = new Set(['leisure', 'bus']);
+
+export interface AddButtonProps {
+  /** The row's fading style. */
+  style?: FadeStyle;
+  /** The entries of the stop list. */
+  stops?: readonly (Stop | null | undefined)[] | null;
+}
+
+/** Opens editing with a new slot; offered in simple mode once two places are set. */
+export const AddButton = React.memo(function AddButton({ style, stops }: AddButtonProps) {
+  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
+  const routeType = useSelector((state: State) => state.route.type);
+  const lang = useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const onPress = useCallback(() => dispatch(editStops(true)), [dispatch]);
+  const setStops = (stops ?? []).filter((stop) => stop && stop.type !== 'blank').length;
+  if (!simpleMode || twoStopTypes.has(routeType) || setStops < 2) {
+    return <View style={css.emptyRightView} />;
+  }
+  return (
+    <Animated.View style={[css.rightView, style]}>
+      <GlyphButton
+        name="add-circle-outline"
+        size={rightIconSize}
+        label={str.addStop.get(lang)}
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+});
+
+export interface RemoveButtonProps {
+  /** The row's fading style. */
+  style?: FadeStyle;
+  /** Position of the stop to remove. */
+  stopIndex: number;
+}
+
+/** Removes the row's stop. */
+export const RemoveButton = React.memo(function RemoveButton({
+  style,
+  stopIndex,
+}: RemoveButtonProps) {
+  const lang = useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const onPress = useCallback(() => dispatch(removeStop(stopIndex)), [dispatch, stopIndex]);
+  return (
+    <Animated.View style={[css.rightView, style]}>
+      <GlyphButton
+        name="close"
+        size={rightIconSize}
+        label={str.removeStop.get(lang)}
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+});
+
+export interface ReverseButtonProps {
+  /** The row's fading style. */
+  style?: FadeStyle;
+}
+
+/** Turns the route around. */
+export const ReverseButton = React.memo(function ReverseButton({ style }: ReverseButtonProps) {
+  const lang = useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const onPress = useCallback(() => dispatch(reverseStops()), [dispatch]);
+  return (
+    <Animated.View style={[css.rightView, css.rotate90, style]}>
+      <GlyphButton
+        name="compare-arrows"
+        size={rightIconSize}
+        label={str.reverseStops.get(lang)}
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+});

@@ -1,0 +1,140 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  ReorderableList,
+  type ReorderableListHandle,
+  type RowMove,
+  type SortHandlers,
+} from '../../controls/ReorderableList';
+import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import type { State, Stop } from '../../types';
+import { css } from './editorStyles';
+import { StopRow } from './StopRow';
+import { str } from './texts';
+
+/** How long after a change of the stops a short list is brought back to its top. */
+const SCROLL_FIX_MS = 350;
+
+interface ListState {
+  data: Record<string, Stop>;
+  order: string[];
+  sortingEnabled: boolean;
+  scrollFixed: boolean;
+}
+
+const rowKey = (entry: Stop) => entry.key || String(entry.index);
+
+function listStateOf(items: readonly Stop[] | null): ListState {
+  const entries = items ?? [];
+  const data: Record<string, Stop> = {};
+  for (const entry of entries) data[rowKey(entry)] = entry;
+  return {
+    data,
+    order: entries.map(rowKey),
+    sortingEnabled: entries.length >= 3,
+    scrollFixed: entries.length <= 3,
+  };
+}
+
+/**
+ * After every change of the stops, a list too short to scroll is brought back to its top a
+ * little later, once the rows have settled; a list that has grown by then is left alone.
+ */
+function useFixScrollPosition(
+  items: readonly Stop[] | null,
+  scrollFixed: boolean,
+  list: React.RefObject<ReorderableListHandle | null>,
+): void {
+  const fixed = useRef(scrollFixed);
+  const previous = useRef(items);
+  useEffect(() => {
+    fixed.current = scrollFixed;
+  });
+  useEffect(() => {
+    if (previous.current === items) return undefined;
+    previous.current = items;
+    if (!fixed.current) return undefined;
+    const timer = setTimeout(() => {
+      if (fixed.current) list.current?.scrollTo({ x: 0, y: 0 });
+    }, SCROLL_FIX_MS);
+    return () => clearTimeout(timer);
+  }, [items, list]);
+}
+
+export interface StopListProps {
+  /** Placed after the style of the mode shown. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The stops of the route: a start and destination form, a summary, or an editable list. */
+export const StopList = React.memo(function StopList({ style }: StopListProps) {
+  const items = useSelector((state: State) => state.stop.list.items);
+  const editing = useSelector((state: State) => state.stop.list.editing);
+  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
+  const lang = useSelector((state: State) => state.ui.language);
+  const dispatch = useDispatch<AppDispatch>();
+  const list = useRef<ReorderableListHandle>(null);
+  const { data, order, sortingEnabled, scrollFixed } = useMemo(() => listStateOf(items), [items]);
+  useFixScrollPosition(items, scrollFixed, list);
+
+  const renderRow = useCallback(
+    (entry: Stop | null | undefined, sortHandlers?: SortHandlers) =>
+      entry ? (
+        <StopRow
+          key={rowKey(entry)}
+          place={entry}
+          stopIndex={entry.index ?? 0}
+          sortingEnabled={sortingEnabled}
+          editing={editing}
+          sortHandlers={sortHandlers}
+        />
+      ) : null,
+    [sortingEnabled, editing],
+  );
+  const startEditing = useCallback(() => dispatch(editStops(true)), [dispatch]);
+  const moveStarted = useCallback(() => dispatch(onMoveStart()), [dispatch]);
+  const moveEnded = useCallback(() => dispatch(onMoveEnd()), [dispatch]);
+  const rowMoved = useCallback((move: RowMove<Stop>) => dispatch(onReorder(move)), [dispatch]);
+
+  if (simpleMode) {
+    return (
+      <View style={[css.simpleContent, style]}>
+        {renderRow(items?.[0])}
+        {renderRow(items?.[1])}
+      </View>
+    );
+  }
+  if (editing) {
+    return (
+      <View style={[css.editingContent, style]}>
+        <ReorderableList
+          ref={list}
+          style={css.list}
+          data={data}
+          order={order}
+          renderRow={renderRow}
+          activeOpacity={0.5}
+          sortingEnabled={sortingEnabled}
+          scrollEnabled={!scrollFixed}
+          onMoveStart={moveStarted}
+          onMoveEnd={moveEnded}
+          onRowMoved={rowMoved}
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={str.editStops.get(lang)}
+      onPress={startEditing}
+      style={[css.summaryContent, style]}
+    >
+      {(items ?? []).map((entry, position) => (
+        <StopRow key={entry.key || String(position)} place={entry} stopIndex={position} />
+      ))}
+    </Pressable>
+  );
+});

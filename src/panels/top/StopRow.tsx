@@ -1,0 +1,173 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+import Icon from 'react-native-vector-icons/MaterialIcons';
+import { useDispatch, useSelector } from 'react-redux';
+import type { SortHandlers } from '../../controls/ReorderableList';
+import { onPressStop } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import type { State, Stop } from '../../types';
+import { descStop } from './descStop';
+import { css, leftIconSize } from './editorStyles';
+import { PlaceLabel, SummaryLabel } from './labels';
+import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
+import { str } from './texts';
+
+const FADE_MS = 250;
+
+type FadeStyle = { opacity: Animated.Value };
+
+/** What a row is, worked out from its inputs and the stop list. */
+interface RowShape {
+  place: Stop | null | undefined;
+  stopIndex: number;
+  items: Stop[] | null;
+  editing: boolean;
+  simpleMode: boolean;
+  isFirst: boolean;
+  isLast: boolean;
+  isMiddle: boolean;
+  isBlank: boolean;
+  fade: FadeStyle;
+}
+
+/** The mark left of a row's label: its number while editing, else its place in the route. */
+export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fade }: RowShape) {
+  if (editing) {
+    return (
+      <Animated.View style={[css.leftView, fade]}>
+        <Text style={css.leftNumberText}>{String(place?.number ?? 0)}</Text>
+      </Animated.View>
+    );
+  }
+  const glyph = isFirst
+    ? 'radio-button-checked'
+    : isLast
+      ? 'place'
+      : isMiddle
+        ? 'radio-button-unchecked'
+        : null;
+  return (
+    <Animated.View style={[css.leftView, fade]}>
+      {glyph && <Icon name={glyph} size={leftIconSize} color={css.iconColor} />}
+    </Animated.View>
+  );
+}
+
+/** The button right of a row's label, or the room one would take, or nothing. */
+export function getRightView({ stopIndex, items, editing, simpleMode, isBlank, fade }: RowShape) {
+  if (simpleMode && stopIndex === 0) return <AddButton style={fade} stops={items} />;
+  if (simpleMode && stopIndex === 1) return <ReverseButton style={fade} />;
+  if (editing && !isBlank) return <RemoveButton style={fade} stopIndex={stopIndex} />;
+  if (editing) return <Animated.View style={[css.emptyRightView, fade]} />;
+  return null;
+}
+
+/** The side views' opacity: out while a row is dragged, back in after the drop. */
+function useSideViewFade(moving: boolean): FadeStyle {
+  const [opacity] = useState(() => new Animated.Value(moving ? 0 : 1));
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: moving ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, moving]);
+  return useMemo(() => ({ opacity }), [opacity]);
+}
+
+export interface StopRowProps {
+  /** The entry; absent for a slot without one. */
+  place?: Stop | null;
+  /** The entry's position in the stop list. */
+  stopIndex: number;
+  /** The stop list is being edited. */
+  editing?: boolean;
+  /** Rows can be dragged into a new order. */
+  sortingEnabled?: boolean;
+  /** The reorderable list's drag handlers, given only while editing. */
+  sortHandlers?: SortHandlers;
+}
+
+const editingRow = [css.row, css.rowEditing];
+
+/** One entry of the stop list editor: a mark, the entry's label and a button. */
+export const StopRow = React.memo(function StopRow({
+  place,
+  stopIndex,
+  editing = false,
+  sortingEnabled = false,
+  sortHandlers,
+}: StopRowProps) {
+  const lang = useSelector((state: State) => state.ui.language);
+  const items = useSelector((state: State) => state.stop.list.items);
+  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
+  const isMoving = useSelector((state: State) => state.stop.list.moving);
+  const dispatch = useDispatch<AppDispatch>();
+  const fade = useSideViewFade(isMoving);
+  const content = useRef<View>(null);
+
+  const onPress = useCallback(() => {
+    content.current?.measureInWindow((x, y, width, height) =>
+      dispatch(onPressStop(place, { x, y, width, height })),
+    );
+  }, [dispatch, place]);
+
+  const count = items?.length ?? 0;
+  const isMiddle = stopIndex > 0 && stopIndex < count - 1;
+  const middleCount = Math.max(0, count - 2);
+  const collapsed = !editing && middleCount > 1;
+  // A collapsed summary shows its first middle entry as the count of all of them.
+  if (collapsed && isMiddle && stopIndex > 1) return <View style={css.zero} />;
+
+  const shape: RowShape = {
+    place,
+    stopIndex,
+    items,
+    editing,
+    simpleMode,
+    isFirst: stopIndex === 0,
+    isLast: stopIndex === count - 1,
+    isMiddle,
+    isBlank: !place || place.type === 'blank',
+    fade,
+  };
+  const label =
+    collapsed && isMiddle ? (
+      <SummaryLabel lang={lang} stopsCount={middleCount} />
+    ) : (
+      <PlaceLabel lang={lang} place={place} editing={editing} simpleMode={simpleMode} />
+    );
+  const mainPart =
+    sortingEnabled || simpleMode || editing ? (
+      <Pressable
+        {...sortHandlers}
+        accessibilityRole="button"
+        accessibilityLabel={`${str.stopNumber(stopIndex + 1).get(lang)}, ${descStop(lang, place)}`}
+        onPress={onPress}
+        style={css.rowMain}
+      >
+        {getLeftView(shape)}
+        {label}
+      </Pressable>
+    ) : (
+      <View style={css.rowMain}>
+        {getLeftView(shape)}
+        {label}
+      </View>
+    );
+  // The side buttons stay outside the row's own touchable, so that each remains a control of
+  // its own for assistive technology; the measured content is still the whole row.
+  return (
+    <View ref={content} collapsable={false} style={editing ? editingRow : css.row}>
+      {mainPart}
+      {getRightView(shape)}
+    </View>
+  );
+});

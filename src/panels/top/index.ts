@@ -1,0 +1,15 @@
+export { TopPanel } from './TopPanel';
+export type { TopPanelProps } from './TopPanel';
+export { RouteOptionsBar } from './RouteOptionsBar';
+export { RouteTypeButton } from './RouteTypeButton';
+export { RouteType } from './RouteType';
+export type { RouteTypeEntry } from './RouteType';
+export { css_optionsBarHeight, css_optionsBarInner, css_optionsBar } from './optionsBarStyles';
+export { StopList } from './StopList';
+export { EditToolbar } from './EditToolbar';
+export { StopRow, getLeftView, getRightView } from './StopRow';
+export { AddButton, RemoveButton, ReverseButton } from './StopButtons';
+export { descStop } from './descStop';
+export { Label, PlaceLabel, SummaryLabel } from './labels';
+export { str } from './texts';
+export { css, leftIconSize, rightIconSize } from './editorStyles';

@@ -1,0 +1,103 @@
+import React, { useMemo } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Icon from 'react-native-vector-icons/MaterialIcons';
+import { useSortHandle } from '../../controls/ReorderableList';
+import { __ } from '../../i18n';
+import type { Localized, Stop } from '../../types';
+import { descStop } from './descStop';
+import { css } from './editorStyles';
+import { str } from './texts';
+
+const sortHandleSize = 16;
+
+export interface LabelProps {
+  /** Language of the text. */
+  lang: string;
+  /** The text: localized or plain. */
+  text: Localized;
+  /** Added to the label's own look. */
+  style?: StyleProp<ViewStyle>;
+  /** Dims the text, for a slot without a place. */
+  unconfirmed?: boolean;
+  /** Leads the text with a drag handle. */
+  sortable?: boolean;
+}
+
+function SortHandle() {
+  return (
+    <View style={css.sortHandle} {...useSortHandle()}>
+      <Icon name="reorder" size={sortHandleSize} color={css.iconColor} />
+    </View>
+  );
+}
+
+/** A one-line white label, cut off at its end when too long. */
+export const Label = React.memo(function Label({
+  lang,
+  text,
+  style,
+  unconfirmed = false,
+  sortable = false,
+}: LabelProps) {
+  return (
+    <View style={[css.label, style]}>
+      {sortable && <SortHandle />}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          css.labelText,
+          unconfirmed && css.labelUnconfirmedText,
+          sortable && css.labelTextSortable,
+        ]}
+      >
+        {__(lang, text)}
+      </Text>
+    </View>
+  );
+});
+
+export interface PlaceLabelProps {
+  /** Language of the text. */
+  lang: string;
+  /** The stop to name; absent for a slot without a place. */
+  place?: Stop | null;
+  /** The stop list is being edited. */
+  editing: boolean;
+  /** The stop list holds at most two stops. */
+  simpleMode: boolean;
+}
+
+/** The label of one stop of the stop list. */
+export const PlaceLabel = React.memo(function PlaceLabel({
+  lang,
+  place,
+  editing,
+  simpleMode,
+}: PlaceLabelProps) {
+  return (
+    <Label
+      lang={lang}
+      text={descStop(lang, place)}
+      unconfirmed={!place || place.type === 'blank'}
+      sortable={editing && !simpleMode}
+      style={editing || simpleMode ? css.editingLabel : undefined}
+    />
+  );
+});
+
+export interface SummaryLabelProps {
+  /** Language of the text. */
+  lang: string;
+  /** How many stops the label stands for; 0 when absent. */
+  stopsCount?: number | null;
+}
+
+/** Stands for the stops that a collapsed list hides. */
+export const SummaryLabel = React.memo(function SummaryLabel({
+  lang,
+  stopsCount,
+}: SummaryLabelProps) {
+  const text = useMemo(() => str.stopsCount(stopsCount ?? 0).get(lang), [lang, stopsCount]);
+  return <Label lang={lang} text={text} />;
+});

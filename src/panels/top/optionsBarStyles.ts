@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import { insetStyle } from './insetStyle';
+
+/** Height of the strip below the stop list. */
+export const css_optionsBarHeight = 44;
+
+/** Keeps the bar's content clear of the left and right safe-area insets. */
+export const css_optionsBarInner = insetStyle(({ left, right }) => ({
+  paddingLeft: left,
+  paddingRight: right,
+}));
+
+export const routeTypeIconSize = 16;
+
+export const css_optionsBar = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+}).bar;
+
+/** Looks of the route type buttons. */
+export const css = {
+  ...StyleSheet.create({
+    routeTypeButton: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: 32,
+      marginHorizontal: 4,
+      paddingHorizontal: 8,
+      borderRadius: 16,
+      backgroundColor: 'transparent',
+    },
+    routeTypeButtonActive: { backgroundColor: '#fff' },
+    routeTypeButtonText: { marginLeft: 4, fontSize: 14, color: '#fff' },
+    routeTypeButtonTextActive: { color: '#1976D2' },
+  }),
+  routeTypeIconColor: '#fff',
+  routeTypeIconColorActive: '#1976D2',
+};
