@@ -1,0 +1,42 @@
+import React, { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { changeRoute } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import { AltInfoView } from './AltInfoView';
+import { AltRouteButton } from './AltRouteButton';
+import { result, selectLanguage } from './selectors';
+
+/** The alternatives the server offered: the figures of a single one, or a strip to choose from. */
+export const AltBar = React.memo(function AltBar() {
+  const alternatives = useSelector(result.alternatives);
+  const altIndex = useSelector(result.altIndex);
+  const lang = useSelector(selectLanguage);
+  const dispatch = useDispatch<AppDispatch>();
+  const onPress = useCallback((index: number) => dispatch(changeRoute(index)), [dispatch]);
+  if (!Array.isArray(alternatives) || alternatives.length === 0) return null;
+  if (alternatives.length === 1) return <AltInfoView altRoute={alternatives[0]} big lang={lang} />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
+      {alternatives.map((altRoute, index) => (
+        <AltRouteButton
+          key={index}
+          index={index}
+          altIndex={altIndex}
+          altRoute={altRoute}
+          onPress={onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { minHeight: 56, flexGrow: 0, flexShrink: 1 },
+  content: { alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+import React, { useCallback } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { __, formatNumber } from '../../i18n';
+import type { Attraction } from '../../types';
+import { colors } from './css';
+import { Glyph } from './Glyph';
+
+export interface AttractionRowProps {
+  /** The attraction shown. */
+  attraction: Attraction;
+  /** Whether it is among the chosen attractions. */
+  selected: boolean;
+  /** Current language key. */
+  lang: string;
+  /** Called with the attraction when the row is pressed. */
+  onToggle: (attraction: Attraction, selected: boolean) => void;
+  /** Room kept clear at the left and right edges. */
+  insetStyle?: StyleProp<ViewStyle>;
+}
+
+/** One attraction: its picture, name and distance, and a tick while it is chosen. */
+export const AttractionRow = React.memo(function AttractionRow({
+  attraction,
+  selected,
+  lang,
+  onToggle,
+  insetStyle,
+}: AttractionRowProps) {
+  const onPress = useCallback(
+    () => onToggle(attraction, selected),
+    [onToggle, attraction, selected],
+  );
+  const distance = typeof attraction.distance === 'number' ? attraction.distance : 0;
+  const text = `${__(lang, attraction.name)} (${formatNumber(distance, 0)}m)`;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, insetStyle, pressed && styles.pressed]}
+    >
+      {attraction.iconSource ? (
+        <Image source={attraction.iconSource} style={styles.icon} />
+      ) : (
+        <View style={styles.icon} />
+      )}
+      <Text style={styles.text}>{text}</Text>
+      {selected && <Glyph name="check" size={24} color="#1976D2" />}
+    </Pressable>
+  );
+});
+
+export interface MessageRowProps {
+  /** The message, in the current language. */
+  text: string;
+  /** Room kept clear at the left and right edges. */
+  insetStyle?: StyleProp<ViewStyle>;
+}
+
+/** A line of grey text in place of the list's rows. */
+export const MessageRow = React.memo(function MessageRow({ text, insetStyle }: MessageRowProps) {
+  return (
+    <View style={[styles.row, insetStyle]}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+  },
+  pressed: { backgroundColor: '#f0f0f0' },
+  icon: { width: 36, height: 36 },
+  text: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
+  message: { fontSize: 15, color: colors.muted },
+});

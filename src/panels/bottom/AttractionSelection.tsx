@@ -1,0 +1,159 @@
+import React, { useCallback, useMemo } from 'react';
+import {
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { __ } from '../../i18n';
+import { useSafeArea } from '../../layout';
+import { confirmAttractions } from '../../service/stopActions';
+import { standardAction, type AppDispatch } from '../../store';
+import type { Attraction } from '../../types';
+import {
+  attractionSections,
+  type AttractionSection,
+  type SelectionItem,
+} from './attractionSections';
+import { AttractionRow, MessageRow } from './AttractionRow';
+import { colors } from './css';
+import { RaisedTextButton } from './RaisedTextButton';
+import { result, selectAttractionSelection, selectLanguage } from './selectors';
+import { str } from './str';
+
+const clearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
+const keyOfItem = (item: SelectionItem, index: number) => item.key ?? String(index);
+
+/** The attraction selection screen: title and "Done", the attractions by category, the count. */
+export const AttractionSelection = React.memo(function AttractionSelection() {
+  const lang = useSelector(selectLanguage);
+  const attractions = useSelector(result.attractions);
+  const selection = useSelector(selectAttractionSelection);
+  const safeArea = useSafeArea();
+  const dispatch = useDispatch<AppDispatch>();
+
+  const confirm = useCallback(() => dispatch(confirmAttractions()), [dispatch]);
+  const clear = useCallback(() => dispatch(standardAction('ClearAttractions')), [dispatch]);
+  const toggle = useCallback(
+    (attraction: Attraction, selected: boolean) =>
+      dispatch(
+        selected
+          ? standardAction('RemoveAttraction', { key: attraction.key })
+          : standardAction('AddAttraction', { attraction }),
+      ),
+    [dispatch],
+  );
+
+  const { sections, empty } = useMemo(
+    () => attractionSections(lang, attractions),
+    [lang, attractions],
+  );
+  const insets = useMemo(
+    () => ({
+      bar: {
+        paddingTop: 8 + safeArea.top,
+        paddingLeft: 12 + safeArea.left,
+        paddingRight: 12 + safeArea.right,
+      },
+      side: { paddingLeft: 12 + safeArea.left, paddingRight: 12 + safeArea.right },
+      status: {
+        paddingLeft: 12 + safeArea.left,
+        paddingRight: 12 + safeArea.right,
+        paddingBottom: 10 + safeArea.bottom,
+      },
+    }),
+    [safeArea],
+  );
+
+  const selectedSet = selection.set;
+  const renderItem = useCallback<SectionListRenderItem<SelectionItem, AttractionSection>>(
+    ({ item }) =>
+      item.key === undefined ? (
+        <MessageRow text={__(lang, item.name)} insetStyle={insets.side} />
+      ) : (
+        <AttractionRow
+          attraction={item as Attraction}
+          selected={selectedSet.has(item.key)}
+          lang={lang}
+          onToggle={toggle}
+          insetStyle={insets.side}
+        />
+      ),
+    [lang, selectedSet, toggle, insets],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<SelectionItem, AttractionSection> }) =>
+      section.title === null ? null : (
+        <View style={[styles.sectionHeader, insets.side]}>
+          <Text style={styles.sectionTitle}>{section.title}</Text>
+        </View>
+      ),
+    [insets],
+  );
+
+  const count = selection.items.length;
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, insets.bar]}>
+        <Text style={styles.title}>{__(lang, str.addAttraction)}</Text>
+        <RaisedTextButton title={__(lang, str.done)} onPress={confirm} />
+      </View>
+      <SectionList
+        style={styles.list}
+        sections={sections}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        keyExtractor={keyOfItem}
+        extraData={selectedSet}
+        stickySectionHeadersEnabled={false}
+      />
+      {!empty && (
+        <View style={[styles.status, insets.status]}>
+          <Text style={styles.statusText}>
+            {__(lang, count > 0 ? str.selectedAttractions(count) : str.selectAttraction)}
+          </Text>
+          {count > 0 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={__(lang, str.clear)}
+              onPress={clear}
+              hitSlop={clearHitSlop}
+            >
+              <Text style={styles.clear}>{__(lang, str.clear)}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  list: { flex: 1 },
+  sectionHeader: { paddingVertical: 6, backgroundColor: '#eee' },
+  sectionTitle: { fontSize: 14, fontWeight: '600', color: '#555' },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.hairline,
+  },
+  statusText: { fontSize: 14, color: colors.text, flexShrink: 1 },
+  clear: { fontSize: 15, fontWeight: '600', color: '#1976D2', marginLeft: 12 },
+});

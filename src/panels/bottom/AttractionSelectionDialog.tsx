@@ -1,0 +1,21 @@
+import React, { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { ModalDialog } from '../../controls/ModalDialog';
+import { standardAction, type AppDispatch } from '../../store';
+import { AttractionSelection } from './AttractionSelection';
+import { selectAttractionDialogShown } from './selectors';
+
+/** The full-screen dialog of the attraction selection; the back key closes it without a new route. */
+export const AttractionSelectionDialog = React.memo(function AttractionSelectionDialog() {
+  const showing = useSelector(selectAttractionDialogShown);
+  const dispatch = useDispatch<AppDispatch>();
+  const onRequestClose = useCallback(
+    () => dispatch(standardAction('HideAttractionSelection')),
+    [dispatch],
+  );
+  return (
+    <ModalDialog visible={showing} onRequestClose={onRequestClose}>
+      <AttractionSelection />
+    </ModalDialog>
+  );
+});

@@ -1,0 +1,43 @@
+import React, { useCallback } from 'react';
+import { Platform, StyleSheet, Switch, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { CheckBox } from '../../controls/CheckBox';
+import { __ } from '../../i18n';
+import { RowLayout } from '../../layout';
+import { switchAvoidSteps } from '../../service/stopActions';
+import type { AppDispatch } from '../../store';
+import { colors } from './css';
+import { selectAvoidSteps, selectLanguage, selectRouteType } from './selectors';
+import { str } from './str';
+
+/** The avoid-steps option of walking and leisure routes: a switch on iOS, a check box elsewhere. */
+export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
+  const lang = useSelector(selectLanguage);
+  const avoidSteps = useSelector(selectAvoidSteps);
+  const routeType = useSelector(selectRouteType);
+  const dispatch = useDispatch<AppDispatch>();
+  // The control's own value is not used: the store turns the option over and the control follows.
+  const onChangeAvoidSteps = useCallback(() => dispatch(switchAvoidSteps()), [dispatch]);
+  if (routeType !== 'walking' && routeType !== 'leisure') return null;
+  const label = __(lang, str.avoidSteps);
+  return (
+    <RowLayout style={styles.row}>
+      <Text style={styles.text}>{label}</Text>
+      {Platform.OS === 'ios' ? (
+        <Switch accessibilityLabel={label} value={avoidSteps} onValueChange={onChangeAvoidSteps} />
+      ) : (
+        <CheckBox
+          accessibilityLabel={label}
+          checked={avoidSteps}
+          onPress={onChangeAvoidSteps}
+          size={28}
+        />
+      )}
+    </RowLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 8 },
+  text: { fontSize: 14, color: colors.text, marginRight: 6 },
+});

@@ -1,0 +1,65 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { focusGeometry } from '../../bridge';
+import { __ } from '../../i18n';
+import { dismissTurnMarker } from '../../service/turnMarker';
+import { standardAction, type AppDispatch } from '../../store';
+import type { Envelope } from '../../types';
+import { colors } from './css';
+import { Glyph } from './Glyph';
+import { rowStyles } from './rowStyles';
+import { StopNumberBadge } from './StopNumberBadge';
+import { str } from './str';
+
+export interface HeaderRowProps {
+  /** The segment's distance, already formatted. */
+  desc?: string;
+  /** Number of the segment's first stop, from 1. */
+  fromStopNumber?: number;
+  /** Number of the segment's last stop. */
+  toStopNumber?: number;
+  /** The segment's area on the map. */
+  envelope?: Envelope;
+  /** Current language key. */
+  lang: string;
+}
+
+/** The head of one segment of the turn list; a press shows the whole segment on the map. */
+export const HeaderRow = React.memo(function HeaderRow({
+  desc,
+  fromStopNumber,
+  toStopNumber,
+  envelope,
+  lang,
+}: HeaderRowProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const onPress = useCallback(() => {
+    dispatch(standardAction('HideTurns'));
+    dispatch(dismissTurnMarker());
+    if (envelope) focusGeometry({ envelope });
+  }, [dispatch, envelope]);
+  const distance = __(lang, desc);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={__(lang, str.segment(fromStopNumber ?? 0, toStopNumber ?? 0, distance))}
+      onPress={onPress}
+      style={({ pressed }) => [rowStyles.row, styles.header, pressed && rowStyles.pressed]}
+    >
+      <View style={styles.stops}>
+        <StopNumberBadge text={fromStopNumber} />
+        <Glyph set="material-community" name="dots-horizontal" size={24} style={styles.dots} />
+        <StopNumberBadge text={toStopNumber} />
+      </View>
+      <Text style={styles.distance}>{distance}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'space-between', backgroundColor: '#f5f5f5' },
+  stops: { flexDirection: 'row', alignItems: 'center' },
+  dots: { marginHorizontal: 4, color: colors.muted },
+  distance: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+});

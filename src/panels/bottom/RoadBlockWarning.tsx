@@ -1,0 +1,37 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { showAlert } from '../../controls/alert';
+import { __ } from '../../i18n';
+import { colors } from './css';
+import { Glyph } from './Glyph';
+import { str } from './str';
+
+export interface RoadBlockWarningProps {
+  /** Current language key. */
+  lang: string;
+}
+
+/** The amber warning of a diverted route; a press explains it in a system alert. */
+export const RoadBlockWarning = React.memo(function RoadBlockWarning({
+  lang,
+}: RoadBlockWarningProps) {
+  const onPress = useCallback(
+    () => showAlert('', __(lang, str.hasRoadBlocks), [{ text: __(lang, str.ok) }]),
+    [lang],
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={__(lang, str.roadBlocksWarning)}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.warning}
+    >
+      <Glyph name="warning" size={24} color={colors.warning} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  warning: { marginLeft: 8 },
+});

@@ -1,0 +1,35 @@
+import React, { useCallback } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RaisedIconButton } from '../../controls/RaisedIconButton';
+import { __ } from '../../i18n';
+import { standardAction, type AppDispatch } from '../../store';
+import { AttractionSelectionDialog } from './AttractionSelectionDialog';
+import { Glyph } from './Glyph';
+import { result, selectLanguage, selectRouteType } from './selectors';
+import { str } from './str';
+
+export interface ShowAttractionSelectionButtonProps {
+  /** Its place in the status row. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Opens the attraction selection; present, with its dialog, only on a leisure route. */
+export const ShowAttractionSelectionButton = React.memo(function ShowAttractionSelectionButton({
+  style,
+}: ShowAttractionSelectionButtonProps) {
+  const routeType = useSelector(selectRouteType);
+  const segments = useSelector(result.segments);
+  const lang = useSelector(selectLanguage);
+  const dispatch = useDispatch<AppDispatch>();
+  const show = useCallback(() => dispatch(standardAction('ShowAttractionSelection')), [dispatch]);
+  if (routeType !== 'leisure' || !Array.isArray(segments)) return null;
+  return (
+    <View style={style}>
+      <RaisedIconButton accessibilityLabel={__(lang, str.showAttractions)} onPress={show}>
+        <Glyph name="camera-enhance" size={24} color="#1976D2" />
+      </RaisedIconButton>
+      <AttractionSelectionDialog />
+    </View>
+  );
+});

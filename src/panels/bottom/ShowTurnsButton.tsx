@@ -1,0 +1,35 @@
+import React, { useCallback } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { RaisedIconButton } from '../../controls/RaisedIconButton';
+import { __ } from '../../i18n';
+import { standardAction, type AppDispatch } from '../../store';
+import { Glyph } from './Glyph';
+import { result, selectLanguage } from './selectors';
+import { str } from './str';
+import { TurnDialog } from './TurnDialog';
+
+export interface ShowTurnsButtonProps {
+  /** Its place in the status row. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Opens the turn list; present, with its dialog, only while there is a route with turns. */
+export const ShowTurnsButton = React.memo(function ShowTurnsButton({
+  style,
+}: ShowTurnsButtonProps) {
+  const pathNotFound = useSelector(result.pathNotFound);
+  const turns = useSelector(result.turns);
+  const lang = useSelector(selectLanguage);
+  const dispatch = useDispatch<AppDispatch>();
+  const showTurns = useCallback(() => dispatch(standardAction('ShowTurns')), [dispatch]);
+  if (pathNotFound || !turns || turns.length === 0) return null;
+  return (
+    <View style={style}>
+      <RaisedIconButton accessibilityLabel={__(lang, str.showTurns)} onPress={showTurns}>
+        <Glyph name="directions" size={24} color="#1976D2" />
+      </RaisedIconButton>
+      <TurnDialog />
+    </View>
+  );
+});

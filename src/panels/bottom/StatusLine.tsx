@@ -1,0 +1,69 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import { __, formatDistance } from '../../i18n';
+import { RowLayout } from '../../layout';
+import { AddLocationPrompt } from './AddLocationPrompt';
+import { colors } from './css';
+import {
+  result,
+  selectLanguage,
+  selectLoading,
+  selectNonBlankCount,
+  selectRouteType,
+} from './selectors';
+import { statusOf } from './statusOf';
+import { str } from './str';
+import { WalkSweatIcon } from './WalkSweatIcon';
+
+/** From this walking distance on, in metres, the status line shows the sweat icon. */
+const LongWalk = 1000;
+
+/** The route's state in words: loading, failure, no path, the distance or the "Add location" prompt. */
+export const StatusLine = React.memo(function StatusLine() {
+  const lang = useSelector(selectLanguage);
+  const loading = useSelector(selectLoading);
+  const error = useSelector(result.error);
+  const pathNotFound = useSelector(result.pathNotFound);
+  const distance = useSelector(result.distance);
+  const routeType = useSelector(selectRouteType);
+  const nonBlankCount = useSelector(selectNonBlankCount);
+
+  switch (statusOf({ loading, error, pathNotFound, distance, nonBlankCount })) {
+    case 'loading':
+      return (
+        <RowLayout>
+          <ActivityIndicator
+            size="small"
+            color={colors.loading}
+            accessible
+            accessibilityRole="progressbar"
+          />
+          <Text style={[styles.text, styles.loading]}>{__(lang, str.loading)}</Text>
+        </RowLayout>
+      );
+    case 'error':
+      return <Text style={[styles.text, styles.failure]}>{__(lang, str.error)}</Text>;
+    case 'pathNotFound':
+      return <Text style={[styles.text, styles.failure]}>{__(lang, str.pathNotFound)}</Text>;
+    case 'distance':
+      return (
+        <RowLayout>
+          <Text style={styles.text}>{__(lang, str.distance(formatDistance(distance)))}</Text>
+          {routeType === 'walking' && (distance ?? 0) >= LongWalk && (
+            <WalkSweatIcon accessibilityLabel={__(lang, str.longWalk)} />
+          )}
+        </RowLayout>
+      );
+    case 'addLocation':
+      return <AddLocationPrompt lang={lang} />;
+    default:
+      return null;
+  }
+});
+
+const styles = StyleSheet.create({
+  text: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
+  loading: { color: colors.loading },
+  failure: { color: colors.failure },
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+import { RowLayout } from '../../layout';
+import { AltBar } from './AltBar';
+import { css } from './css';
+import { RoadBlockWarning } from './RoadBlockWarning';
+import { result, selectLanguage } from './selectors';
+import { ShowAttractionSelectionButton } from './ShowAttractionSelectionButton';
+import { ShowTurnsButton } from './ShowTurnsButton';
+import { StatusLine } from './StatusLine';
+
+/** The left of the bottom panel: turn list and attraction buttons, alternatives, status, warning. */
+export const StatusView = React.memo(function StatusView() {
+  const hasRoadBlocks = useSelector(result.hasRoadBlocks);
+  const lang = useSelector(selectLanguage);
+  return (
+    <RowLayout style={styles.status}>
+      <ShowTurnsButton style={css.roundButton} />
+      <ShowAttractionSelectionButton style={css.roundButton} />
+      <AltBar />
+      <StatusLine />
+      {hasRoadBlocks && <RoadBlockWarning lang={lang} />}
+    </RowLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  status: { flexShrink: 1 },
+});

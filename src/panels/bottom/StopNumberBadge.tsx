@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface StopNumberBadgeProps {
+  /** The stop number to show; an empty ring when absent. */
+  text?: string | number | null;
+}
+
+/** A stop number in a black ring. */
+export const StopNumberBadge = React.memo(function StopNumberBadge({ text }: StopNumberBadgeProps) {
+  return (
+    <View style={styles.ring}>
+      <View style={styles.disc}>
+        <Text style={styles.text}>{text ?? ''}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: 'black', fontSize: 15 },
+});

@@ -1,0 +1,18 @@
+import React, { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { ModalDialog } from '../../controls/ModalDialog';
+import { standardAction, type AppDispatch } from '../../store';
+import { selectTurnsShown } from './selectors';
+import { TurnList } from './TurnList';
+
+/** The full-screen dialog of the turn list; the back key closes it. */
+export const TurnDialog = React.memo(function TurnDialog() {
+  const showsTurns = useSelector(selectTurnsShown);
+  const dispatch = useDispatch<AppDispatch>();
+  const onRequestClose = useCallback(() => dispatch(standardAction('HideTurns')), [dispatch]);
+  return (
+    <ModalDialog visible={showsTurns} onRequestClose={onRequestClose}>
+      <TurnList />
+    </ModalDialog>
+  );
+});

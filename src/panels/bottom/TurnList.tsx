@@ -1,0 +1,96 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { __, formatDistance } from '../../i18n';
+import { useSafeArea } from '../../layout';
+import { standardAction, type AppDispatch } from '../../store';
+import type { HeaderItem, TurnItem } from '../../types';
+import { BusRow } from './BusRow';
+import { colors } from './css';
+import { HeaderRow } from './HeaderRow';
+import { RaisedTextButton } from './RaisedTextButton';
+import { result, selectLanguage } from './selectors';
+import { StopRow } from './StopRow';
+import { str } from './str';
+import { TurnRow } from './TurnRow';
+
+const busTypes = new Set(['busStop', 'busGetOn', 'busGetOff', 'busChange']);
+
+/** The row component that draws an item, chosen by the item's type. */
+function TurnListItem({ item, lang }: { item: TurnItem; lang: string }) {
+  if (item.type === 'header') return <HeaderRow {...(item as HeaderItem)} lang={lang} />;
+  if (item.type === 'stop') return <StopRow turn={item} lang={lang} />;
+  if (item.type !== undefined && busTypes.has(item.type)) return <BusRow {...item} lang={lang} />;
+  return <TurnRow turn={item} lang={lang} />;
+}
+
+const keyOfPosition = (_item: TurnItem, index: number) => String(index);
+const Separator = () => <View style={styles.separator} />;
+
+/** The turn list screen: total distance and stop count, the "Map" button and every turn item. */
+export const TurnList = React.memo(function TurnList() {
+  const lang = useSelector(selectLanguage);
+  const turns = useSelector(result.turns);
+  const distance = useSelector(result.distance);
+  const stopsCount = useSelector(result.stopsCount);
+  const safeArea = useSafeArea();
+  const dispatch = useDispatch<AppDispatch>();
+  const hideTurns = useCallback(() => dispatch(standardAction('HideTurns')), [dispatch]);
+
+  const renderItem = useCallback<ListRenderItem<TurnItem>>(
+    ({ item }) => <TurnListItem item={item} lang={lang} />,
+    [lang],
+  );
+  const insets = useMemo(
+    () => ({
+      bar: {
+        paddingTop: 8 + safeArea.top,
+        paddingLeft: 12 + safeArea.left,
+        paddingRight: 12 + safeArea.right,
+      },
+      list: { marginLeft: safeArea.left, marginRight: safeArea.right },
+      content: { paddingBottom: safeArea.bottom },
+    }),
+    [safeArea],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, insets.bar]}>
+        <View style={styles.summary}>
+          <Text style={styles.distance}>{formatDistance(distance)}</Text>
+          <Text style={styles.stops}>{__(lang, str.numberOfStops(stopsCount))}</Text>
+        </View>
+        <RaisedTextButton title={__(lang, str.map)} onPress={hideTurns} />
+      </View>
+      <FlatList
+        style={insets.list}
+        contentContainerStyle={insets.content}
+        data={turns ?? []}
+        renderItem={renderItem}
+        keyExtractor={keyOfPosition}
+        ItemSeparatorComponent={Separator}
+        // Only the rows in and near view are built, however long the route.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
+  summary: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  distance: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  stops: { fontSize: 14, color: colors.muted, marginLeft: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0', marginLeft: 56 },
+});

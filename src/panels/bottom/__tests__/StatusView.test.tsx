@@ -1,0 +1,171 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Platform, StyleSheet, Text } from 'react-native';
+import { standardAction } from '../../../store';
+import { host } from '../../../test-utils';
+import type { Action } from '../../../types';
+import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
+
+const A = place(10, 20, 'A');
+const B = place(30, 40, 'B');
+const stops = (...list: unknown[]) => standardAction('UpdateRootProps', { stops: list });
+const hostResult = (fields: Record<string, unknown>) =>
+  standardAction('UpdateRootProps', { routeResult: { distance: 0, ...fields } });
+const failed = standardAction('LoadRouteFailure', { error: new Error('server down') });
+
+const statusTexts = [
+  'Loading...',
+  'Error loading route',
+  'Path not found',
+  'Add location',
+  'Distance: 1.5 km',
+  'Distance: 700 m',
+];
+
+describe('the status line shows the first state that applies', () => {
+  test.each<[string, Action[], string | null]>([
+    [
+      'a load under way, even over an error',
+      [failed, standardAction('LoadRouteBegin')],
+      'Loading...',
+    ],
+    ['an error', [failed], 'Error loading route'],
+    [
+      'an error before a path not found',
+      [hostResult({ error: 'x', pathNotFound: true })],
+      'Error loading route',
+    ],
+    [
+      'a path not found before a distance',
+      [
+        loaded({
+          segments: [routeOf(700).segments![0], { distance: 200, status: 'noPath', turns: [] }],
+        }),
+      ],
+      'Path not found',
+    ],
+    ['the distance of a route', [loaded(routeOf(1500))], 'Distance: 1.5 km'],
+    ['the prompt when one stop is set', [stops(A)], 'Add location'],
+    ['nothing with two stops and no route yet', [stops(A, B)], null],
+    ['nothing at the start', [], null],
+  ])('%s', async (_name, actions, shown) => {
+    await showBottom({ actions });
+    const visible = statusTexts.filter((text) => screen.queryByText(text) !== null);
+    expect(visible).toEqual(shown === null ? [] : [shown]);
+    if (shown === 'Loading...') expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    else expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
+  test('the texts follow the language', async () => {
+    const { store } = await showBottom({ lang: 'tc', actions: [standardAction('LoadRouteBegin')] });
+    expect(screen.getByText('載入中⋯')).toBeOnTheScreen();
+    await send(store, loaded(routeOf(1500)));
+    expect(screen.getByText('距離：1.5 km')).toBeOnTheScreen();
+  });
+});
+
+describe('the sweat icon of a long walk', () => {
+  test.each([
+    ['walking', 1000, 'Distance: 1,000 m', true],
+    ['walking', 999, 'Distance: 999 m', false],
+    ['leisure', 5000, 'Distance: 5.0 km', false],
+    ['driving', 5000, 'Distance: 5.0 km', false],
+  ])('%s, %i m', async (type, distance, text, icon) => {
+    await showBottom({ actions: [routeType(type), loaded(routeOf(distance))] });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    if (icon) expect(screen.getByRole('image', { name: 'Long walk' })).toBeOnTheScreen();
+    else expect(screen.queryByRole('image')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the road-block warning', () => {
+  test.each([
+    ['en', 'Distance: 700 m', 'Route diverted', 'Diverted to avoid inaccessible roads.', 'OK'],
+    ['tc', '距離：700 m', '路線已改道', '由於部分道路無法進入已改道。', '確認'],
+  ])(
+    'stands after the distance and explains itself in an alert (%s)',
+    async (lang, distance, label, message, ok) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = await showBottom({
+        lang,
+        actions: [loaded(routeOf(700, { hasRoadBlocks: true }))],
+      });
+      const dispatched = jest.spyOn(store, 'dispatch');
+      expect(screen.getByText(distance)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(alert).toHaveBeenCalledWith('', message, [{ text: ok }]);
+      expect(dispatched).not.toHaveBeenCalled();
+    },
+  );
+
+  test('is not there on a route without road blocks', async () => {
+    await showBottom({ actions: [loaded(routeOf(700))] });
+    expect(screen.queryByRole('button', { name: 'Route diverted' })).not.toBeOnTheScreen();
+  });
+});
+
+test('"Add location" opens the host place search where the prompt stands', async () => {
+  jest
+    .spyOn(
+      Text.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((callback) => callback(12, 640, 96, 20));
+  await showBottom({ actions: [stops(A)] });
+  host().reset();
+  await fireEvent.press(screen.getByRole('button', { name: 'Add location' }));
+  expect(host().calls).toEqual([
+    ['showSearchInterface', { rect: { x: 12, y: 640, width: 96, height: 20 } }],
+  ]);
+});
+
+describe('the avoid-steps option', () => {
+  test.each(['bus', 'driving'])('is not offered for %s routes', async (type) => {
+    await showBottom({ actions: [routeType(type)] });
+    expect(screen.queryByText('Avoid steps')).not.toBeOnTheScreen();
+  });
+
+  test('on iOS a switch shows the stored option; a change turns it over once and re-plans', async () => {
+    const { store } = await showBottom({ actions: [routeType('leisure')] });
+    const control = screen.getByRole('switch', { name: 'Avoid steps' });
+    expect(control).toHaveProp('value', false);
+    const seen: Array<[boolean, boolean]> = [];
+    store.subscribe(() => {
+      const { route } = store.getState();
+      seen.push([route.options.avoidSteps, route.loading]);
+    });
+    await fireEvent(control, 'valueChange', true);
+    // "SwitchAvoidSteps" once, then the route load it starts.
+    expect(seen.slice(0, 2)).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    expect(seen.every(([avoidSteps]) => avoidSteps)).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Avoid steps' })).toHaveProp('value', true);
+  });
+
+  test('elsewhere a check box of size 28 does the same', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { store } = await showBottom({ actions: [routeType('walking')] });
+    const box = screen.getByRole('checkbox', { name: 'Avoid steps' });
+    expect(box).not.toBeChecked();
+    await fireEvent.press(box);
+    expect(store.getState().route.options.avoidSteps).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Avoid steps' })).toBeChecked();
+  });
+});
+
+test('on an iOS screen of 375 by 812 the row stays 34 points clear of the bottom edge', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const screenSize = { width: 375, height: 812, scale: 3, fontScale: 1 };
+  await showBottom({
+    actions: [
+      standardAction('DimensionsChange', { window: screenSize, screen: screenSize }),
+      stops(A),
+    ],
+  });
+  const margins: unknown[] = [];
+  for (let node = screen.getByText('Add location').parent; node; node = node.parent) {
+    margins.push(StyleSheet.flatten(node.props.style)?.marginBottom);
+  }
+  expect(margins).toContain(34);
+});

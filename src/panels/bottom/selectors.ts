@@ -1,0 +1,28 @@
+// Selectors of the state paths the bottom panel reads; each returns a value held in the store, so
+// a bound component redraws only when that value changes identity.
+import type { State } from '../../types';
+
+export const selectLanguage = (state: State) => state.ui.language;
+export const selectRouteType = (state: State) => state.route.type;
+export const selectLoading = (state: State) => state.route.loading;
+export const selectAvoidSteps = (state: State) => state.route.options.avoidSteps;
+export const selectNonBlankCount = (state: State) => state.stop.list.nonBlankCount;
+export const selectTurnMarkerActive = (state: State) => state.turn.display.active;
+export const selectTurnsShown = (state: State) => state.ui.route.turns.show;
+export const selectAttractionDialogShown = (state: State) =>
+  state.ui.attraction.selection.dialog.show;
+export const selectAttractionSelection = (state: State) => state.route.attraction.selection;
+
+/** Members of "route.result", one selector each. */
+export const result = {
+  error: (state: State) => state.route.result.error,
+  distance: (state: State) => state.route.result.distance,
+  hasRoadBlocks: (state: State) => state.route.result.hasRoadBlocks,
+  pathNotFound: (state: State) => state.route.result.pathNotFound,
+  turns: (state: State) => state.route.result.turns,
+  stopsCount: (state: State) => state.route.result.stopsCount,
+  segments: (state: State) => state.route.result.segments,
+  alternatives: (state: State) => state.route.result.alternatives,
+  altIndex: (state: State) => state.route.result.altIndex,
+  attractions: (state: State) => state.route.result.attractions,
+};

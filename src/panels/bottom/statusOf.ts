@@ -1,0 +1,28 @@
+import type { ErrorJson } from '../../types';
+
+export type Status = 'loading' | 'error' | 'pathNotFound' | 'distance' | 'addLocation' | null;
+
+export interface StatusInputs {
+  loading: boolean;
+  error: ErrorJson | null | undefined;
+  pathNotFound: boolean;
+  distance: number | null | undefined;
+  nonBlankCount: number;
+}
+
+/** What the status line shows: the first state that applies, in order of precedence. */
+export function statusOf({
+  loading,
+  error,
+  pathNotFound,
+  distance,
+  nonBlankCount,
+}: StatusInputs): Status {
+  if (loading) return 'loading';
+  if (error !== null && error !== undefined && error !== '') return 'error';
+  if (pathNotFound) return 'pathNotFound';
+  if (typeof distance === 'number' && distance > 0) return 'distance';
+  // One place set and nothing else to say: invite the user to add the second.
+  if (nonBlankCount === 1) return 'addLocation';
+  return null;
+}

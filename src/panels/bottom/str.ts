@@ -1,0 +1,80 @@
+import { lstring } from '../../i18n';
+
+/** Texts of the bottom panel, in the order English, Traditional Chinese, Simplified Chinese, Portuguese. */
+export const str = {
+  // Status line
+  loading: lstring('Loading...', '載入中⋯', '载入中⋯', 'Carregando...'),
+  error: lstring(
+    'Error loading route',
+    '載入時發生錯誤',
+    '载入时发生错误',
+    'Erro ao carregar a rota',
+  ),
+  hasRoadBlocks: lstring(
+    'Diverted to avoid inaccessible roads.',
+    '由於部分道路無法進入已改道。',
+    '由于部分道路无法进入已改道。',
+    'Desviado para evitar estradas inacessíveis.',
+  ),
+  pathNotFound: lstring('Path not found', '找不到路徑', '找不到路径', 'Caminho não encontrado'),
+  ok: lstring('OK', '確認', '确认', 'OK'),
+  addLocation: lstring('Add location', '新增位置', '新增位置', 'Adicione paragem'),
+  distance: (d: string) => lstring('Distance: ' + d, '距離：' + d, '距离：' + d, 'Distância: ' + d),
+  avoidSteps: lstring('Avoid steps', '避開梯級', '避开梯级', 'Evite escadas'),
+
+  // Alternatives bar
+  option: (n: number) => lstring('Option ' + n, '選項 ' + n, '选项 ' + n, 'Opção ' + n),
+
+  // Attraction selection
+  addAttraction: lstring('Add Attractions', '加入景點', '加入景点', 'Adicione atrações'),
+  done: lstring('Done', '完成', '完成', 'Pronto'),
+  clear: lstring('Clear', '清除', '清除', 'Limpar'),
+  noNearByAttractions: lstring(
+    'No nearby attractions',
+    '沒有附近的景點',
+    '没有附近的景点',
+    'Sem atrações próximas',
+  ),
+  selectAttraction: lstring(
+    'Please select attractions to add',
+    '請選擇要添加的景點',
+    '请选择要添加的景点',
+    'Selecione atrações para adicionar',
+  ),
+  selectedAttractions: (n: number) =>
+    lstring(
+      `Selected ${n} ${n === 1 ? 'attraction' : 'attractions'} (maximum 3)`,
+      `已選擇 ${n} 個景點（最多 3 個）`,
+      `已选择 ${n} 个景点（最多 3 个）`,
+      n === 1 ? `Selecionada ${n} atração (máximo 3)` : `Selecionadas ${n} atrações (máximo 3)`,
+    ),
+
+  // Turn list
+  map: lstring('Map', '地圖', '地图', 'Mapa'),
+  numberOfStops: (n: number) =>
+    lstring(`(${n} stops)`, `(${n} 個站)`, `(${n} 个站)`, `(${n} paradas)`),
+
+  // What assistive technology reads for controls that show only a glyph or figures
+  longWalk: lstring('Long walk', '步行路程較長', '步行路程较长', 'Caminhada longa'),
+  showTurns: lstring('Turn-by-turn list', '路線指示列表', '路线指示列表', 'Lista de instruções'),
+  showAttractions: lstring('Choose attractions', '選擇景點', '选择景点', 'Escolher atrações'),
+  roadBlocksWarning: lstring('Route diverted', '路線已改道', '路线已改道', 'Rota desviada'),
+  previousTurn: lstring('Previous turn', '上一個轉向', '上一个转向', 'Curva anterior'),
+  nextTurn: lstring('Next turn', '下一個轉向', '下一个转向', 'Próxima curva'),
+  altInfo: (changes: number, stops: string, fare: string) =>
+    lstring(
+      `${changes} changes, ${stops} stops, fare ${fare}`,
+      `轉乘 ${changes} 次，${stops} 個站，車費 ${fare}`,
+      `换乘 ${changes} 次，${stops} 个站，车费 ${fare}`,
+      `${changes} transbordos, ${stops} paragens, tarifa ${fare}`,
+    ),
+  altRoute: (name: string, info: string) =>
+    lstring(`${name}, ${info}`, `${name}，${info}`, `${name}，${info}`, `${name}, ${info}`),
+  segment: (from: number, to: number, distance: string) =>
+    lstring(
+      `Stop ${from} to stop ${to}, ${distance}`,
+      `第 ${from} 站至第 ${to} 站，${distance}`,
+      `第 ${from} 站至第 ${to} 站，${distance}`,
+      `Paragem ${from} à paragem ${to}, ${distance}`,
+    ),
+};
