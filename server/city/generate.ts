@@ -94,7 +94,7 @@ class CityBuilder {
   }
 
   jitter(): number {
-    return this.random.between(-7, 7);
+    return this.random.between(-4, 4);
   }
 }
 
