@@ -111,6 +111,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
       <View style={[css.editingContent, style]}>
         <ReorderableList
           ref={list}
+          testID="stop-list-rows"
           style={css.list}
           data={data}
           order={order}

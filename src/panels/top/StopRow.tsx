@@ -165,7 +165,12 @@ export const StopRow = React.memo(function StopRow({
   // The side buttons stay outside the row's own touchable, so that each remains a control of
   // its own for assistive technology; the measured content is still the whole row.
   return (
-    <View ref={content} collapsable={false} style={editing ? editingRow : css.row}>
+    <View
+      ref={content}
+      collapsable={false}
+      testID={`stop-row-${stopIndex}`}
+      style={editing ? editingRow : css.row}
+    >
       {mainPart}
       {getRightView(shape)}
     </View>

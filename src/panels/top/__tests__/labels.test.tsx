@@ -1,0 +1,123 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AllLanguageKeys, LString } from '../../../i18n';
+import { blank, glyph, gps } from '../__fixtures__';
+import { descStop } from '../descStop';
+import { css } from '../editorStyles';
+import { Label, PlaceLabel, SummaryLabel } from '../labels';
+import { RouteType } from '../RouteType';
+import { str } from '../texts';
+
+describe('descStop', () => {
+  test.each([
+    ['an absent stop', 'en', undefined, 'Add location'],
+    ['an absent stop', 'pt', undefined, 'Adicione paragem'],
+    ['a blank slot', 'tc', blank('b'), '新增位置'],
+    ['the user location, whatever its label', 'en', gps, 'Your location'],
+    ['a place without a label', 'en', { type: 'poi' }, 'Pin location'],
+    ['a place without a label', 'tc', { type: 'poi' }, '圖釘位置'],
+    [
+      'a place whose label has no text in any language',
+      'sc',
+      { type: 'poi', label: { en: '' } },
+      '图钉位置',
+    ],
+    [
+      'a label with only a Traditional Chinese text',
+      'en',
+      { type: 'poi', label: { tc: '中環' } },
+      '中環',
+    ],
+    ['a plain label', 'pt', { type: 'poi', label: 'Largo do Senado' }, 'Largo do Senado'],
+    [
+      'an LString label',
+      'sc',
+      { type: 'poi', label: new LString('Bus stop', '巴士站', '公车站') },
+      '公车站',
+    ],
+  ])('%s in %s', (_case, lang, stop, expected) => {
+    expect(descStop(lang, stop)).toBe(expected);
+  });
+});
+
+describe('texts', () => {
+  const tables = {
+    ...str,
+    stopsCount: str.stopsCount(3),
+    stopNumber: str.stopNumber(2),
+    ...Object.fromEntries(RouteType.map(({ value, label }) => [value, label])),
+  };
+  test.each(Object.entries(tables))('%s has a text in every language', (_key, text) => {
+    for (const lang of AllLanguageKeys) expect((text as LString)[lang as 'en']).toBeTruthy();
+  });
+
+  test.each([
+    ['en', '3 stops'],
+    ['tc', '3 個站'],
+    ['sc', '3 个站'],
+    ['pt', '3 paragens'],
+  ])('the count of stops in %s', (lang, expected) => {
+    expect(str.stopsCount(3).get(lang)).toBe(expected);
+  });
+});
+
+const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.props.style);
+const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('PlaceLabel', () => {
+  test.each([
+    ['editing a long list: handle and field look', true, false, true, true],
+    ['simple mode: field look without handle', false, true, false, true],
+    ['editing in simple mode: field look without handle', true, true, false, true],
+    ['summary: neither', false, false, false, false],
+  ])('%s', async (_case, editing, simpleMode, handle, field) => {
+    await render(
+      <PlaceLabel
+        lang="en"
+        place={{ key: 'k', type: 'poi', label: 'Harbour' }}
+        editing={editing}
+        simpleMode={simpleMode}
+      />,
+    );
+    expect(screen.queryByText(glyph('reorder')) !== null).toBe(handle);
+    const look = labelStyle('Harbour');
+    expect(look.backgroundColor === css.editingLabel.backgroundColor).toBe(field);
+  });
+
+  test.each([
+    ['a blank slot', blank('b')],
+    ['no place at all', undefined],
+  ])('%s shows "Add location" dimmed', async (_case, place) => {
+    await render(<PlaceLabel lang="en" place={place} editing={false} simpleMode />);
+    expect(textStyle('Add location')).toMatchObject({ color: 'rgba(255, 255, 255, 0.8)' });
+  });
+
+  test('a set place is in plain white', async () => {
+    await render(<PlaceLabel lang="en" place={gps} editing={false} simpleMode />);
+    expect(textStyle('Your location')).toMatchObject({ color: '#fff' });
+  });
+});
+
+describe('Label', () => {
+  test('a long name stays on one line, cut off at its end', async () => {
+    const long = 'A very long name of a place that never fits the width of a phone screen at all';
+    await render(<Label lang="en" text={long} />);
+    expect(screen.getByText(long).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  test('a language-keyed text shows in the given language', async () => {
+    await render(<Label lang="pt" text={{ en: 'Bus', pt: 'Autocarro' }} />);
+    expect(screen.getByText('Autocarro')).toBeTruthy();
+  });
+});
+
+describe('SummaryLabel', () => {
+  test.each([
+    ['en', 3, '3 stops'],
+    ['sc', undefined, '0 个站'],
+    ['pt', 8, '8 paragens'],
+  ])('in %s for %p', async (lang, count, expected) => {
+    await render(<SummaryLabel lang={lang} stopsCount={count} />);
+    expect(screen.getByText(expected)).toBeTruthy();
+  });
+});
