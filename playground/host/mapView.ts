@@ -1,0 +1,368 @@
+// The host's map: leaflet over planar metres (no tiles), with the network, the stops, the route,
+// the turn marker and the simulated current location as layers of their own.
+
+import L from 'leaflet';
+import {
+  isEnvelope,
+  locatedPoint,
+  readPath,
+  readPoint,
+  type Envelope,
+  type MapPoint,
+} from './geometry';
+import { localized } from './texts';
+
+/** Extra room that the panels take over the map's top and bottom edges, in pixels. */
+export interface MapInsets {
+  top: number;
+  bottom: number;
+}
+
+export interface StopOnMap {
+  key: string;
+  type?: string;
+  x?: number;
+  y?: number;
+  number?: number;
+  label?: unknown;
+  [field: string]: unknown;
+}
+
+interface SegmentOnMap {
+  status?: string;
+  path?: unknown;
+  [field: string]: unknown;
+}
+
+const toLatLng = (point: MapPoint): L.LatLng => L.latLng(point.y, point.x);
+const toPoint = (latLng: L.LatLng): MapPoint => ({ x: latLng.lng, y: latLng.lat });
+const boundsOf = (envelope: Envelope): L.LatLngBounds =>
+  L.latLngBounds([envelope.ymin, envelope.xmin], [envelope.ymax, envelope.xmax]);
+
+/** Network features by their `kind`; closed roads, steps and bus lines stand out from the rest. */
+function networkStyle(feature?: GeoJSON.Feature): L.PathOptions {
+  const props = (feature?.properties ?? {}) as Record<string, unknown>;
+  switch (props.kind) {
+    case 'water':
+      return { color: '#90caf9', weight: 1, fillColor: '#bbdefb', fillOpacity: 1 };
+    case 'closed':
+      return { color: '#d32f2f', weight: 4, dashArray: '6 6' };
+    case 'path':
+      return { color: '#7cb342', weight: 2, dashArray: '4 4' };
+    case 'steps':
+      return { color: '#8d6e63', weight: 5, dashArray: '2 3' };
+    case 'bus':
+      return {
+        color: typeof props.color === 'string' ? props.color : '#7b1fa2',
+        weight: 2,
+        opacity: 0.75,
+        dashArray: '10 5',
+      };
+    default:
+      return { color: props.oneway ? '#9fb3bf' : '#b8c7cf', weight: 4 };
+  }
+}
+
+function numberIcon(text: string, className: string): L.DivIcon {
+  return L.divIcon({
+    className: `host-marker ${className}`,
+    html: `<span>${text}</span>`,
+    iconSize: [26, 26],
+    iconAnchor: [13, 13],
+  });
+}
+
+export class HostMap {
+  readonly map: L.Map;
+  private readonly network = L.layerGroup();
+  private readonly placeLayer = L.layerGroup();
+  private places: StopOnMap[] = [];
+  private readonly stopLayer = L.layerGroup();
+  private readonly routeLayer = L.layerGroup();
+  private readonly markerLayer = L.layerGroup();
+  private readonly stopMarkers = new Map<string, L.Marker>();
+  private locationMarker: L.Marker | null = null;
+  private insets: MapInsets = { top: 0, bottom: 0 };
+  private stops: StopOnMap[] = [];
+  private lang = 'en';
+
+  constructor(
+    container: HTMLElement,
+    private readonly handlers: {
+      onClick(point: MapPoint): void;
+      onRemoveStop(key: string): void;
+      text(key: 'removeStop' | 'currentLocation' | 'turnMarker'): string;
+    },
+  ) {
+    this.map = L.map(container, {
+      crs: L.CRS.Simple,
+      minZoom: -4,
+      maxZoom: 2,
+      zoomSnap: 0.25,
+      attributionControl: false,
+      zoomControl: false,
+    });
+    L.control.zoom({ position: 'topright' }).addTo(this.map);
+    for (const layer of [
+      this.network,
+      this.placeLayer,
+      this.routeLayer,
+      this.stopLayer,
+      this.markerLayer,
+    ]) {
+      layer.addTo(this.map);
+    }
+    this.map.setView([2500, 4000], -2);
+    this.map.on('click', (event: L.LeafletMouseEvent) =>
+      this.handlers.onClick(toPoint(event.latlng)),
+    );
+    // Place names only where there is room for them.
+    const showLabels = () =>
+      container.classList.toggle('host-labels-hidden', this.map.getZoom() < -1.5);
+    this.map.on('zoomend', showLabels);
+    showLabels();
+  }
+
+  setInsets(insets: MapInsets): void {
+    this.insets = insets;
+  }
+
+  setLanguage(lang: string): void {
+    this.lang = lang;
+    this.setStops(this.stops);
+    this.drawPlaces(this.places);
+  }
+
+  /** The places a click can add, as dots with their names. */
+  drawPlaces(places: StopOnMap[]): void {
+    this.places = places;
+    this.placeLayer.clearLayers();
+    for (const place of places) {
+      const point = locatedPoint(place);
+      if (!point) continue;
+      L.circleMarker(toLatLng(point), {
+        radius: 3,
+        color: '#546e7a',
+        weight: 1,
+        fillColor: '#fff',
+        fillOpacity: 1,
+        interactive: false,
+      })
+        .bindTooltip(localized(place.label, this.lang), {
+          permanent: true,
+          direction: 'right',
+          className: 'host-place-label',
+          offset: [4, 0],
+        })
+        .addTo(this.placeLayer);
+    }
+  }
+
+  drawNetwork(collection: GeoJSON.FeatureCollection): void {
+    this.network.clearLayers();
+    const layer = L.geoJSON(collection, {
+      coordsToLatLng: (coords) => L.latLng(coords[1], coords[0]),
+      style: networkStyle,
+      interactive: false,
+      pointToLayer: (_feature, latLng) =>
+        L.circleMarker(latLng, { radius: 3, color: '#78909c', weight: 1, interactive: false }),
+    });
+    this.network.addLayer(layer);
+    const bounds = layer.getBounds();
+    if (bounds.isValid()) this.fitBounds(bounds, 10, false);
+  }
+
+  /** Draws the stops as numbered markers; the stop list is the panels' indexed list. */
+  setStops(stops: StopOnMap[]): void {
+    this.stops = stops;
+    const focused = [...this.stopMarkers].find(([, marker]) =>
+      marker.getElement()?.classList.contains('is-focused'),
+    )?.[0];
+    this.stopLayer.clearLayers();
+    this.stopMarkers.clear();
+    for (const stop of stops) {
+      const point = locatedPoint(stop);
+      if (!point || stop.type === 'blank') continue;
+      const label =
+        stop.type === 'gps'
+          ? this.handlers.text('currentLocation')
+          : localized(stop.label, this.lang);
+      const marker = L.marker(toLatLng(point), {
+        icon: numberIcon(
+          String(stop.number ?? ''),
+          stop.type === 'gps' ? 'host-stop-marker host-stop-gps' : 'host-stop-marker',
+        ),
+        title: label,
+        keyboard: true,
+      });
+      marker.bindPopup(() => this.stopPopup(stop.key, label));
+      marker.on('contextmenu', (event: L.LeafletMouseEvent) => {
+        L.DomEvent.preventDefault(event.originalEvent);
+        this.handlers.onRemoveStop(stop.key);
+      });
+      marker.on('add', () => marker.getElement()?.setAttribute('data-key', stop.key));
+      marker.addTo(this.stopLayer);
+      this.stopMarkers.set(stop.key, marker);
+    }
+    if (focused) this.setFocused(focused, true);
+  }
+
+  private stopPopup(key: string, label: string): HTMLElement {
+    const box = document.createElement('div');
+    box.className = 'host-stop-popup';
+    const title = document.createElement('div');
+    title.textContent = label;
+    const remove = document.createElement('button');
+    remove.type = 'button';
+    remove.textContent = this.handlers.text('removeStop');
+    remove.addEventListener('click', () => {
+      this.map.closePopup();
+      this.handlers.onRemoveStop(key);
+    });
+    box.append(title, remove);
+    return box;
+  }
+
+  private setFocused(key: string, focused: boolean): void {
+    this.stopMarkers.get(key)?.getElement()?.classList.toggle('is-focused', focused);
+  }
+
+  focusStop(key: string, zoomIn: boolean, panTo: boolean): void {
+    for (const other of this.stopMarkers.keys()) this.setFocused(other, other === key);
+    const marker = this.stopMarkers.get(key);
+    if (!marker || !panTo) return;
+    const zoom = zoomIn ? Math.max(this.map.getZoom(), 0) : this.map.getZoom();
+    this.map.setView(marker.getLatLng(), zoom, { animate: true });
+  }
+
+  blurStop(key: string): void {
+    this.setFocused(key, false);
+  }
+
+  fitEnvelope(envelope: unknown, padding: number, animated: boolean): void {
+    if (!isEnvelope(envelope)) return;
+    this.fitBounds(boundsOf(envelope), padding, animated);
+  }
+
+  private fitBounds(bounds: L.LatLngBounds, padding: number, animate: boolean): void {
+    this.map.fitBounds(bounds, {
+      paddingTopLeft: [padding, padding + this.insets.top],
+      paddingBottomRight: [padding, padding + this.insets.bottom],
+      animate,
+      // A single point (or a short line) would otherwise zoom in as far as the map allows.
+      maxZoom: 1,
+    });
+  }
+
+  /**
+   * Draws the shown segments of a route result. A segment without a path is drawn as a dashed
+   * red line between its stops, so that the gap in the route is plain to see.
+   */
+  drawRoute(result: unknown): void {
+    this.routeLayer.clearLayers();
+    const segments = (result as { segments?: unknown })?.segments;
+    if (!Array.isArray(segments)) return;
+    const located = this.stops
+      .map(locatedPoint)
+      .filter((point): point is MapPoint => point !== null);
+    (segments as SegmentOnMap[]).forEach((segment, index) => {
+      const path = readPath(segment?.path);
+      if (segment?.status === 'noPath' || path.length < 2) {
+        const ends = [located[index], located[index + 1]].filter(Boolean);
+        if (ends.length === 2) {
+          L.polyline(ends.map(toLatLng), {
+            color: '#d32f2f',
+            weight: 4,
+            dashArray: '8 8',
+            className: 'host-route-nopath',
+            interactive: false,
+          }).addTo(this.routeLayer);
+        }
+        return;
+      }
+      const latLngs = path.map(toLatLng);
+      L.polyline(latLngs, { color: '#ffffff', weight: 9, opacity: 0.9, interactive: false }).addTo(
+        this.routeLayer,
+      );
+      L.polyline(latLngs, {
+        color: '#1976D2',
+        weight: 5,
+        className: 'host-route-path',
+        interactive: false,
+      }).addTo(this.routeLayer);
+    });
+  }
+
+  /** Hides the route, the stops and the turn marker while the map is out of routing mode. */
+  hideRouting(): void {
+    for (const layer of [this.routeLayer, this.stopLayer, this.markerLayer]) layer.remove();
+  }
+
+  /** Shows again what routing mode had drawn: the panels' store still holds it. */
+  showRouting(): void {
+    for (const layer of [this.routeLayer, this.stopLayer, this.markerLayer]) layer.addTo(this.map);
+  }
+
+  /** Puts the turn marker at the item's point (or its stop's), or removes it for null. */
+  showDirectionMarker(item: unknown): void {
+    this.markerLayer.clearLayers();
+    if (!item || typeof item !== 'object') return;
+    const record = item as { coordinates?: unknown; stop?: unknown };
+    const point = readPoint(record.coordinates) ?? locatedPoint(record.stop);
+    if (!point) return;
+    const latLng = toLatLng(point);
+    L.marker(latLng, {
+      icon: L.divIcon({
+        className: 'host-direction-marker',
+        html: '<span></span>',
+        iconSize: [22, 22],
+        iconAnchor: [11, 11],
+      }),
+      title: this.handlers.text('turnMarker'),
+      interactive: false,
+      zIndexOffset: 1000,
+    }).addTo(this.markerLayer);
+    if (!this.visibleArea().contains(latLng)) this.map.panTo(latLng);
+  }
+
+  /** The part of the map that the panels leave uncovered. */
+  private visibleArea(): L.LatLngBounds {
+    const size = this.map.getSize();
+    return L.latLngBounds(
+      this.map.containerPointToLatLng([0, this.insets.top]),
+      this.map.containerPointToLatLng([size.x, size.y - this.insets.bottom]),
+    );
+  }
+
+  /** Shows the draggable current location at `point`, or hides it for null. */
+  setCurrentLocation(point: MapPoint | null, onMove: (point: MapPoint) => void): void {
+    this.locationMarker?.remove();
+    this.locationMarker = null;
+    if (!point) return;
+    const marker = L.marker(toLatLng(point), {
+      draggable: true,
+      title: this.handlers.text('currentLocation'),
+      icon: L.divIcon({
+        className: 'host-current-location',
+        html: '<span></span>',
+        iconSize: [20, 20],
+        iconAnchor: [10, 10],
+      }),
+      zIndexOffset: 500,
+    });
+    marker.on('dragend', () => onMove(toPoint(marker.getLatLng())));
+    marker.addTo(this.map);
+    this.locationMarker = marker;
+  }
+
+  center(): MapPoint {
+    return toPoint(this.map.getCenter());
+  }
+
+  /** Where a map point is in the page, for the browser tests. */
+  pagePoint(point: MapPoint): { x: number; y: number } {
+    const inContainer = this.map.latLngToContainerPoint(toLatLng(point));
+    const box = this.map.getContainer().getBoundingClientRect();
+    return { x: box.left + inContainer.x, y: box.top + inContainer.y };
+  }
+}

@@ -1,0 +1,46 @@
+// The playground page. The browser RoutingManager is installed first; only then is the library
+// loaded, because its bridge reads the host module once, when it loads.
+
+import 'leaflet/dist/leaflet.css';
+import './styles.css';
+import type { MapPoint } from './host/geometry';
+import { loadIconFonts } from './host/iconFonts';
+import { PlaygroundHost } from './host/playgroundHost';
+import { installRoutingManager, type HostCall } from './host/routingManager';
+
+export interface PlaygroundDebug {
+  /** Resolves once the map, the places and the panels are there. */
+  ready: Promise<void>;
+  /** Where a map point lies in the page, in CSS pixels. */
+  pagePoint(point: MapPoint): { x: number; y: number };
+  /** The calls that the panels made on the RoutingManager, oldest first. */
+  calls: HostCall[];
+  /** The stop list that the host keeps, as the panels last sent it. */
+  stops(): unknown[];
+}
+
+/** The server's base address: this page's own origin and folder. */
+function routeServerAddress(): string {
+  return `${location.origin}${location.pathname.replace(/\/[^/]*$/, '')}`;
+}
+
+async function start(host: PlaygroundHost): Promise<void> {
+  const [library] = await Promise.all([import('../src'), host.load()]);
+  library.registerViews();
+  host.enterRouting();
+}
+
+const params = new URLSearchParams(location.search);
+const host = new PlaygroundHost({
+  routeServer: routeServerAddress(),
+  lang: params.get('lang') || 'en',
+});
+installRoutingManager(host.routingManager);
+loadIconFonts();
+
+window.hostPlayground = {
+  ready: start(host),
+  pagePoint: (point) => host.map.pagePoint(point),
+  calls: host.calls,
+  stops: () => host.rootProps.stops,
+};
