@@ -14,7 +14,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { editStops } from '../../../service/stopActions';
-import { deepFreeze, renderViews, type RenderViewsOptions } from '../../../test-utils';
+import { deepFreeze, renderViews } from '../../../test-utils';
+import type { RenderViewsOptions } from '../../../test-utils/render';
 import type { RootProps, Stop } from '../../../types';
 
 const lettered = (letter: string, n: number): Stop => ({
