@@ -13,7 +13,13 @@ export const AltBar = React.memo(function AltBar() {
   const altIndex = useSelector(result.altIndex);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
-  const onPress = useCallback((index: number) => dispatch(changeRoute(index)), [dispatch]);
+  // The press starts the fetch and returns; the spinner shows the rest.
+  const onPress = useCallback(
+    (index: number) => {
+      dispatch(changeRoute(index));
+    },
+    [dispatch],
+  );
   if (!Array.isArray(alternatives) || alternatives.length === 0) return null;
   if (alternatives.length === 1) return <AltInfoView altRoute={alternatives[0]} big lang={lang} />;
   return (

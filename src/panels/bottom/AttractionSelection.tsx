@@ -36,7 +36,9 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
   const safeArea = useSafeArea();
   const dispatch = useDispatch<AppDispatch>();
 
-  const confirm = useCallback(() => dispatch(confirmAttractions()), [dispatch]);
+  const confirm = useCallback(() => {
+    dispatch(confirmAttractions());
+  }, [dispatch]);
   const clear = useCallback(() => dispatch(standardAction('ClearAttractions')), [dispatch]);
   const toggle = useCallback(
     (attraction: Attraction, selected: boolean) =>

@@ -17,7 +17,9 @@ export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
   const routeType = useSelector(selectRouteType);
   const dispatch = useDispatch<AppDispatch>();
   // The control's own value is not used: the store turns the option over and the control follows.
-  const onChangeAvoidSteps = useCallback(() => dispatch(switchAvoidSteps()), [dispatch]);
+  const onChangeAvoidSteps = useCallback(() => {
+    dispatch(switchAvoidSteps());
+  }, [dispatch]);
   if (routeType !== 'walking' && routeType !== 'leisure') return null;
   const label = __(lang, str.avoidSteps);
   return (

@@ -1,0 +1,144 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { quietLog, startGatedServer, type GatedServer } from '../../../service/__fixtures__';
+import { standardAction } from '../../../store';
+import type { Alternative } from '../../../types';
+import { loaded, routeOf, send, showBottom } from '../__fixtures__/bottomData';
+
+const alt = (signature: string, more: Partial<Alternative> = {}): Alternative => ({
+  signature,
+  rides: [{}, {}],
+  stopCount: 5,
+  fare: 3,
+  ...more,
+});
+const withAlternatives = (...alternatives: Alternative[]) => loaded({ alternatives });
+const optionButton = (n: number) =>
+  screen.getByRole('button', { name: new RegExp(`^Option ${n},`) });
+
+beforeEach(() => quietLog());
+
+test.each([
+  ['no alternatives', loaded(routeOf(700))],
+  ['an empty list', withAlternatives()],
+])('%s: the bar shows nothing', async (_name, action) => {
+  await showBottom({ actions: [action] });
+  expect(screen.queryByText(/^Option/)).not.toBeOnTheScreen();
+  expect(screen.queryByText('3.0')).not.toBeOnTheScreen();
+});
+
+test('a single alternative shows only its figures, in the big size, and nothing to press', async () => {
+  await showBottom({ actions: [withAlternatives(alt('A', routeOf(700)))] });
+  expect(screen.queryByText(/^Option/)).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /changes/ })).not.toBeOnTheScreen();
+  const figures = screen.getByLabelText('1 changes, 5 stops, fare 3.0');
+  expect(within(figures).getByText('3.0')).toHaveStyle({ fontSize: 15 });
+});
+
+test.each([
+  ['en', ['Option 1', 'Option 2', 'Option 3']],
+  ['tc', ['選項 1', '選項 2', '選項 3']],
+  ['pt', ['Opção 1', 'Opção 2', 'Opção 3']],
+])('alternatives without a name are numbered options (%s)', async (lang, names) => {
+  await showBottom({
+    lang,
+    actions: [withAlternatives(alt('A', routeOf(700)), alt('B'), alt('C'))],
+  });
+  for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
+});
+
+test('a name falls back between languages; the selected button is marked', async () => {
+  await showBottom({
+    lang: 'pt',
+    actions: [withAlternatives(alt('A', { desc: { en: 'Fastest' }, ...routeOf(700) }), alt('B'))],
+  });
+  expect(screen.getByText('Fastest')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Fastest,/ })).toBeSelected();
+  expect(screen.getByRole('button', { name: /^Opção 2,/ })).not.toBeSelected();
+});
+
+test('with no alternative selected no button is marked', async () => {
+  const { store } = await showBottom({ actions: [withAlternatives(alt('A'), alt('B'))] });
+  await send(store, standardAction('ChangeRoute', { index: -1 }));
+  for (const button of screen.getAllByRole('button', { name: /^Option/ })) {
+    expect(button).not.toBeSelected();
+  }
+});
+
+test.each([
+  [[{}], '0'],
+  [[{}, {}, {}], '2'],
+  [[], '0'],
+  [undefined, '0'],
+])('rides %j show %s changes', async (rides, changes) => {
+  await showBottom({ actions: [withAlternatives(alt('A', { rides }), alt('B'))] });
+  expect(optionButton(1)).toHaveAccessibleName(new RegExp(`^Option 1, ${changes} changes`));
+});
+
+test.each([
+  [{ fare: 3 }, ['1', '5', '3.0'], 'Option 1, 1 changes, 5 stops, fare 3.0'],
+  [{ fare: 1234.56 }, ['1', '5', '1,234.6'], 'Option 1, 1 changes, 5 stops, fare 1,234.6'],
+  [{ fare: undefined }, ['1', '5', ''], 'Option 1, 1 changes, 5 stops, fare '],
+  [{ stopCount: undefined }, ['1', '0', '3.0'], 'Option 1, 1 changes, 0 stops, fare 3.0'],
+])('figures of %j', async (fields, figures, name) => {
+  await showBottom({ actions: [withAlternatives(alt('A', fields), alt('B'))] });
+  const button = optionButton(1);
+  expect(button).toHaveAccessibleName(name);
+  const texts = within(button)
+    .getAllByText(/.*/)
+    .map((text) => text.props.children)
+    // Icon glyphs are texts too, drawn from an array of children.
+    .filter((children) => typeof children === 'string');
+  expect(texts).toEqual(['Option 1', ...figures]);
+});
+
+describe('choosing an alternative', () => {
+  let server: GatedServer;
+  beforeEach(async () => (server = await startGatedServer()));
+  afterEach(() => server.close());
+
+  test('an alternative not yet detailed is fetched with a spinner on its button, then shown', async () => {
+    const { store } = await showBottom({
+      actions: [
+        standardAction('UpdateRootProps', { routeServer: server.url }),
+        withAlternatives(alt('A', routeOf(700)), alt('B')),
+      ],
+    });
+    expect(screen.getByText('Option 1')).toBeOnTheScreen();
+    expect(screen.getByText('Option 2')).toBeOnTheScreen();
+    expect(optionButton(1)).toBeSelected();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+
+    await fireEvent.press(optionButton(2));
+    await server.held(1);
+    expect(server.requests[0].url).toBe('/route/alternative');
+    expect(optionButton(2)).toBeSelected();
+    expect(optionButton(2)).toBeBusy();
+    expect(within(optionButton(2)).getByRole('progressbar')).toBeOnTheScreen();
+    expect(optionButton(1)).not.toBeBusy();
+    server.answer(0, { signature: 'B', route: routeOf(2500) });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(screen.getByText('Distance: 2.5 km')).toBeOnTheScreen();
+    expect(store.getState().route.result.altIndex).toBe(1);
+
+    // Back to the first one: it has its segments, so nothing is fetched.
+    await fireEvent.press(optionButton(1));
+    expect(screen.getByText('Distance: 700 m')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('two buttons of one signature spin together; a failed fetch stops the spinner', async () => {
+    await showBottom({
+      actions: [
+        standardAction('UpdateRootProps', { routeServer: server.url }),
+        withAlternatives(alt('A', routeOf(700)), alt('S'), alt('S')),
+      ],
+    });
+    await fireEvent.press(optionButton(2));
+    await server.held(1);
+    expect(optionButton(2)).toBeBusy();
+    expect(optionButton(3)).toBeBusy();
+    server.answer(0, { error: 'no such route' });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(optionButton(2)).toBeSelected();
+  });
+});
