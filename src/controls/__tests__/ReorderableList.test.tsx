@@ -197,6 +197,7 @@ describe('ReorderableList', () => {
     const scrollTo = jest
       .spyOn(ScrollView.prototype, 'scrollTo')
       .mockImplementation(() => undefined);
+    scrollTo.mockClear();
     const { ref } = await renderList();
     ref.current?.scrollTo({ x: 0, y: 0 });
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0 });

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
+import { dragContent } from '../../../controls/ReorderableList.testing';
+import * as stopActions from '../../../service/stopActions';
+import { makeStore, standardAction } from '../../../store';
+import { json, startTestServer, type TestServer } from '../../../test-utils';
+import type { Stop } from '../../../types';
+import { A, B, C, D, E, F, blank, glyph, layOutRows, renderTop } from '../__fixtures__';
+
+let server: TestServer;
+beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const keys = (items: readonly Stop[] | null | undefined) => (items ?? []).map((stop) => stop.key);
+const shownRows = () => screen.queryAllByTestId(/^stop-row-/).length;
+const scroller = () => screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
+
+describe('modes', () => {
+  test.each([
+    ['no list applied yet: simple mode with no rows', undefined, 0],
+    ['a single entry: one row only', [A], 1],
+    ['two entries: both rows', [A, B], 2],
+  ])('%s', async (_case, stops, count) => {
+    await renderTop(stops ? { stops } : {});
+    expect(shownRows()).toBe(count);
+    expect(screen.queryByLabelText('Edit stops')).toBeNull();
+  });
+
+  test('two entries stay in simple mode while editing: no list, no Done', async () => {
+    const { store } = await renderTop({ stops: [A, blank('b1')] }, { editing: true });
+    expect(store.getState().stop.list).toMatchObject({ editing: true, simpleMode: true });
+    expect(screen.queryByTestId('stop-list-rows')).toBeNull();
+    expect(screen.queryByText('Done')).toBeNull();
+    expect(screen.getByLabelText('Walking')).toBeTruthy();
+  });
+
+  test.each([
+    ['three entries do not scroll', [A, B, blank('b1')], false],
+    ['six entries scroll within 140 points', [A, B, C, D, E, blank('b1')], true],
+  ])('editing: %s', async (_case, stops, scrolls) => {
+    await renderTop({ stops });
+    expect(scroller().props.scrollEnabled).toBe(scrolls);
+    expect(StyleSheet.flatten(scroller().props.style)).toMatchObject({ maxHeight: 140 });
+  });
+});
+
+describe('summary', () => {
+  test('a press anywhere on it, also on a label, dispatches editStops with true and nothing else', async () => {
+    const store = makeStore();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    const editStops = jest.spyOn(stopActions, 'editStops');
+    await renderTop({ stops: [A, B, C, D, E], routeServer: server.url }, { store });
+    dispatch.mockClear();
+    await fireEvent.press(screen.getByText('Place A'));
+    expect(editStops.mock.calls).toEqual([[true]]);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(store.getState().stop.list).toMatchObject({ editing: true, count: 6 });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('pressing it enters editing: numbered rows, a slot at the end and the Done strip', async () => {
+    await renderTop({ stops: [A, B, C] });
+    await fireEvent.press(screen.getByLabelText('Edit stops'));
+    expect(screen.getByLabelText('Stop 4, Add location')).toBeTruthy();
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.queryByLabelText('Walking')).toBeNull();
+  });
+});
+
+describe('Done', () => {
+  test.each([
+    [
+      'a long list goes back to the summary',
+      [A, B, C, blank('b1')],
+      ['key-A', 'key-B', 'key-C'],
+      'summary',
+    ],
+    ['two set stops go back to simple mode', [A, blank('b1'), B], ['key-A', 'key-B'], 'simple'],
+  ])('%s, blank slots dropped', async (_case, stops, expected, mode) => {
+    const { store } = await renderTop({ stops });
+    await fireEvent.press(screen.getByLabelText('Done'));
+    expect(keys(store.getState().stop.list.items)).toEqual(expected);
+    expect(store.getState().stop.list.editing).toBe(false);
+    expect(screen.queryByLabelText('Edit stops') !== null).toBe(mode === 'summary');
+    expect(screen.getByLabelText('Walking')).toBeTruthy();
+  });
+
+  test.each([
+    ['tc', '完成'],
+    ['sc', '完成'],
+    ['pt', 'Pronto'],
+  ])('is titled in %s', async (lang, title) => {
+    await renderTop({ stops: [A, B, C, blank('b1')], lang });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByLabelText(title)).toBeTruthy();
+  });
+});
+
+describe('dragging', () => {
+  test('a drop moves the stop and plans again; the list reports start and end', async () => {
+    const { store } = await renderTop(
+      { stops: [A, B, C, D], routeServer: server.url },
+      { editing: true },
+    );
+    const content = await layOutRows();
+    await fireEvent(screen.getByLabelText('Stop 1, Place A'), 'longPress');
+    expect(store.getState().stop.list.moving).toBe(true);
+    await dragContent(content, [30, 90]);
+    expect(keys(store.getState().stop.list.items)).toEqual([
+      'key-B',
+      'key-C',
+      'key-A',
+      'key-D',
+      expect.any(String),
+    ]);
+    expect(store.getState().stop.list.moving).toBe(false);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(JSON.parse(server.requests[0].body).stops.map((stop: Stop) => stop.key)).toEqual([
+      'key-B',
+      'key-C',
+      'key-A',
+      'key-D',
+    ]);
+    // The rows show the new order at once.
+    expect(screen.getByLabelText('Stop 3, Place A')).toBeTruthy();
+  });
+
+  test('the drag handle of a row drags it without a long press', async () => {
+    const { store } = await renderTop({ stops: [A, B, C, D] }, { editing: true });
+    const content = await layOutRows();
+    const handle = screen.getAllByText(glyph('reorder'))[3].parent;
+    await act(() => void handle?.props.onResponderGrant());
+    await dragContent(content, [-50]);
+    expect(keys(store.getState().stop.list.items).slice(0, 4)).toEqual([
+      'key-A',
+      'key-B',
+      'key-D',
+      'key-C',
+    ]);
+  });
+
+  test('sorting needs three entries', async () => {
+    await renderTop({ stops: [A, B, blank('b1')] });
+    expect(screen.getAllByTestId(/^stop-row-/)).toHaveLength(3);
+    const content = await layOutRows();
+    await fireEvent(screen.getByLabelText('Stop 1, Place A'), 'longPress');
+    expect(await dragContent(content, [90])).toBe(true);
+  });
+});
+
+describe('scroll position', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The editor already showing `stops`, so that its first display has them. */
+  async function showing(stops: Stop[]) {
+    const store = makeStore();
+    store.dispatch(standardAction('UpdateRootProps', { stops }));
+    const view = await renderTop({}, { store });
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    // The mocked scroll view shares one mock method: forget the calls of earlier tests.
+    scrollTo.mockClear();
+    const moveFirstStop = () =>
+      act(() => store.dispatch(standardAction('MoveStop', { from: 0, to: 1 })));
+    return { ...view, scrollTo, moveFirstStop };
+  }
+
+  test('a short list is brought back to its top 350 ms after a change of the stops, not before', async () => {
+    const { scrollTo, moveFirstStop } = await showing([A, B, blank('b1')]);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await moveFirstStop();
+    await act(() => jest.advanceTimersByTime(349));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 0 }]]);
+  });
+
+  test('not at all when the list has grown to four entries by then', async () => {
+    const { store, scrollTo, moveFirstStop } = await showing([A, B, blank('b1')]);
+    await moveFirstStop();
+    await act(() => jest.advanceTimersByTime(100));
+    await act(() => DeviceEventEmitter.emit('AddStop', { stop: { ...F, key: undefined } }));
+    expect(store.getState().stop.list.count).toBe(4);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('a long list keeps its scroll position', async () => {
+    const { scrollTo, moveFirstStop } = await showing([A, B, C, D, blank('b1')]);
+    await moveFirstStop();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('the timer ends with the view', async () => {
+    const { scrollTo, moveFirstStop, unmount } = await showing([A, B, blank('b1')]);
+    await moveFirstStop();
+    await unmount();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
