@@ -5,15 +5,18 @@ import type { Network } from './network';
 
 /** Length of the shortest path from `source` to `target` over open arcs; Infinity when none. */
 export function naiveShortestLength(net: Network, source: number, target: number): number {
-  const dist = new Float64Array(net.nodeCount).fill(Infinity);
+  // Locals rather than globals in the hot loop: global lookups are slow inside test sandboxes.
+  const unreached = Infinity;
+  const count = net.nodeCount;
+  const dist = new Float64Array(count).fill(unreached);
   const done = new Uint8Array(net.nodeCount);
   dist[source] = 0;
   for (;;) {
     let node = -1;
-    for (let i = 0; i < net.nodeCount; i++) {
-      if (!done[i] && dist[i] < Infinity && (node < 0 || dist[i] < dist[node])) node = i;
+    for (let i = 0; i < count; i++) {
+      if (!done[i] && dist[i] < unreached && (node < 0 || dist[i] < dist[node])) node = i;
     }
-    if (node < 0 || node === target) return node < 0 ? Infinity : dist[node];
+    if (node < 0 || node === target) return node < 0 ? unreached : dist[node];
     done[node] = 1;
     for (let arc = net.offsets[node]; arc < net.offsets[node + 1]; arc++) {
       if (net.closed[arc] === 1) continue;

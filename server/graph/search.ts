@@ -16,6 +16,8 @@ export interface SearchOptions {
   guided?: boolean;
   /** Metres added for each change of street. */
   turnPenalty?: number;
+  /** For trees: nodes further than this are left unreached. */
+  maxDistance?: number;
 }
 
 export interface PathResult {
@@ -33,6 +35,9 @@ export interface ShortestTree {
   /** Path length to every node; Infinity where no path leads. */
   dist: Float64Array;
 }
+
+// Held in the module so that the hot loop does no global lookup (slow inside test sandboxes).
+const hypot = Math.hypot;
 
 /** Added to a closed arc when closed roads are allowed, so that among equal ways an open one wins. */
 const ClosedTieBreak = 1e-3;
@@ -62,8 +67,7 @@ export class Searcher {
     const penalty = options.turnPenalty ?? 0;
     const tx = net.xs[target];
     const ty = net.ys[target];
-    const estimate = (node: number) =>
-      guided ? Math.hypot(net.xs[node] - tx, net.ys[node] - ty) : 0;
+    const estimate = (node: number) => (guided ? hypot(net.xs[node] - tx, net.ys[node] - ty) : 0);
     const relax = (arc: number, base: number, from: number) => {
       const closed = net.closed[arc] === 1;
       if ((closed && !options.allowClosed) || settled[arc] === gen) return;
@@ -95,6 +99,7 @@ export class Searcher {
     const { net, heap } = this;
     const dist = new Float64Array(net.nodeCount).fill(Infinity);
     const done = new Uint8Array(net.nodeCount);
+    const reach = options.maxDistance ?? Infinity;
     heap.clear();
     dist[source] = 0;
     heap.push(0, source);
@@ -106,7 +111,7 @@ export class Searcher {
         if (net.closed[arc] === 1 && !options.allowClosed) continue;
         const next = net.targets[arc];
         const d = dist[node] + net.lengths[arc];
-        if (d < dist[next]) {
+        if (d < dist[next] && d <= reach) {
           dist[next] = d;
           heap.push(d, next);
         }

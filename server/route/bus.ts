@@ -153,23 +153,21 @@ export function journeyOptions(
   const end = snapStop(engine, 'walk', to);
   if (!start || !end) return [];
   const { searcher } = engine.modes.walk;
-  const origin: Reach = {
-    tree: searcher.tree(start.node, { allowClosed: false }),
-    offset: start.distance,
-  };
-  const destination: Reach = {
-    tree: searcher.tree(end.node, { allowClosed: false }),
-    offset: end.distance,
-  };
+  const treeOptions = { allowClosed: false, maxDistance: MaxWalkToStop };
+  const origin: Reach = { tree: searcher.tree(start.node, treeOptions), offset: start.distance };
+  const destination: Reach = { tree: searcher.tree(end.node, treeOptions), offset: end.distance };
   const byBus = [
     ...singleRides(engine, origin, destination),
     ...changingRides(engine, origin, destination),
   ];
-  const walk = origin.tree.dist[end.node] + start.distance + end.distance;
-  const walking =
-    Number.isFinite(walk) && (walk <= WalkOnlyLimit || byBus.length === 0)
-      ? [{ plan: { rides: [] }, seconds: walk / WalkSpeed }]
-      : [];
+  const straight = Math.hypot(to.x - from.x, to.y - from.y);
+  const walking: JourneyOption[] = [];
+  if (straight <= WalkOnlyLimit || byBus.length === 0) {
+    const leg = findLeg(engine.modes.walk, start.node, end.node).path;
+    const walk = leg ? leg.length + start.distance + end.distance : Infinity;
+    if (walk <= WalkOnlyLimit || (leg && byBus.length === 0))
+      walking.push({ plan: { rides: [] }, seconds: walk / WalkSpeed });
+  }
   const ranked = [...byBus, ...walking].sort((a, b) => a.seconds - b.seconds);
   return ranked
     .filter((option) => option.seconds <= ranked[0].seconds * MaxSlowdown)

@@ -1,0 +1,55 @@
+import fc from 'fast-check';
+import { sampleCity } from '../city/generate';
+import { MinHeap } from '../graph/heap';
+import { naiveShortestLength } from '../graph/naiveSearch';
+import { buildNetwork, type Profile } from '../graph/network';
+import { Searcher } from '../graph/search';
+
+test('the heap gives its entries back smallest key first', () => {
+  fc.assert(
+    fc.property(fc.array(fc.double({ noNaN: true, min: -1e6, max: 1e6 })), (keys) => {
+      const heap = new MinHeap(2);
+      keys.forEach((key, i) => heap.push(key, i));
+      const popped: number[] = [];
+      while (heap.size > 0) popped.push(keys[heap.pop()]);
+      expect(popped).toEqual([...keys].sort((a, b) => a - b));
+    }),
+  );
+});
+
+describe.each<Profile>(['walk', 'walkNoSteps', 'drive'])('search on the %s network', (profile) => {
+  const net = buildNetwork(sampleCity(), profile);
+  const searcher = new Searcher(net);
+  const nodes = fc.integer({ min: 0, max: net.nodeCount - 1 });
+
+  test('finds the same shortest length as the textbook search, guided or not', () => {
+    fc.assert(
+      fc.property(nodes, nodes, (from, to) => {
+        const expected = naiveShortestLength(net, from, to);
+        for (const guided of [true, false]) {
+          const found = searcher.path(from, to, { allowClosed: false, guided });
+          if (expected === Infinity) expect(found).toBeNull();
+          else expect(found?.length).toBeCloseTo(expected, 6);
+        }
+      }),
+      { numRuns: 25 },
+    );
+  });
+
+  test('returns a path of joined edges from the source to the target', () => {
+    fc.assert(
+      fc.property(nodes, nodes, (from, to) => {
+        const found = searcher.path(from, to, { allowClosed: false, turnPenalty: 40 });
+        if (!found) return;
+        const city = sampleCity();
+        expect(found.nodes[0]).toBe(from);
+        expect(found.nodes[found.nodes.length - 1]).toBe(to);
+        found.edges.forEach((id, i) => {
+          const { from: a, to: b } = city.edges[id];
+          expect([a, b].sort()).toEqual([found.nodes[i], found.nodes[i + 1]].sort());
+        });
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
