@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { createBottomView, createTopView } from '../../../app/views';
+import * as stopActions from '../../../service/stopActions';
+import { makeStore, standardAction, type Store } from '../../../store';
+import { host, json, startTestServer, type TestServer } from '../../../test-utils';
+import type { Stop } from '../../../types';
+import { A, B, C, blank, glyph, renderTop } from '../__fixtures__';
+import { css_optionsBarInner } from '../optionsBarStyles';
+
+let server: TestServer;
+beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const styleOf = (node: { props: { style?: unknown } } | null | undefined) =>
+  StyleSheet.flatten(node?.props.style as never) ?? {};
+const screenOf = (width: number, height: number) => {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  return standardAction('DimensionsChange', { window: size, screen: size });
+};
+const selected = (label: string) =>
+  screen.getByLabelText(label).props.accessibilityState?.selected === true;
+
+describe('route options bar', () => {
+  test('the walking button is active by default, the other three not', async () => {
+    await renderTop({ stops: [A, B] });
+    expect(['Walking', 'Leisure', 'Bus', 'Driving'].map(selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(styleOf(screen.getByLabelText('Walking'))).toMatchObject({ backgroundColor: '#fff' });
+    expect(styleOf(screen.getByText('Walking'))).toMatchObject({ color: '#1976D2' });
+    expect(styleOf(screen.getByText('Bus'))).toMatchObject({ color: '#fff' });
+  });
+
+  test('a press on a route type loads the route of that type from the server', async () => {
+    const { store } = await renderTop({ stops: [A, B], routeServer: server.url });
+    await fireEvent.press(screen.getByLabelText('Bus'));
+    expect(store.getState().route.type).toBe('bus');
+    expect(selected('Bus')).toBe(true);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].url).toBe('/route');
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ type: 'bus' });
+  });
+
+  test('pressing the active button changes the type again and loads again', async () => {
+    const changeRouteType = jest.spyOn(stopActions, 'changeRouteType');
+    await renderTop({ stops: [A, B], routeServer: server.url });
+    await fireEvent.press(screen.getByText('Walking'));
+    await fireEvent.press(screen.getByText('Walking'));
+    expect(changeRouteType.mock.calls).toEqual([['walking'], ['walking']]);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  test('leisure shows the walking figure in the active colours', async () => {
+    const { store } = await renderTop({ stops: [A, B] });
+    await act(() => store.dispatch(standardAction('ChangeRouteType', 'leisure')));
+    const [walkingIcon, leisureIcon] = screen.getAllByText(glyph('directions-walk'));
+    expect(styleOf(leisureIcon)).toMatchObject({ color: '#1976D2' });
+    expect(styleOf(walkingIcon)).toMatchObject({ color: '#fff' });
+  });
+
+  test.each([
+    ['tc', ['步行', '休閒', '巴士', '駕駛']],
+    ['sc', ['步行', '休闲', '公车', '驾驶']],
+    ['pt', ['Andar a pé', 'Lazer', 'Autocarro', 'Dirigindo']],
+  ])('labels in %s', async (lang, labels) => {
+    await renderTop({ lang });
+    for (const label of labels) expect(screen.getAllByLabelText(label)).toHaveLength(1);
+  });
+});
+
+describe('strip', () => {
+  test.each([
+    ['simple, not editing', 'bar', [A, B], false],
+    ['simple while editing', 'bar', [A, blank('b1')], true],
+    ['longer list, not editing', 'bar', [A, B, C], false],
+    ['longer list while editing', 'toolbar', [A, B, C, blank('b1')], false],
+  ])('%s shows the %s', async (_case, strip, stops: Stop[], edit) => {
+    await renderTop({ stops }, { editing: edit });
+    expect(screen.queryByLabelText('Walking') !== null).toBe(strip === 'bar');
+    expect(screen.queryByLabelText('Done') !== null).toBe(strip === 'toolbar');
+  });
+});
+
+describe('back button', () => {
+  test('ends routing through the host and dispatches nothing', async () => {
+    const store = makeStore();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await renderTop({ stops: [A, B] }, { store });
+    const before = store.getState();
+    dispatch.mockClear();
+    host().reset();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(host().calls).toEqual([['dismissRouting']]);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
+  });
+
+  test('is named in the current language', async () => {
+    await renderTop({ lang: 'pt' });
+    expect(screen.getByLabelText('Voltar')).toBeTruthy();
+  });
+});
+
+describe('safe area', () => {
+  const panel = () => screen.getByLabelText('Back').parent?.parent;
+  const stopRow = () => screen.getByLabelText('Back').parent;
+
+  test('iOS, 375 by 812 portrait: the content starts 44 points down', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { store } = await renderTop({ stops: [A, B] });
+    await act(() => store.dispatch(screenOf(375, 812)));
+    expect(styleOf(panel())).toMatchObject({ paddingTop: 44 });
+    expect(styleOf(stopRow())).toMatchObject({ paddingLeft: 0, paddingRight: 0 });
+  });
+
+  test('iOS, 812 by 375: the row, the bar and the toolbar stay 44 points clear of either side', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { store } = await renderTop({ stops: [A, B] });
+    await act(() => store.dispatch(screenOf(812, 375)));
+    expect(styleOf(panel())).toMatchObject({ paddingTop: 0 });
+    expect(styleOf(stopRow())).toMatchObject({ paddingLeft: 44, paddingRight: 44 });
+    // The row of route types also spans the window.
+    const barRow = screen.getByLabelText('Walking').parent;
+    expect(styleOf(barRow)).toMatchObject({ paddingLeft: 44, paddingRight: 44, minWidth: 812 });
+
+    await act(() =>
+      store.dispatch(standardAction('UpdateRootProps', { stops: [A, B, C, blank('b1')] })),
+    );
+    expect(styleOf(screen.getByLabelText('Done').parent)).toMatchObject({
+      paddingLeft: 44,
+      paddingRight: 44,
+    });
+  });
+
+  test('a rotation widens the row of route types to the new window', async () => {
+    const { store } = await renderTop();
+    await act(() => store.dispatch(screenOf(640, 360)));
+    expect(styleOf(screen.getByLabelText('Walking').parent)).toMatchObject({ minWidth: 640 });
+    await act(() => store.dispatch(screenOf(360, 640)));
+    expect(styleOf(screen.getByLabelText('Walking').parent)).toMatchObject({ minWidth: 360 });
+  });
+
+  test('Android: no insets; the wrapper follows the panel measured height', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { store } = await renderTop({ stops: [A, B] });
+    await act(() => store.dispatch(screenOf(375, 812)));
+    expect(styleOf(panel())).toMatchObject({ paddingTop: 0 });
+    const wrapper = panel()?.parent;
+    expect(styleOf(wrapper)).toMatchObject({ height: 44, overflow: 'hidden' });
+    await fireEvent.layout(panel()!, { x: 0, y: 0, width: 375, height: 132 });
+    expect(styleOf(wrapper)).toMatchObject({ height: 132 });
+  });
+
+  test('the bar inner style keeps its identity until the insets change', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const state = (width: number, height: number) =>
+      ({
+        ui: { dimensions: { screen: { width, height }, window: { width, height } } },
+      }) as Parameters<typeof css_optionsBarInner>[0];
+    expect(css_optionsBarInner(state(812, 375))).toBe(css_optionsBarInner(state(812, 375)));
+    expect(css_optionsBarInner(state(812, 375))).toEqual({ paddingLeft: 44, paddingRight: 44 });
+    expect(css_optionsBarInner(state(375, 812))).toEqual({ paddingLeft: 0, paddingRight: 0 });
+  });
+});
+
+describe('no wasted render', () => {
+  /** Both views as the host mounts them, with a profiler around each. */
+  async function profiled(store: Store, stops: Stop[]) {
+    const TopView = createTopView(store);
+    const BottomView = createBottomView(store);
+    const commits = { top: 0, bottom: 0 };
+    const count = (id: string) => void (commits[id as keyof typeof commits] += 1);
+    await render(
+      <>
+        <Profiler id="top" onRender={count}>
+          <TopView lang="en" stops={stops} routingMode />
+        </Profiler>
+        <Profiler id="bottom" onRender={count}>
+          <BottomView />
+        </Profiler>
+      </>,
+    );
+    return commits;
+  }
+
+  const actions = [
+    ['ShowTurns', standardAction('ShowTurns'), true],
+    ['SwitchAvoidSteps', standardAction('SwitchAvoidSteps'), true],
+    ['an action nobody handles', standardAction('Nothing'), false],
+  ] as const;
+  const modes = [
+    ['simple mode with the route options bar', [A, B]],
+    ['the summary', [A, B, C]],
+    ['the editing list with its toolbar', [A, B, C, blank('b1')]],
+  ] as const;
+  const cases = modes.flatMap(([mode, stops]) =>
+    actions.map(([name, action, changes]) => [name, mode, [...stops], action, changes] as const),
+  );
+
+  test.each(cases)(
+    '%s redraws no component of the top panel in %s',
+    async (_name, _mode, stops, action, changes) => {
+      const store = makeStore();
+      const commits = await profiled(store, stops);
+      const before = { ...commits };
+      const state = store.getState();
+      await act(() => store.dispatch(action));
+      expect(commits.top).toBe(before.top);
+      // The action did reach the store and, where it should, changed it.
+      expect(store.getState() !== state).toBe(changes);
+    },
+  );
+
+  test('a change of the stops redraws the top panel', async () => {
+    const store = makeStore();
+    const commits = await profiled(store, [A, B, C, blank('b1')]);
+    const before = commits.top;
+    await act(() => store.dispatch(standardAction('MoveStop', { from: 0, to: 1 })));
+    expect(commits.top).toBeGreaterThan(before);
+  });
+});
