@@ -174,7 +174,7 @@ describe('safe area', () => {
 
 describe('no wasted render', () => {
   /** Both views as the host mounts them, with a profiler around each. */
-  async function profiled(store: Store, stops: Stop[]) {
+  async function profiled(store: Store, stops: readonly Stop[]) {
     const TopView = createTopView(store);
     const BottomView = createBottomView(store);
     const commits = { top: 0, bottom: 0 };
@@ -182,7 +182,7 @@ describe('no wasted render', () => {
     await render(
       <>
         <Profiler id="top" onRender={count}>
-          <TopView lang="en" stops={stops} routingMode />
+          <TopView lang="en" stops={[...stops]} routingMode />
         </Profiler>
         <Profiler id="bottom" onRender={count}>
           <BottomView />
@@ -203,7 +203,7 @@ describe('no wasted render', () => {
     ['the editing list with its toolbar', [A, B, C, blank('b1')]],
   ] as const;
   const cases = modes.flatMap(([mode, stops]) =>
-    actions.map(([name, action, changes]) => [name, mode, [...stops], action, changes] as const),
+    actions.map(([name, action, changes]) => [name, mode, stops, action, changes] as const),
   );
 
   test.each(cases)(
