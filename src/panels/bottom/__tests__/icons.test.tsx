@@ -1,0 +1,88 @@
+import { render, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
+import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+import { BusIcon } from '../BusIcon';
+import { StopNumberBadge } from '../StopNumberBadge';
+import { UTurnLeftIcon, UTurnRightIcon } from '../UTurnIcons';
+import { WalkSweatIcon } from '../WalkSweatIcon';
+
+const glyph = (set: { getRawGlyphMap(): Record<string, number> }, name: string) =>
+  String.fromCodePoint(set.getRawGlyphMap()[name]);
+
+describe('BusIcon', () => {
+  test.each([
+    [
+      'busGetOn',
+      glyph(MaterialIcons, 'directions-walk'),
+      '#2196F3',
+      glyph(MaterialCommunityIcons, 'arrow-top-right'),
+    ],
+    [
+      'busGetOff',
+      glyph(MaterialIcons, 'directions-walk'),
+      '#f44336',
+      glyph(MaterialCommunityIcons, 'arrow-bottom-right'),
+    ],
+    ['busStop', glyph(MaterialIcons, 'directions-bus'), '#4CAF50', null],
+    ['busChange', glyph(MaterialCommunityIcons, 'transit-transfer'), '#673AB7', null],
+  ])('%s', async (type, main, color, corner) => {
+    await render(<BusIcon type={type} />);
+    expect(screen.getByText(main)).toHaveStyle({ color });
+    if (corner) expect(screen.getByText(corner)).toHaveStyle({ color, fontSize: 16 });
+    expect(screen.getAllByText(/./)).toHaveLength(corner ? 2 : 1);
+  });
+
+  test.each([
+    [2, '2'],
+    [Infinity, null],
+    ['3', null],
+    [undefined, null],
+  ])('step %p gives the badge %p, whatever the kind', async (step, badge) => {
+    await render(<BusIcon type="somethingElse" step={step} />);
+    if (badge) expect(screen.getByText(badge)).toHaveStyle({ color: 'white' });
+    else expect(screen.queryByText(/./)).not.toBeOnTheScreen();
+  });
+});
+
+test.each([
+  [3, '3'],
+  [undefined, ''],
+])('StopNumberBadge %p: a number in a black ring', async (text, shown) => {
+  await render(<StopNumberBadge text={text} />);
+  const label = screen.getByText(shown);
+  expect(label).toHaveStyle({ fontSize: 15, color: 'black' });
+  expect(label.parent).toHaveStyle({ width: 28, backgroundColor: 'white' });
+  expect(label.parent?.parent).toHaveStyle({ width: 32, backgroundColor: 'black' });
+});
+
+describe('vector icons', () => {
+  const paths = async (element: React.ReactElement) => {
+    const view = await render(element);
+    return JSON.stringify(view.toJSON());
+  };
+
+  test('the U-turn icons are mirror images, 24 square and black unless told otherwise', async () => {
+    const right = await paths(<UTurnRightIcon />);
+    const left = await paths(<UTurnLeftIcon size={30} color="red" />);
+    expect(right).toMatch(/"width":24/);
+    expect(left).toMatch(/"width":30/);
+    expect(right).not.toEqual(left);
+    // Mirrored about x = 12: every x of one is 24 minus an x of the other.
+    const xs = (json: string) =>
+      [...json.matchAll(/[ML](\d+) \d+/g)].map(([, x]) => Number(x)).sort((a, b) => a - b);
+    expect(
+      xs(left)
+        .map((x) => 24 - x)
+        .sort((a, b) => a - b),
+    ).toEqual(xs(right));
+  });
+
+  test('the sweat icon fits its drawing space into a square of its size', async () => {
+    const json = await paths(
+      <WalkSweatIcon size={40} color="#123456" accessibilityLabel="Long walk" />,
+    );
+    expect(json).toMatch(/"vbWidth":470.642/);
+    expect(json).toMatch(/"vbHeight":510.759/);
+    expect(screen.getByRole('image', { name: 'Long walk' })).toBeOnTheScreen();
+  });
+});
