@@ -110,6 +110,12 @@ describe('walking', () => {
     expect(segments[1]).toMatchObject({ distance: 0, turns: [], path: [] });
   });
 
+  test('finds no path to a stop far outside the city', async () => {
+    const far = { ...fixtures.steps.to, key: 'far', x: 90000, y: 90000 };
+    const [segment] = (await walk([fixtures.steps.from, far])).segments ?? [];
+    expect(segment.status).toBe('noPath');
+  });
+
   test('has one segment per pair of consecutive stops, each with a header-worthy record', async () => {
     const { steps, leisure, bus } = fixtures;
     const places = [leisure.from, steps.from, bus.to, leisure.to];
@@ -227,6 +233,16 @@ describe('bus', () => {
     expect(kinds[0]).toBe('busGetOn');
     expect(kinds[kinds.length - 1]).toBe('busGetOff');
     expect(kinds.filter((k) => k === 'busChange')).toHaveLength(second.rides.length - 1);
+  });
+
+  test('offers one alternative that finds no way to the island', async () => {
+    const { alternatives = [] } = await route('bus', [
+      fixtures.bus.from,
+      fixtures.unreachable.island,
+    ]);
+    expect(alternatives).toHaveLength(1);
+    expect(alternatives[0].desc.en).toBe('No route found');
+    expect(alternatives[0].segments?.[0].status).toBe('noPath');
   });
 
   test('gives the same signatures for the same request', async () => {

@@ -191,9 +191,12 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
       if (logged) return;
       logged = true;
       const ms = (performance.now() - started).toFixed(1);
-      log(
-        `${req.method} ${path.slice(0, 200)} ${res.writableFinished ? res.statusCode : 'aborted'} ${ms}ms`,
-      );
+      const status = res.writableFinished ? res.statusCode : 'aborted';
+      try {
+        log(`${req.method} ${path.slice(0, 200)} ${status} ${ms}ms`);
+      } catch {
+        // A failing log must not take the server down; the reply has gone out already.
+      }
     };
     res.on('finish', logLine);
     res.on('close', logLine);

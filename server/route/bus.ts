@@ -6,10 +6,10 @@
 import { createHash } from 'node:crypto';
 import type { BusLine } from '../city/types';
 import type { ShortestTree } from '../graph/search';
-import { joinTexts } from '../text';
+import { joinTexts, type Text } from '../text';
 import type { RouteEngine } from './engine';
 import { envelopeOf, round1 } from './geometry';
-import { Phrases, RideSeparator, WalkOnly } from './phrases';
+import { NoWay, Phrases, RideSeparator, WalkOnly } from './phrases';
 import type {
   AlternativeOut,
   AlternativePlan,
@@ -194,6 +194,15 @@ function rideRecord(engine: RouteEngine, ride: LegPlan['rides'][number]): RideOu
   };
 }
 
+function alternativeDesc(plan: AlternativePlan, rides: RideOut[]): Text {
+  if (rides.length > 0)
+    return joinTexts(
+      rides.map((r) => r.name),
+      RideSeparator,
+    );
+  return plan.legs.some((leg) => leg === null) ? NoWay : WalkOnly;
+}
+
 export function describeAlternative(
   engine: RouteEngine,
   plan: AlternativePlan,
@@ -204,13 +213,7 @@ export function describeAlternative(
   );
   return {
     signature: planSignature(plan),
-    desc:
-      rides.length > 0
-        ? joinTexts(
-            rides.map((r) => r.name),
-            RideSeparator,
-          )
-        : WalkOnly,
+    desc: alternativeDesc(plan, rides),
     rides,
     stopCount: rides.reduce((sum, r) => sum + r.stopCount, 0),
     fare: round1(rides.reduce((sum, r) => sum + r.fare, 0)),

@@ -96,4 +96,10 @@ export const Phrases = {
 export type ManoeuvreType = 'forward' | 'turn-left' | 'turn-right' | 'u-turn-left' | 'u-turn-right';
 
 export const WalkOnly = text('Walk', '步行', '步行', 'A pé');
+export const NoWay = text(
+  'No route found',
+  '找不到路線',
+  '找不到路线',
+  'Nenhum percurso encontrado',
+);
 export const RideSeparator = text(' → ', ' → ', ' → ', ' → ');
