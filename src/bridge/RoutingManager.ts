@@ -1,5 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 import type { Envelope, Stop, TurnItem } from '../types';
+import { hostOperations } from './hostOperations';
 
 /** What the host's routing module offers. Every call is one-way: nobody waits for an answer. */
 export interface RoutingManagerModule {
@@ -26,16 +27,6 @@ function warnMissingHost(operation: string): void {
   console.warn(`RoutingManager is not installed; host calls such as ${operation} do nothing.`);
 }
 
-const operations: Array<keyof RoutingManagerModule> = [
-  'updateStops',
-  'focusRouteStop',
-  'focusGeometry',
-  'didLoadRoute',
-  'showSearchInterface',
-  'blurRouteStop',
-  'dismissRouting',
-  'showDirectionMarker',
-];
 
 /**
  * The host module as read once at load. Each operation calls through to the host when it offers
@@ -43,7 +34,7 @@ const operations: Array<keyof RoutingManagerModule> = [
  * page that installed none). A host that throws is logged; a panel must never crash for it.
  */
 export const RoutingManager = Object.fromEntries(
-  operations.map((name) => [
+  hostOperations.map((name) => [
     name,
     (...args: unknown[]) => {
       const fn = hostModule?.[name] as ((...a: unknown[]) => void) | undefined;

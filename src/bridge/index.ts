@@ -6,4 +6,5 @@ export {
   focusGeometry,
   showDirectionMarker,
 } from './RoutingManager';
+export { hostOperations } from './hostOperations';
 export type { RoutingManagerModule } from './RoutingManager';

@@ -1,3 +1,6 @@
+// Only the list of operations: the bridge itself must not load before the fake is installed.
+import { hostOperations } from '../bridge/hostOperations';
+
 // A recording stand-in for the host's routing module, installed before the library loads.
 export type HostCall = [operation: string, ...args: unknown[]];
 
@@ -12,17 +15,6 @@ export interface FakeHost {
   names(): string[];
 }
 
-const operations = [
-  'updateStops',
-  'focusRouteStop',
-  'focusGeometry',
-  'didLoadRoute',
-  'showSearchInterface',
-  'blurRouteStop',
-  'dismissRouting',
-  'showDirectionMarker',
-];
-
 export function makeFakeHost(): FakeHost & Record<string, unknown> {
   const calls: HostCall[] = [];
   const host: FakeHost & Record<string, unknown> = {
@@ -34,6 +26,6 @@ export function makeFakeHost(): FakeHost & Record<string, unknown> {
     addListener: () => undefined,
     removeListeners: () => undefined,
   };
-  for (const name of operations) host[name] = (...args: unknown[]) => void calls.push([name, ...args]);
+  for (const name of hostOperations) host[name] = (...args: unknown[]) => void calls.push([name, ...args]);
   return host;
 }
