@@ -26,7 +26,9 @@ import { result, selectAttractionSelection, selectLanguage } from './selectors';
 import { str } from './str';
 
 const clearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
-const keyOfItem = (item: SelectionItem, index: number) => item.key ?? String(index);
+// An attraction near two segments is listed twice; its position keeps the two rows apart.
+const keyOfItem = (item: SelectionItem, index: number) =>
+  item.key === undefined ? String(index) : `${item.key}#${index}`;
 
 /** The attraction selection screen: title and "Done", the attractions by category, the count. */
 export const AttractionSelection = React.memo(function AttractionSelection() {

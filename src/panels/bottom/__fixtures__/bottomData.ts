@@ -4,6 +4,7 @@
  * What tests may rely on:
  * - `showBottom` mounts the bottom view over a fresh store in the given language after applying
  *   `actions`; `send` dispatches more actions inside `act`, as the store's own updates arrive.
+ * - Manoeuvres carry a point, as the server sends them, so that the turn marker can step on them.
  * - `threeStops()` is a fresh route reply of two segments (700 m, then 1,300 m) from stop 1 over
  *   stop 2 to stop 3, with a head and a left turn, a stop, a bus boarding at (100, 200) with step
  *   1, a bus stop with step 2, and the last stop. `manyTurns(n)` is one segment of n manoeuvres.
@@ -24,8 +25,14 @@ export const place = (x: number, y: number, label: string): Stop => ({
   label,
 });
 
-export const manoeuvre = (type: string, desc: string): TurnItem => ({
+/** A manoeuvre at a point of its own, so that the turn marker can stand on it. */
+export const manoeuvre = (
+  type: string,
+  desc: string,
+  coordinates: unknown = { x: 7, y: 9 },
+): TurnItem => ({
   type: 'turn',
+  coordinates,
   manoeuvre: { type, desc },
 });
 
@@ -56,8 +63,8 @@ export function threeStops(): RouteReply {
   return {
     segments: [
       segment(700, [
-        manoeuvre('head', 'Head north on Rua Central'),
-        manoeuvre('turn-left', 'Turn left onto Avenida Nova'),
+        manoeuvre('head', 'Head north on Rua Central', { x: 10, y: 20 }),
+        manoeuvre('turn-left', 'Turn left onto Avenida Nova', { x: 60, y: 20 }),
         stopItem({ x: 120, y: 80, label: 'Museum' }),
       ]),
       segment(

@@ -115,6 +115,7 @@ describe('ticking attractions', () => {
 
   test('an attraction near two segments is listed twice; either row unticks it', async () => {
     const shared = attraction('m1', 'museum');
+    const errors = jest.spyOn(console, 'error');
     await showBottom({
       actions: [
         routeType('leisure'),
@@ -131,6 +132,8 @@ describe('ticking attractions', () => {
     expect(rowOf('m1').map((row) => row.props.accessibilityState.checked)).toEqual([true, true]);
     await fireEvent.press(rowOf('m1')[1]);
     expect(rowOf('m1').map((row) => row.props.accessibilityState.checked)).toEqual([false, false]);
+    // Two rows of one key would confuse the list's bookkeeping.
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

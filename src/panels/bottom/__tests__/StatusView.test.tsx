@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform, StyleSheet, Text } from 'react-native';
+import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../store';
 import { host } from '../../../test-utils';
 import type { Action } from '../../../types';
 import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
+
+beforeEach(() => quietLog());
 
 const A = place(10, 20, 'A');
 const B = place(30, 40, 'B');
