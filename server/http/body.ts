@@ -34,5 +34,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+    // A client that goes away mid-body ends the wait; nobody is left to read the reply.
+    req.on('close', () => {
+      if (!req.complete) reject(new RequestError(400, 'request body was cut off'));
+    });
   });
 }
