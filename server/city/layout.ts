@@ -29,12 +29,12 @@ export function isLand(c: number, r: number): boolean {
 
 /** The outline of the bay in grid units, drawn slightly inside the coast. */
 export function bayOutline(steps: number): [number, number][] {
-  const out: [number, number][] = [[Cols + 4, bay.r + bay.rr * 0.93]];
+  const out: [number, number][] = [[Cols + 4, bay.r + bay.rr * 0.97]];
   for (let i = 0; i <= steps; i++) {
     const angle = Math.PI / 2 + (Math.PI / 2) * (i / steps);
-    out.push([bay.c + bay.rc * 0.93 * Math.cos(angle), bay.r + bay.rr * 0.93 * Math.sin(angle)]);
+    out.push([bay.c + bay.rc * 0.97 * Math.cos(angle), bay.r + bay.rr * 0.97 * Math.sin(angle)]);
   }
-  out.push([bay.c - bay.rc * 0.93, -4], [Cols + 4, -4]);
+  out.push([bay.c - bay.rc * 0.97, -4], [Cols + 4, -4]);
   return out;
 }
 
