@@ -28,7 +28,7 @@ export const css = {
   ...StyleSheet.create({
     simpleContent: { flexDirection: 'column', alignItems: 'stretch' },
     editingContent: { flexDirection: 'row', alignItems: 'stretch' },
-    summaryContent: { ...fieldLook, marginVertical: 2 },
+    summaryContent: { ...fieldLook, marginVertical: 2, marginRight: 8 },
     row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36 },
     rowEditing: { paddingRight: 6 },
     rowMain: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
