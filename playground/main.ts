@@ -11,6 +11,10 @@ import { installRoutingManager, type HostCall } from './host/routingManager';
 export interface PlaygroundDebug {
   /** Resolves once the map, the places and the panels are there. */
   ready: Promise<void>;
+  /** Resolves once the map has stopped moving. */
+  settled(): Promise<void>;
+  /** Pans the map at once, if need be, so that a map point is not under a panel. */
+  reveal(point: MapPoint): void;
   /** Where a map point lies in the page, in CSS pixels. */
   pagePoint(point: MapPoint): { x: number; y: number };
   /** The calls that the panels made on the RoutingManager, oldest first. */
@@ -40,6 +44,8 @@ loadIconFonts();
 
 window.hostPlayground = {
   ready: start(host),
+  settled: () => host.map.settled(),
+  reveal: (point) => host.map.reveal(point, false),
   pagePoint: (point) => host.map.pagePoint(point),
   calls: host.calls,
   stops: () => host.rootProps.stops,

@@ -34,6 +34,9 @@ interface SegmentOnMap {
   [field: string]: unknown;
 }
 
+/** The least room kept around a revealed point, in pixels. */
+const RevealMargin = 90;
+
 const toLatLng = (point: MapPoint): L.LatLng => L.latLng(point.y, point.x);
 const toPoint = (latLng: L.LatLng): MapPoint => ({ x: latLng.lng, y: latLng.lat });
 const boundsOf = (envelope: Envelope): L.LatLngBounds =>
@@ -59,7 +62,7 @@ function networkStyle(feature?: GeoJSON.Feature): L.PathOptions {
         dashArray: '10 5',
       };
     default:
-      return { color: props.oneway ? '#9fb3bf' : '#b8c7cf', weight: 4 };
+      return { color: props.oneway ? '#9fb3bf' : '#b8c7cf', weight: 3 };
   }
 }
 
@@ -85,6 +88,11 @@ export class HostMap {
   private insets: MapInsets = { top: 0, bottom: 0 };
   private stops: StopOnMap[] = [];
   private lang = 'en';
+  private cityBounds: L.LatLngBounds | null = null;
+  /** Whether the map was moved to something of the route, so the city fit no longer applies. */
+  private focused = false;
+  private moving = false;
+  private settledWaiters: Array<() => void> = [];
 
   constructor(
     container: HTMLElement,
@@ -116,6 +124,13 @@ export class HostMap {
     this.map.on('click', (event: L.LeafletMouseEvent) =>
       this.handlers.onClick(toPoint(event.latlng)),
     );
+    this.map.on('movestart', () => {
+      this.moving = true;
+    });
+    this.map.on('moveend', () => {
+      this.moving = false;
+      for (const resolve of this.settledWaiters.splice(0)) resolve();
+    });
     // Place names only where there is room for them.
     const showLabels = () =>
       container.classList.toggle('host-labels-hidden', this.map.getZoom() < -1.5);
@@ -125,6 +140,8 @@ export class HostMap {
 
   setInsets(insets: MapInsets): void {
     this.insets = insets;
+    // Until the panels ask for a place, the whole city shows between them.
+    if (this.cityBounds && !this.focused) this.fitBounds(this.cityBounds, 10, false);
   }
 
   setLanguage(lang: string): void {
@@ -160,16 +177,22 @@ export class HostMap {
 
   drawNetwork(collection: GeoJSON.FeatureCollection): void {
     this.network.clearLayers();
-    const layer = L.geoJSON(collection, {
+    const options: L.GeoJSONOptions & L.PathOptions = {
+      // The city is drawn once; a canvas keeps its hundreds of lines cheap to pan and zoom.
+      renderer: L.canvas({ padding: 0.5 }),
       coordsToLatLng: (coords) => L.latLng(coords[1], coords[0]),
       style: networkStyle,
       interactive: false,
       pointToLayer: (_feature, latLng) =>
         L.circleMarker(latLng, { radius: 3, color: '#78909c', weight: 1, interactive: false }),
-    });
+    };
+    const layer = L.geoJSON(collection, options);
     this.network.addLayer(layer);
     const bounds = layer.getBounds();
-    if (bounds.isValid()) this.fitBounds(bounds, 10, false);
+    if (bounds.isValid()) {
+      this.cityBounds = bounds;
+      this.fitBounds(bounds, 10, false);
+    }
   }
 
   /** Draws the stops as numbered markers; the stop list is the panels' indexed list. */
@@ -232,6 +255,7 @@ export class HostMap {
     const marker = this.stopMarkers.get(key);
     if (!marker || !panTo) return;
     const zoom = zoomIn ? Math.max(this.map.getZoom(), 0) : this.map.getZoom();
+    this.focused = true;
     this.map.setView(marker.getLatLng(), zoom, { animate: true });
   }
 
@@ -245,6 +269,7 @@ export class HostMap {
   }
 
   private fitBounds(bounds: L.LatLngBounds, padding: number, animate: boolean): void {
+    this.focused = bounds !== this.cityBounds;
     this.map.fitBounds(bounds, {
       paddingTopLeft: [padding, padding + this.insets.top],
       paddingBottomRight: [padding, padding + this.insets.bottom],
@@ -255,42 +280,44 @@ export class HostMap {
   }
 
   /**
-   * Draws the shown segments of a route result. A segment without a path is drawn as a dashed
-   * red line between its stops, so that the gap in the route is plain to see.
+   * Draws the shown segments of a route result and brings the route into view. A segment
+   * without a path is drawn as a dashed red line between its stops, so that the gap in the
+   * route is plain to see.
    */
   drawRoute(result: unknown): void {
     this.routeLayer.clearLayers();
     const segments = (result as { segments?: unknown })?.segments;
     if (!Array.isArray(segments)) return;
-    const located = this.stops
-      .map(locatedPoint)
-      .filter((point): point is MapPoint => point !== null);
+    const located = this.stops.map(locatedPoint).filter((point) => point !== null);
+    const drawn = L.latLngBounds([]);
     (segments as SegmentOnMap[]).forEach((segment, index) => {
       const path = readPath(segment?.path);
-      if (segment?.status === 'noPath' || path.length < 2) {
-        const ends = [located[index], located[index + 1]].filter(Boolean);
-        if (ends.length === 2) {
-          L.polyline(ends.map(toLatLng), {
-            color: '#d32f2f',
-            weight: 4,
-            dashArray: '8 8',
-            className: 'host-route-nopath',
-            interactive: false,
-          }).addTo(this.routeLayer);
-        }
+      const noPath = segment?.status === 'noPath' || path.length < 2;
+      const ends = [located[index], located[index + 1]].filter((point) => point !== undefined);
+      const line = (noPath ? ends : path).map(toLatLng);
+      if (line.length < 2) return;
+      drawn.extend(L.latLngBounds(line));
+      if (noPath) {
+        L.polyline(line, {
+          color: '#d32f2f',
+          weight: 4,
+          dashArray: '8 8',
+          className: 'host-route-nopath',
+          interactive: false,
+        }).addTo(this.routeLayer);
         return;
       }
-      const latLngs = path.map(toLatLng);
-      L.polyline(latLngs, { color: '#ffffff', weight: 9, opacity: 0.9, interactive: false }).addTo(
+      L.polyline(line, { color: '#ffffff', weight: 9, opacity: 0.9, interactive: false }).addTo(
         this.routeLayer,
       );
-      L.polyline(latLngs, {
+      L.polyline(line, {
         color: '#1976D2',
         weight: 5,
         className: 'host-route-path',
         interactive: false,
       }).addTo(this.routeLayer);
     });
+    if (drawn.isValid()) this.fitBounds(drawn, 40, false);
   }
 
   /** Hides the route, the stops and the turn marker while the map is out of routing mode. */
@@ -322,16 +349,23 @@ export class HostMap {
       interactive: false,
       zIndexOffset: 1000,
     }).addTo(this.markerLayer);
-    if (!this.visibleArea().contains(latLng)) this.map.panTo(latLng);
+    this.reveal(point, true);
   }
 
-  /** The part of the map that the panels leave uncovered. */
-  private visibleArea(): L.LatLngBounds {
+  /**
+   * Pans the map, if need be, so that `point` lies well inside the part that the panels leave
+   * free, clear of the map's own controls and the host toolbar at the edges.
+   */
+  reveal(point: MapPoint, animate: boolean): void {
     const size = this.map.getSize();
-    return L.latLngBounds(
-      this.map.containerPointToLatLng([0, this.insets.top]),
-      this.map.containerPointToLatLng([size.x, size.y - this.insets.bottom]),
-    );
+    const side = Math.max(RevealMargin, size.x / 4);
+    const free = size.y - this.insets.top - this.insets.bottom;
+    const edge = Math.max(RevealMargin, free / 4);
+    this.map.panInside(toLatLng(point), {
+      paddingTopLeft: [side, this.insets.top + edge],
+      paddingBottomRight: [side, this.insets.bottom + edge],
+      animate,
+    });
   }
 
   /** Shows the draggable current location at `point`, or hides it for null. */
@@ -353,6 +387,12 @@ export class HostMap {
     marker.on('dragend', () => onMove(toPoint(marker.getLatLng())));
     marker.addTo(this.map);
     this.locationMarker = marker;
+  }
+
+  /** Resolves once the map has stopped moving. */
+  settled(): Promise<void> {
+    if (!this.moving) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
   center(): MapPoint {
