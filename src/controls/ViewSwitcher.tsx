@@ -16,6 +16,7 @@ export interface ViewSwitcherProps {
   style?: StyleProp<ViewStyle>;
   /** Receives the strip's measured layout. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The views to choose from, in order. */
   children?: React.ReactNode;
 }
 
