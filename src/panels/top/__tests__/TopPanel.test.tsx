@@ -195,6 +195,7 @@ describe('no wasted render', () => {
   const actions = [
     ['ShowTurns', standardAction('ShowTurns'), true],
     ['SwitchAvoidSteps', standardAction('SwitchAvoidSteps'), true],
+    ['LoadRouteBegin', standardAction('LoadRouteBegin'), true],
     ['an action nobody handles', standardAction('Nothing'), false],
   ] as const;
   const modes = [
