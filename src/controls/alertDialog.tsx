@@ -1,9 +1,6 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createRoot } from 'react-dom/client';
 import type { AlertButton } from './alert';
-
-export type { AlertButton } from './alert';
 
 export interface AlertDialogProps {
   /** Bold first line; left out when empty. */
@@ -16,7 +13,7 @@ export interface AlertDialogProps {
   onClose: () => void;
 }
 
-/** The web's stand-in for the system alert, which react-native-web leaves empty. */
+/** A dialog in the look of a system alert, for platforms whose system alert does nothing. */
 export function AlertDialog({ title, message, buttons, onClose }: AlertDialogProps) {
   const press = useCallback(
     (button?: AlertButton) => {
@@ -57,21 +54,6 @@ export function AlertDialog({ title, message, buttons, onClose }: AlertDialogPro
       </View>
     </Modal>
   );
-}
-
-/** Opens an alert over the page in a root of its own, and removes the root when it closes. */
-export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  // Unmount after the press that closed it has been handled, never inside it.
-  const close = () =>
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    }, 0);
-  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  root.render(<AlertDialog title={title} message={message} buttons={shown} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

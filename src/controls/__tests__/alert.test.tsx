@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showAlert } from '../alert';
-import { AlertDialog } from '../alert.web';
+import { AlertDialog } from '../alertDialog';
 
 test('on a phone the system alert gets the title, the message and the buttons', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

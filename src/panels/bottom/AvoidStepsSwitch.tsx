@@ -40,6 +40,6 @@ export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
 });
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 8 },
-  text: { fontSize: 14, color: colors.text, marginRight: 6 },
+  row: { marginHorizontal: 8, flexShrink: 1 },
+  text: { fontSize: 14, color: colors.text, marginRight: 6, flexShrink: 1 },
 });

@@ -11,7 +11,7 @@ const glyphs: Record<string, React.ReactElement> = {
   'turn-right': <Glyph set="feather" name="corner-up-right" />,
   'u-turn-right': <UTurnRightIcon />,
   'u-turn-left': <UTurnLeftIcon />,
-  place: <Glyph name="place" color={colors.warning} />,
+  place: <Glyph name="place" size={24} color={colors.warning} />,
 };
 
 export interface DirectionIconProps {

@@ -32,7 +32,7 @@ export const StatusLine = React.memo(function StatusLine() {
   switch (statusOf({ loading, error, pathNotFound, distance, nonBlankCount })) {
     case 'loading':
       return (
-        <RowLayout>
+        <RowLayout style={styles.line}>
           <ActivityIndicator
             size="small"
             color={colors.loading}
@@ -48,7 +48,7 @@ export const StatusLine = React.memo(function StatusLine() {
       return <Text style={[styles.text, styles.failure]}>{__(lang, str.pathNotFound)}</Text>;
     case 'distance':
       return (
-        <RowLayout>
+        <RowLayout style={styles.line}>
           <Text style={styles.text}>{__(lang, str.distance(formatDistance(distance)))}</Text>
           {routeType === 'walking' && (distance ?? 0) >= LongWalk && (
             <WalkSweatIcon accessibilityLabel={__(lang, str.longWalk)} />
@@ -63,7 +63,8 @@ export const StatusLine = React.memo(function StatusLine() {
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
+  text: { fontSize: 15, color: colors.text, marginHorizontal: 4, flexShrink: 1 },
+  line: { flexShrink: 1 },
   loading: { color: colors.loading },
   failure: { color: colors.failure },
 });

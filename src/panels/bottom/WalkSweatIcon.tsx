@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { capsule, teardrop } from './svgShapes';
 
@@ -40,21 +41,23 @@ export const WalkSweatIcon = React.memo(function WalkSweatIcon({
   color = 'black',
   accessibilityLabel,
 }: WalkSweatIconProps) {
+  // The label sits on a plain view: vector pictures take no accessibility props on every platform.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 470.642 510.759"
-      preserveAspectRatio="xMidYMid meet"
-      {...(accessibilityLabel && {
-        accessible: true,
-        accessibilityRole: 'image',
-        accessibilityLabel,
-      })}
+    <View
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
+      accessibilityLabel={accessibilityLabel}
     >
-      <Circle cx={196} cy={78} r={56} fill={color} />
-      <Path d={figure} fill={color} />
-      <Path d={drops} fill={color} />
-    </Svg>
+      <Svg
+        width={size}
+        height={size}
+        viewBox="0 0 470.642 510.759"
+        preserveAspectRatio="xMidYMid meet"
+      >
+        <Circle cx={196} cy={78} r={56} fill={color} />
+        <Path d={figure} fill={color} />
+        <Path d={drops} fill={color} />
+      </Svg>
+    </View>
   );
 });
