@@ -7,7 +7,7 @@ import { Glyph } from './Glyph';
 import { str } from './str';
 
 /** The three figures of an alternative, as texts. */
-export function altFigures(altRoute: Alternative) {
+function altFigures(altRoute: Alternative) {
   const { rides, stopCount, fare } = altRoute;
   return {
     changes: Array.isArray(rides) && rides.length > 0 ? rides.length - 1 : 0,
@@ -48,11 +48,7 @@ export const AltInfoView = React.memo(function AltInfoView({
     ['dollar', fare],
   ] as const;
   return (
-    <View
-      style={styles.row}
-      accessible
-      accessibilityLabel={__(lang, str.altInfo(changes, stops, fare))}
-    >
+    <View style={styles.row} accessible accessibilityLabel={altInfoLabel(lang, altRoute)}>
       {pairs.map(([glyph, figure]) => (
         <View key={glyph} style={styles.pair}>
           <Glyph set="font-awesome" name={glyph} size={size} color={colors.unselected} />

@@ -63,10 +63,10 @@ export const str = {
   nextTurn: lstring('Next turn', '下一個轉向', '下一个转向', 'Próxima curva'),
   altInfo: (changes: number, stops: string, fare: string) =>
     lstring(
-      `${changes} changes, ${stops} stops, fare ${fare}`,
+      `${changes} ${changes === 1 ? 'change' : 'changes'}, ${stops} ${stops === '1' ? 'stop' : 'stops'}, fare ${fare}`,
       `轉乘 ${changes} 次，${stops} 個站，車費 ${fare}`,
       `换乘 ${changes} 次，${stops} 个站，车费 ${fare}`,
-      `${changes} transbordos, ${stops} paragens, tarifa ${fare}`,
+      `${changes} ${changes === 1 ? 'transbordo' : 'transbordos'}, ${stops} ${stops === '1' ? 'paragem' : 'paragens'}, tarifa ${fare}`,
     ),
   altRoute: (name: string, info: string) =>
     lstring(`${name}, ${info}`, `${name}，${info}`, `${name}，${info}`, `${name}, ${info}`),

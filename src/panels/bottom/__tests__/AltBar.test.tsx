@@ -29,8 +29,8 @@ test.each([
 test('a single alternative shows only its figures, in the big size, and nothing to press', async () => {
   await showBottom({ actions: [withAlternatives(alt('A', routeOf(700)))] });
   expect(screen.queryByText(/^Option/)).not.toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: /changes/ })).not.toBeOnTheScreen();
-  const figures = screen.getByLabelText('1 changes, 5 stops, fare 3.0');
+  expect(screen.queryByRole('button', { name: /change/ })).not.toBeOnTheScreen();
+  const figures = screen.getByLabelText('1 change, 5 stops, fare 3.0');
   expect(within(figures).getByText('3.0')).toHaveStyle({ fontSize: 15 });
 });
 
@@ -65,20 +65,20 @@ test('with no alternative selected no button is marked', async () => {
 });
 
 test.each([
-  [[{}], '0'],
-  [[{}, {}, {}], '2'],
-  [[], '0'],
-  [undefined, '0'],
-])('rides %j show %s changes', async (rides, changes) => {
+  [[{}], '0 changes'],
+  [[{}, {}, {}], '2 changes'],
+  [[], '0 changes'],
+  [undefined, '0 changes'],
+])('rides %j: %s', async (rides, changes) => {
   await showBottom({ actions: [withAlternatives(alt('A', { rides }), alt('B'))] });
-  expect(optionButton(1)).toHaveAccessibleName(new RegExp(`^Option 1, ${changes} changes`));
+  expect(optionButton(1)).toHaveAccessibleName(new RegExp(`^Option 1, ${changes},`));
 });
 
 test.each([
-  [{ fare: 3 }, ['1', '5', '3.0'], 'Option 1, 1 changes, 5 stops, fare 3.0'],
-  [{ fare: 1234.56 }, ['1', '5', '1,234.6'], 'Option 1, 1 changes, 5 stops, fare 1,234.6'],
-  [{ fare: undefined }, ['1', '5', ''], 'Option 1, 1 changes, 5 stops, fare '],
-  [{ stopCount: undefined }, ['1', '0', '3.0'], 'Option 1, 1 changes, 0 stops, fare 3.0'],
+  [{ fare: 3 }, ['1', '5', '3.0'], 'Option 1, 1 change, 5 stops, fare 3.0'],
+  [{ fare: 1234.56 }, ['1', '5', '1,234.6'], 'Option 1, 1 change, 5 stops, fare 1,234.6'],
+  [{ fare: undefined }, ['1', '5', ''], 'Option 1, 1 change, 5 stops, fare '],
+  [{ stopCount: undefined }, ['1', '0', '3.0'], 'Option 1, 1 change, 0 stops, fare 3.0'],
 ])('figures of %j', async (fields, figures, name) => {
   await showBottom({ actions: [withAlternatives(alt('A', fields), alt('B'))] });
   const button = optionButton(1);

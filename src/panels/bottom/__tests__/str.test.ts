@@ -8,7 +8,7 @@ const samples: Record<string, unknown[]> = {
   selectedAttractions: [2],
   numberOfStops: [3],
   altInfo: [1, '5', '3.0'],
-  altRoute: ['Option 1', '1 changes'],
+  altRoute: ['Option 1', '1 change'],
   segment: [1, 2, '700 m'],
 };
 
