@@ -196,3 +196,10 @@ export async function waitForNewRoute(page: Page, before: string): Promise<strin
   }, before);
   return shownRoute(page);
 }
+
+/** Waits for a dialog to finish sliding in: its animation takes a few hundred milliseconds. */
+export async function dialogShown(page: Page): Promise<void> {
+  await page.waitForTimeout(DialogSlideMs);
+}
+
+const DialogSlideMs = 500;

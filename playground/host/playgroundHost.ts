@@ -60,6 +60,7 @@ export class PlaygroundHost implements RoutingHost {
 
   /** Loads the map network; the page stays usable without it. */
   async load(): Promise<void> {
+    this.map.setLanguage(this.lang);
     this.map.drawPlaces(this.places);
     this.toolbar.setPlaces(this.places);
     try {

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import {
+  clickPlace,
+  dialogShown,
+  journey,
+  places,
+  screenshot,
+  shownRoute,
+  waitForNewRoute,
+} from './journey';
+
+const distanceText = /^Distance: /;
+
+journey('avoid steps changes the route', 'avoid-steps', async (page) => {
+  const requests: { avoidSteps?: number }[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/route')) requests.push(request.postDataJSON());
+  });
+  await clickPlace(page, places.steps.from);
+  await clickPlace(page, places.steps.to);
+  const distance = page.getByText(distanceText);
+  await distance.waitFor();
+  const withSteps = await distance.textContent();
+  const stepsRoute = await shownRoute(page);
+  await screenshot(page, 'avoid-steps-off');
+
+  await page.getByRole('checkbox', { name: 'Avoid steps' }).click();
+  await waitForNewRoute(page, stepsRoute);
+  await distance.waitFor();
+  assert.equal(requests.at(-1)?.avoidSteps, 1, 'the route was asked for without steps');
+  assert.notEqual(await distance.textContent(), withSteps, 'the way round has another length');
+});
+
+journey(
+  'a route diverted around a closed road warns with an alert',
+  'road-block-alert',
+  async (page) => {
+    await clickPlace(page, places.closedRoad.from);
+    await clickPlace(page, places.closedRoad.to);
+    await page.getByText(distanceText).waitFor();
+    await page.getByRole('button', { name: 'Route diverted' }).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Diverted to avoid inaccessible roads.', { exact: true }).waitFor();
+    await dialogShown(page);
+    await screenshot(page, 'road-block-alert-open');
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+  },
+);
+
+journey('a place that no path reaches shows "Path not found"', 'path-not-found', async (page) => {
+  await clickPlace(page, places.unreachable.mainland);
+  await clickPlace(page, places.unreachable.island);
+  await page.getByText('Path not found', { exact: true }).waitFor();
+  assert.equal(
+    await page.locator('path.host-route-nopath').count(),
+    1,
+    'the gap is drawn on the map',
+  );
+  assert.equal(await page.getByRole('button', { name: 'Turn-by-turn list' }).count(), 0);
+});
