@@ -29,15 +29,18 @@ export const AltBar = React.memo(function AltBar() {
       style={styles.strip}
       contentContainerStyle={styles.content}
     >
-      {alternatives.map((altRoute, index) => (
-        <AltRouteButton
-          key={index}
-          index={index}
-          altIndex={altIndex}
-          altRoute={altRoute}
-          onPress={onPress}
-        />
-      ))}
+      {alternatives.map((altRoute, index) =>
+        // A route result handed in by the host is not checked; keep positions, skip non-records.
+        altRoute !== null && typeof altRoute === 'object' ? (
+          <AltRouteButton
+            key={index}
+            index={index}
+            altIndex={altIndex}
+            altRoute={altRoute}
+            onPress={onPress}
+          />
+        ) : null,
+      )}
     </ScrollView>
   );
 });

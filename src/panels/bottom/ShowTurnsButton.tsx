@@ -23,7 +23,7 @@ export const ShowTurnsButton = React.memo(function ShowTurnsButton({
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const showTurns = useCallback(() => dispatch(standardAction('ShowTurns')), [dispatch]);
-  if (pathNotFound || !turns || turns.length === 0) return null;
+  if (pathNotFound || !Array.isArray(turns) || turns.length === 0) return null;
   return (
     <View style={style}>
       <RaisedIconButton accessibilityLabel={__(lang, str.showTurns)} onPress={showTurns}>

@@ -18,12 +18,15 @@ const busTypes = new Set(['busStop', 'busGetOn', 'busGetOff', 'busChange']);
 
 /** The row component that draws an item, chosen by the item's type. */
 function TurnListItem({ item, lang }: { item: TurnItem; lang: string }) {
+  // A route result handed in by the host is not checked; what is not an item draws nothing.
+  if (item === null || typeof item !== 'object') return null;
   if (item.type === 'header') return <HeaderRow {...(item as HeaderItem)} lang={lang} />;
   if (item.type === 'stop') return <StopRow turn={item} lang={lang} />;
   if (item.type !== undefined && busTypes.has(item.type)) return <BusRow {...item} lang={lang} />;
   return <TurnRow turn={item} lang={lang} />;
 }
 
+const noTurns: TurnItem[] = [];
 const keyOfPosition = (_item: TurnItem, index: number) => String(index);
 const Separator = () => <View style={styles.separator} />;
 
@@ -66,7 +69,7 @@ export const TurnList = React.memo(function TurnList() {
       <FlatList
         style={insets.list}
         contentContainerStyle={insets.content}
-        data={turns ?? []}
+        data={Array.isArray(turns) ? turns : noTurns}
         renderItem={renderItem}
         keyExtractor={keyOfPosition}
         ItemSeparatorComponent={Separator}

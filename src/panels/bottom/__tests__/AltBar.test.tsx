@@ -56,6 +56,18 @@ test('a name falls back between languages; the selected button is marked', async
   expect(screen.getByRole('button', { name: /^Opção 2,/ })).not.toBeSelected();
 });
 
+test('entries of a host-given route result that are not alternatives are skipped', async () => {
+  await showBottom({
+    actions: [
+      standardAction('UpdateRootProps', {
+        routeResult: { alternatives: [null, alt('B'), 7], altIndex: 1 },
+      }),
+    ],
+  });
+  expect(screen.getAllByRole('button', { name: /^Option/ })).toHaveLength(1);
+  expect(optionButton(2)).toBeSelected();
+});
+
 test('with no alternative selected no button is marked', async () => {
   const { store } = await showBottom({ actions: [withAlternatives(alt('A'), alt('B'))] });
   await send(store, standardAction('ChangeRoute', { index: -1 }));

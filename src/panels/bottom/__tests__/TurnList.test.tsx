@@ -126,6 +126,25 @@ test('a route load while open takes the dialog away; the new turn list brings it
   expect(screen.getByRole('button', { name: 'Step 3' })).toBeOnTheScreen();
 });
 
+describe('a route result handed in by the host is taken as it comes', () => {
+  const fromHost = (routeResult: Record<string, unknown>) =>
+    standardAction('UpdateRootProps', { routeResult });
+
+  test('entries that are not items draw nothing', async () => {
+    await showBottom({
+      actions: [fromHost({ turns: [null, 5, 'x', manoeuvre('forward', 'Go on')], stopsCount: 2 })],
+    });
+    await fireEvent.press(turnsButton());
+    expect(screen.getByRole('button', { name: 'Go on' })).toBeOnTheScreen();
+    expect(screen.getByText('(2 stops)')).toBeOnTheScreen();
+  });
+
+  test('a turn list that is not a list gives no button', async () => {
+    await showBottom({ actions: [fromHost({ turns: { length: 3 } })] });
+    expect(screen.queryByRole('button', { name: 'Turn-by-turn list' })).not.toBeOnTheScreen();
+  });
+});
+
 test('a change of language redraws the open list in the new language', async () => {
   const { store } = await openTurns();
   await send(store, language('pt'));
