@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { clickPlace, hostStops, hostToolbar, journey, places, stopLabels } from './journey';
+import {
+  clickPlace,
+  hostStops,
+  hostToolbar,
+  journey,
+  places,
+  screenshot,
+  stopLabels,
+} from './journey';
 
 const { oneWay, leisure } = places;
 const [A, B] = [oneWay.from, oneWay.to].map((place) => place.label.en);
@@ -57,7 +65,18 @@ journey(
       .click();
     const search = page.getByRole('dialog', { name: 'Search places' });
     await search.waitFor();
-    await search.getByRole('searchbox').fill(leisure.to.label.en.slice(0, 5));
+    const query = leisure.to.label.en.slice(0, 5);
+    await search.getByRole('searchbox').fill(query);
+    // The list narrows to the places whose name holds the filter.
+    await page.waitForFunction((text) => {
+      const names = [...document.querySelectorAll('.host-search-item')].map(
+        (item) => item.textContent ?? '',
+      );
+      return (
+        names.length > 0 && names.every((name) => name.toLowerCase().includes(text.toLowerCase()))
+      );
+    }, query);
+    await screenshot(page, 'place-search-open');
     await search.getByRole('option', { name: leisure.to.label.en }).click();
     await search.waitFor({ state: 'detached' });
     await page.getByText(/^Distance: /).waitFor();
