@@ -20,7 +20,7 @@ import {
   type SelectionItem,
 } from './attractionSections';
 import { AttractionRow, MessageRow } from './AttractionRow';
-import { colors } from './css';
+import { colors, css } from './css';
 import { RaisedTextButton } from './RaisedTextButton';
 import { result, selectAttractionSelection, selectLanguage } from './selectors';
 import { str } from './str';
@@ -101,8 +101,8 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
 
   const count = selection.items.length;
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, insets.bar]}>
+    <View style={css.dialogScreen}>
+      <View style={[css.dialogBar, insets.bar]}>
         <Text style={styles.title}>{__(lang, str.addAttraction)}</Text>
         <RaisedTextButton title={__(lang, str.done)} onPress={confirm} />
       </View>
@@ -137,15 +137,6 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   list: { flex: 1 },
   sectionHeader: { paddingVertical: 6, backgroundColor: '#eee' },

@@ -6,7 +6,7 @@ import { useSafeArea } from '../../layout';
 import { standardAction, type AppDispatch } from '../../store';
 import type { HeaderItem, TurnItem } from '../../types';
 import { BusRow } from './BusRow';
-import { colors } from './css';
+import { colors, css } from './css';
 import { HeaderRow } from './HeaderRow';
 import { RaisedTextButton } from './RaisedTextButton';
 import { result, selectLanguage } from './selectors';
@@ -58,8 +58,8 @@ export const TurnList = React.memo(function TurnList() {
   );
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, insets.bar]}>
+    <View style={css.dialogScreen}>
+      <View style={[css.dialogBar, insets.bar]}>
         <View style={styles.summary}>
           <Text style={styles.distance}>{formatDistance(distance)}</Text>
           <Text style={styles.stops}>{__(lang, str.numberOfStops(stopsCount))}</Text>
@@ -83,15 +83,6 @@ export const TurnList = React.memo(function TurnList() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
   summary: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   distance: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   stops: { fontSize: 14, color: colors.muted, marginLeft: 8 },
