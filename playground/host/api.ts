@@ -46,12 +46,15 @@ export function readPlaces(reply: unknown): HostPlace[] {
   return places;
 }
 
+/** The most places that the server lists in one reply. */
+const PlaceLimit = 50;
+
 export async function fetchPlaces(
   server: string,
   query: string,
   lang: string,
 ): Promise<HostPlace[]> {
-  const url = `${server}/places?q=${encodeURIComponent(query)}`;
+  const url = `${server}/places?q=${encodeURIComponent(query)}&limit=${PlaceLimit}`;
   return readPlaces(await getJson(url, lang));
 }
 

@@ -66,10 +66,17 @@ function networkStyle(feature?: GeoJSON.Feature): L.PathOptions {
   }
 }
 
+/** A text as an element: Leaflet would read a string as markup, and names come from outside. */
+function textElement(text: string): HTMLElement {
+  const span = document.createElement('span');
+  span.textContent = text;
+  return span;
+}
+
 function numberIcon(text: string, className: string): L.DivIcon {
   return L.divIcon({
     className: `host-marker ${className}`,
-    html: `<span>${text}</span>`,
+    html: textElement(text),
     iconSize: [26, 26],
     iconAnchor: [13, 13],
   });
@@ -79,7 +86,6 @@ export class HostMap {
   readonly map: L.Map;
   private readonly network = L.layerGroup();
   private readonly placeLayer = L.layerGroup();
-  private places: StopOnMap[] = [];
   private readonly stopLayer = L.layerGroup();
   private readonly routeLayer = L.layerGroup();
   private readonly markerLayer = L.layerGroup();
@@ -87,6 +93,7 @@ export class HostMap {
   private locationMarker: L.Marker | null = null;
   private insets: MapInsets = { top: 0, bottom: 0 };
   private stops: StopOnMap[] = [];
+  private places: StopOnMap[] = [];
   private lang = 'en';
   private cityBounds: L.LatLngBounds | null = null;
   /** Whether the map was moved to something of the route, so the city fit no longer applies. */
@@ -165,7 +172,7 @@ export class HostMap {
         fillOpacity: 1,
         interactive: false,
       })
-        .bindTooltip(localized(place.label, this.lang), {
+        .bindTooltip(textElement(localized(place.label, this.lang)), {
           permanent: true,
           direction: 'right',
           className: 'host-place-label',
