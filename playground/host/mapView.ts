@@ -389,7 +389,8 @@ export class HostMap {
         iconSize: [20, 20],
         iconAnchor: [10, 10],
       }),
-      zIndexOffset: 500,
+      // Below the stops, so that the stop made from it stays readable.
+      zIndexOffset: -500,
     });
     marker.on('dragend', () => onMove(toPoint(marker.getLatLng())));
     marker.addTo(this.map);
