@@ -3,6 +3,14 @@
 
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Where each journey leaves its screenshot. */
+export const ScreenshotDir = fileURLToPath(new URL('./screenshots', import.meta.url));
+
+/** Chromium's sandbox cannot start for root, as in containers and on CI machines. */
+export const ChromiumArgs =
+  process.getuid?.() === 0 ? ['--no-sandbox', '--disable-dev-shm-usage'] : [];
 
 const Names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 

@@ -4,12 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { cityFixtures, type NamedPlace } from '../server';
-import { InstallHint } from './browser';
+import { ChromiumArgs, InstallHint, ScreenshotDir } from './browser';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const baseUrl = process.env.PLAYGROUND_URL;
 
 /** Why the journeys cannot run here, or false when they can. */
@@ -31,8 +29,7 @@ before(async () => {
   if (skip) return;
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    // Containers and CI machines run as root, where Chromium's sandbox cannot start.
-    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    args: ChromiumArgs,
   });
 });
 
@@ -89,7 +86,7 @@ export async function clickPlace(
 
 /** Saves the page as e2e/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(here, 'screenshots', `${name}.png`) });
+  await page.screenshot({ path: path.join(ScreenshotDir, `${name}.png`) });
 }
 
 /** The calls the panels made on the host's RoutingManager with this name, oldest first. */

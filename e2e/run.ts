@@ -1,5 +1,6 @@
 // `npm run e2e`: builds the playground, serves it on a free port, runs the browser journeys
 // against it with node's test runner, saves their screenshots and stops the server.
+// E2E_ONLY=bus.e2e.ts runs only the journey files whose names end so.
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
@@ -7,10 +8,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPlayground, startPlayground } from '../playground/serve';
-import { findChromium, InstallHint } from './browser';
+import { findChromium, InstallHint, ScreenshotDir } from './browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const ScreenshotDir = path.join(here, 'screenshots');
 
 function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
   const files = readdirSync(here)
