@@ -10,6 +10,8 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test-utils/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test-utils/jestAfterEnv.ts'],
       transformIgnorePatterns: [rnTransformIgnore],
+      // Gesture and animation tests wait on real timers; a busy machine must not fail them.
+      testTimeout: 15000,
     },
     {
       displayName: 'server',

@@ -26,7 +26,15 @@ export interface SortHandlers {
   onLongPress: () => void;
   onPressOut: () => void;
   delayLongPress: number;
+  /**
+   * True right after a drag of the row was dropped. Some platforms (the web) still report the
+   * touch that ended the drag as a press; the row ignores such a press.
+   */
+  wasJustDropped: () => boolean;
 }
+
+/** How long after a drop the touch that ended it may still arrive as a press. */
+const DROP_PRESS_MS = 300;
 
 /** Responder props of a row's drag handle: pressing the handle and moving drags at once. */
 export type SortHandleProps = Pick<
@@ -117,6 +125,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
   const handles = new Map<string, SortHandleProps>();
   let drag: Drag | null = null;
   let pendingEnd: ReturnType<typeof setTimeout> | undefined;
+  let droppedAt = -Infinity;
 
   const props = () => latest.current;
   const shiftOf = (key: string) => {
@@ -162,6 +171,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
     setLifted(null);
     setScrollLocked(false);
     if (!current.lifted) return;
+    droppedAt = Date.now();
     const { data, onRowMoved, onMoveEnd } = props();
     if (dropped && current.hover !== current.from) {
       onRowMoved?.({
@@ -233,6 +243,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
             pendingEnd = setTimeout(endIfIdle, 0);
           },
           delayLongPress: LONG_PRESS_MS,
+          wasJustDropped: () => Date.now() - droppedAt < DROP_PRESS_MS,
         };
         sortHandlers.set(key, handlers);
       }

@@ -135,6 +135,23 @@ describe('ReorderableList', () => {
     expect(events).toEqual(['start', { from: 3, to: 2, key: 'd' }, 'end']);
   });
 
+  test('the touch that drops a row is marked so that the row can ignore it as a press', async () => {
+    const handlers = new Map<string, SortHandlers | undefined>();
+    const { content } = await renderList({
+      renderRow: (row, sortHandlers, key) => (
+        handlers.set(key, sortHandlers),
+        renderRow(row, sortHandlers)
+      ),
+    });
+    expect(handlers.get('d')?.wasJustDropped()).toBe(false);
+    await act(() => void screen.getAllByTestId('handle')[3].props.onResponderGrant());
+    await dragContent(content, [-50]);
+    expect(handlers.get('d')?.wasJustDropped()).toBe(true);
+    expect(handlers.get('a')?.wasJustDropped()).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 310)));
+    expect(handlers.get('d')?.wasJustDropped()).toBe(false);
+  });
+
   test('a lifted row let go in place reports the start and the end but no move', async () => {
     const { events } = await renderList();
     await fireEvent(screen.getByText('C'), 'longPress');

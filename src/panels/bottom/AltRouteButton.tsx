@@ -37,7 +37,8 @@ export const AltRouteButton = React.memo(function AltRouteButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={__(lang, str.altRoute(name, altInfoLabel(lang, altRoute)))}
-      accessibilityState={{ selected, busy: loading }}
+      aria-selected={selected}
+      aria-busy={loading}
       onPress={press}
       style={[styles.box, selected && styles.selectedBox]}
     >

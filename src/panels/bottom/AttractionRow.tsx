@@ -44,7 +44,7 @@ export const AttractionRow = React.memo(function AttractionRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, insetStyle, pressed && styles.pressed]}
     >

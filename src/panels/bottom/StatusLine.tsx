@@ -63,8 +63,9 @@ export const StatusLine = React.memo(function StatusLine() {
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: colors.text, marginHorizontal: 4, flexShrink: 1 },
-  line: { flexShrink: 1 },
+  // The status is short and stays on one line; the alternatives strip beside it scrolls instead.
+  text: { fontSize: 15, color: colors.text, marginHorizontal: 4, flexShrink: 0 },
+  line: { flexShrink: 0 },
   loading: { color: colors.loading },
   failure: { color: colors.failure },
 });

@@ -33,7 +33,8 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      // The ARIA form reaches the web as well as the phones' accessibility services.
+      aria-selected={active}
       onPress={press}
       style={[css.routeTypeButton, active && css.routeTypeButtonActive]}
     >

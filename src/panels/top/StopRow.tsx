@@ -113,11 +113,14 @@ export const StopRow = React.memo(function StopRow({
   const fade = useSideViewFade(isMoving);
   const content = useRef<View>(null);
 
+  const { wasJustDropped, ...touchHandlers } = sortHandlers ?? {};
   const onPress = useCallback(() => {
+    // The touch that dropped a dragged row is no press on it.
+    if (wasJustDropped?.()) return;
     content.current?.measureInWindow((x, y, width, height) =>
       dispatch(onPressStop(place, { x, y, width, height })),
     );
-  }, [dispatch, place]);
+  }, [dispatch, place, wasJustDropped]);
 
   const count = items?.length ?? 0;
   const isMiddle = stopIndex > 0 && stopIndex < count - 1;
@@ -147,7 +150,7 @@ export const StopRow = React.memo(function StopRow({
   const mainPart =
     sortingEnabled || simpleMode || editing ? (
       <Pressable
-        {...sortHandlers}
+        {...touchHandlers}
         accessibilityRole="button"
         accessibilityLabel={`${str.stopNumber(stopIndex + 1).get(lang)}, ${descStop(lang, place)}`}
         onPress={onPress}

@@ -20,7 +20,10 @@ export const css_optionsBar = StyleSheet.create({
 export const css = {
   ...StyleSheet.create({
     routeTypeButton: {
-      flex: 1,
+      // Each button keeps room for its whole label and takes an equal share of what is left;
+      // when the labels are longer than the bar, the bar scrolls instead of cutting them.
+      flexGrow: 1,
+      flexShrink: 0,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
