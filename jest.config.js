@@ -2,6 +2,9 @@ const rnTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-vector-icons|react-native-svg|react-redux)/)';
 
 module.exports = {
+  // Gesture and animation tests wait on real timers, and a cold transform cache is slow at first:
+  // a busy machine must not fail them.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'library',
@@ -10,8 +13,6 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test-utils/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test-utils/jestAfterEnv.ts'],
       transformIgnorePatterns: [rnTransformIgnore],
-      // Gesture and animation tests wait on real timers; a busy machine must not fail them.
-      testTimeout: 15000,
     },
     {
       displayName: 'server',
