@@ -12,6 +12,25 @@ type FadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
 const useLanguage = () => useSelector((state: State) => state.ui.language);
 
+/** A glyph button in a row's right view, fading with the row's side views. */
+function SideGlyphButton({
+  style,
+  name,
+  label,
+  onPress,
+}: {
+  style?: FadeStyle;
+  name: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Animated.View style={[css.rightView, style]}>
+      <GlyphButton name={name} size={rightIconSize} label={label} onPress={onPress} />
+    </Animated.View>
+  );
+}
+
 /** Route types that hold exactly two stops, so that nothing can be added. */
 const twoStopTypes = new Set(['leisure', 'bus']);
 
@@ -34,14 +53,12 @@ export const AddButton = React.memo(function AddButton({ style, stops }: AddButt
     return <View style={css.emptyRightView} />;
   }
   return (
-    <Animated.View style={[css.rightView, style]}>
-      <GlyphButton
-        name="add-circle-outline"
-        size={rightIconSize}
-        label={str.addStop.get(lang)}
-        onPress={onPress}
-      />
-    </Animated.View>
+    <SideGlyphButton
+      style={style}
+      name="add-circle-outline"
+      label={str.addStop.get(lang)}
+      onPress={onPress}
+    />
   );
 });
 
@@ -61,14 +78,12 @@ export const RemoveButton = React.memo(function RemoveButton({
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(removeStop(stopIndex)), [dispatch, stopIndex]);
   return (
-    <Animated.View style={[css.rightView, style]}>
-      <GlyphButton
-        name="close"
-        size={rightIconSize}
-        label={str.removeStop.get(lang)}
-        onPress={onPress}
-      />
-    </Animated.View>
+    <SideGlyphButton
+      style={style}
+      name="close"
+      label={str.removeStop.get(lang)}
+      onPress={onPress}
+    />
   );
 });
 
@@ -83,13 +98,11 @@ export const ReverseButton = React.memo(function ReverseButton({ style }: Revers
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(reverseStops()), [dispatch]);
   return (
-    <Animated.View style={[css.rightView, css.rotate90, style]}>
-      <GlyphButton
-        name="compare-arrows"
-        size={rightIconSize}
-        label={str.reverseStops.get(lang)}
-        onPress={onPress}
-      />
-    </Animated.View>
+    <SideGlyphButton
+      style={[css.rotate90, style]}
+      name="compare-arrows"
+      label={str.reverseStops.get(lang)}
+      onPress={onPress}
+    />
   );
 });
