@@ -15,7 +15,8 @@ export interface LanguageRecord {
 }
 
 /** A value shown in the current language: a plain value or a language-keyed record. */
-export type Localized = string | number | LanguageRecord | { get(lang: string): string } | null | undefined;
+export type Localized =
+  string | number | LanguageRecord | { get(lang: string): string } | null | undefined;
 
 export type RouteTypeValue = 'walking' | 'leisure' | 'bus' | 'driving';
 

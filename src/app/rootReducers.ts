@@ -52,7 +52,8 @@ export function routingModeReducer(
 ): RoutingModeState {
   if (action.type !== 'UpdateRootProps') return state;
   const props = rootProps(action);
-  if (!('routingMode' in props) || props.routingMode === state.isOn) return state;
+  // A key left undefined is absent, as when the host leaves it out; null counts as given.
+  if (props.routingMode === undefined || props.routingMode === state.isOn) return state;
   return { isOn: props.routingMode, session: state.session + 1 };
 }
 

@@ -27,7 +27,6 @@ function warnMissingHost(operation: string): void {
   console.warn(`RoutingManager is not installed; host calls such as ${operation} do nothing.`);
 }
 
-
 /**
  * The host module as read once at load. Each operation calls through to the host when it offers
  * it, and otherwise does nothing after one warning, so the panels run without a host (tests, a

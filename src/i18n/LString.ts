@@ -9,8 +9,10 @@ const present = (text: unknown): text is string | number =>
 function lookup(value: unknown, lang: string): string {
   if (value === undefined || value === null) return '';
   const texts = value as Texts;
-  for (const key of [lang, ...(Fallbacks[lang] ?? []), ...AllLanguageKeys]) {
-    if (present(texts[key])) return String(texts[key]);
+  // Only own fields count: a key such as "constructor" must fall back, not reach the prototype.
+  const fallbacks = Object.hasOwn(Fallbacks, lang) ? Fallbacks[lang] : [];
+  for (const key of [lang, ...fallbacks, ...AllLanguageKeys]) {
+    if (Object.hasOwn(texts, key) && present(texts[key])) return String(texts[key]);
   }
   return '';
 }
@@ -93,7 +95,12 @@ export class LString {
 }
 
 /** An LString of the texts in key order: English, Traditional Chinese, Simplified Chinese, Portuguese. */
-export function lstring(en?: string | null, tc?: string | null, sc?: string | null, pt?: string | null) {
+export function lstring(
+  en?: string | null,
+  tc?: string | null,
+  sc?: string | null,
+  pt?: string | null,
+) {
   return new LString(en, tc, sc, pt);
 }
 

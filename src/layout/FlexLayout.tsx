@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-type StyleInput = ViewStyle | ReadonlyArray<ViewStyle | null | undefined | false> | null | undefined;
+type StyleInput =
+  ViewStyle | ReadonlyArray<ViewStyle | null | undefined | false> | null | undefined;
 
 export interface FlexLayoutProps {
   /** Extra style of the container: a record or a list of records (entries may be absent). */
@@ -30,7 +31,13 @@ function outerStyle(
 }
 
 function makeFlexLayout(direction: 'row' | 'column', defaultAlign: ViewStyle['alignItems']) {
-  function FlexLayout({ style, justify, align = defaultAlign, onLayout, children }: FlexLayoutProps) {
+  function FlexLayout({
+    style,
+    justify,
+    align = defaultAlign,
+    onLayout,
+    children,
+  }: FlexLayoutProps) {
     // Rebuilt only when an input changes identity: callers pass a new record for a new look.
     const computed = useMemo(
       () => outerStyle(direction, style, justify, align),

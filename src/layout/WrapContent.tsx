@@ -20,9 +20,7 @@ export function WrapContent({ initialHeight = 44, children }: WrapContentProps) 
   );
   if (Platform.OS !== 'android') return children;
   return (
-    <View style={[styles.container, { height }]}>
-      {React.cloneElement(children, { onLayout })}
-    </View>
+    <View style={[styles.container, { height }]}>{React.cloneElement(children, { onLayout })}</View>
   );
 }
 

@@ -46,7 +46,8 @@ const distanceOf = (segment: Segment): number =>
 function headerOf(segment: Segment, routeIndex: number): HeaderItem {
   return {
     type: 'header',
-    desc: formatDistance(distanceOf(segment)),
+    // A segment without a length shows none, rather than "0 m".
+    desc: formatDistance(segment.distance),
     status: segment.status,
     routeIndex,
     fromStopNumber: routeIndex + 1,

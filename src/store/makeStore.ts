@@ -1,4 +1,8 @@
-import { applyMiddleware, legacy_createStore as createStore, type Store as ReduxStore } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Store as ReduxStore,
+} from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { dimensionsRegistry, languageRegistry } from '../app/rootReducers';
 import { mirrorTurnMarker } from '../service/turnMarker';

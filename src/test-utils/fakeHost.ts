@@ -26,6 +26,7 @@ export function makeFakeHost(): FakeHost & Record<string, unknown> {
     addListener: () => undefined,
     removeListeners: () => undefined,
   };
-  for (const name of hostOperations) host[name] = (...args: unknown[]) => void calls.push([name, ...args]);
+  for (const name of hostOperations)
+    host[name] = (...args: unknown[]) => void calls.push([name, ...args]);
   return host;
 }

@@ -26,7 +26,11 @@ export interface RenderViewsOptions {
 }
 
 /** Mounts the host-facing views as the host would, over one store. */
-export async function renderViews({ store = makeStore(), props = {}, only }: RenderViewsOptions = {}) {
+export async function renderViews({
+  store = makeStore(),
+  props = {},
+  only,
+}: RenderViewsOptions = {}) {
   const TopView = createTopView(store);
   const BottomView = createBottomView(store);
   const tree = (rootProps: RootProps) => (

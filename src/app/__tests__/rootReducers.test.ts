@@ -44,6 +44,7 @@ describe('route.routingMode', () => {
     ['true on the first mount', { routingMode: true }, { isOn: true, session: 2 }],
     ['false, as already held', { routingMode: false }, initial],
     ['absent', {}, initial],
+    ['left undefined', { routingMode: undefined }, initial],
     ['a text, taken without conversion', { routingMode: 'yes' }, { isOn: 'yes', session: 2 }],
     ['null, which counts as present', { routingMode: null }, { isOn: null, session: 2 }],
   ])('%s', (_name, payload, expected) => {

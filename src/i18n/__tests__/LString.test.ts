@@ -2,12 +2,21 @@ import { AllLanguageKeys, LString, __, lstring } from '..';
 
 describe('lookup with fallbacks', () => {
   test.each([
-    ['all four texts', lstring('Bus', '巴士', '公车', 'Autocarro'), { tc: '巴士', pt: 'Autocarro' }],
+    [
+      'all four texts',
+      lstring('Bus', '巴士', '公车', 'Autocarro'),
+      { tc: '巴士', pt: 'Autocarro' },
+    ],
     ['English only', lstring('Walk'), { pt: 'Walk', tc: 'Walk', sc: 'Walk' }],
     ['no English', lstring(null, '繁', '简'), { en: '繁' }],
     ['Portuguese only', lstring(null, null, null, 'Só'), { sc: 'Só' }],
     ['all empty', lstring('', '', '', ''), { en: '', tc: '', sc: '', pt: '' }],
     ['an unknown language key', lstring('Hi', '你好'), { xx: 'Hi' }],
+    [
+      'keys that name built-in members',
+      lstring('Hi', '你好'),
+      { constructor: 'Hi', get: 'Hi', map: 'Hi' },
+    ],
   ])('%s', (_name, text, expected) => {
     for (const [lang, shown] of Object.entries(expected)) {
       expect(text.get(lang)).toBe(shown);
@@ -40,7 +49,12 @@ describe('making', () => {
   test('Map calls once per language in key order', () => {
     const calls: Array<[string, number]> = [];
     const text = LString.Map((key, i) => (calls.push([key, i]), `${key}${i}`));
-    expect(calls).toEqual([['en', 0], ['tc', 1], ['sc', 2], ['pt', 3]]);
+    expect(calls).toEqual([
+      ['en', 0],
+      ['tc', 1],
+      ['sc', 2],
+      ['pt', 3],
+    ]);
     expect(text.pt).toBe('pt3');
   });
 
@@ -57,12 +71,11 @@ describe('making', () => {
   });
 
   test('map hands each language its text', () => {
-    expect(lstring('a', 'b').map((lang, text) => `${lang}=${text}`).values()).toEqual([
-      'en=a',
-      'tc=b',
-      'sc=b',
-      'pt=a',
-    ]);
+    expect(
+      lstring('a', 'b')
+        .map((lang, text) => `${lang}=${text}`)
+        .values(),
+    ).toEqual(['en=a', 'tc=b', 'sc=b', 'pt=a']);
   });
 });
 

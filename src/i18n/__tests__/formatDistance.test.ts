@@ -15,10 +15,13 @@ test.each([
   expect(formatDistance(metres)).toBe(text);
 });
 
-test.each([undefined, NaN, Infinity, '12', {}])('formatDistance(%p) gives the fallback', (value) => {
-  expect(formatDistance(value, '—')).toBe('—');
-  expect(formatDistance(value)).toBe('');
-});
+test.each([undefined, NaN, Infinity, '12', {}])(
+  'formatDistance(%p) gives the fallback',
+  (value) => {
+    expect(formatDistance(value, '—')).toBe('—');
+    expect(formatDistance(value)).toBe('');
+  },
+);
 
 test.each([
   [3, 1, '3.0'],

@@ -40,12 +40,16 @@ describe('ColumnLayout and RowLayout', () => {
     ],
     [
       'an explicit empty align lets the style decide',
-      <RowLayout align="" style={{ alignItems: 'flex-start' }}>{child}</RowLayout>,
+      <RowLayout align="" style={{ alignItems: 'flex-start' }}>
+        {child}
+      </RowLayout>,
       { flexDirection: 'row', alignItems: 'flex-start' },
     ],
     [
       'justify wins over the style',
-      <ColumnLayout justify="space-between" style={{ justifyContent: 'center' }}>{child}</ColumnLayout>,
+      <ColumnLayout justify="space-between" style={{ justifyContent: 'center' }}>
+        {child}
+      </ColumnLayout>,
       { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-between' },
     ],
     [
@@ -85,7 +89,10 @@ describe('WrapContent', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await render(<WrapContent>{panel}</WrapContent>);
     const container = () => screen.getByTestId('panel').parent;
-    expect(StyleSheet.flatten(container()?.props.style)).toMatchObject({ height: 44, overflow: 'hidden' });
+    expect(StyleSheet.flatten(container()?.props.style)).toMatchObject({
+      height: 44,
+      overflow: 'hidden',
+    });
     await fireEvent(screen.getByTestId('panel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
     });

@@ -41,7 +41,8 @@ export function attractionSections(
   const byCategory = new Map<string, AttractionSection>();
   for (const attraction of attractions) {
     const { categoryKey, categoryName } = attraction ?? {};
-    if (!filled(categoryKey) || !filled(categoryName)) continue;
+    // A category name with no text in any language names no section either.
+    if (!filled(categoryKey) || __(lang, categoryName) === '') continue;
     const key = String(categoryKey);
     let section = byCategory.get(key);
     if (!section) {

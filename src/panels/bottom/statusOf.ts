@@ -19,7 +19,8 @@ export function statusOf({
   nonBlankCount,
 }: StatusInputs): Status {
   if (loading) return 'loading';
-  if (error !== null && error !== undefined && error !== '') return 'error';
+  // Any failure shows, even one whose text is empty.
+  if (error !== null && error !== undefined) return 'error';
   if (pathNotFound) return 'pathNotFound';
   if (typeof distance === 'number' && distance > 0) return 'distance';
   // One place set and nothing else to say: invite the user to add the second.

@@ -23,13 +23,16 @@ export interface TopPanelProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const minTopPadding = 4;
+
 /** The panel above the map: back button and stops, then the route types or the edit toolbar. */
 export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPanelProps) {
   const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
   const editing = useSelector((state: State) => state.stop.list.editing);
   const insets = useSafeArea();
   const outerStyle = useMemo(
-    () => [styles.panel, { paddingTop: insets.top }, style],
+    // The content starts below the status bar, or a little below the panel's edge without one.
+    () => [styles.panel, { paddingTop: Math.max(insets.top, minTopPadding) }, style],
     [insets, style],
   );
   const rowStyle = useMemo(
@@ -53,6 +56,6 @@ export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPan
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#2196F3' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   stopList: { flex: 1 },
 });

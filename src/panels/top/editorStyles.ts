@@ -19,6 +19,8 @@ export const css = {
   iconColor: '#fff',
   /** The edit toolbar: a clipping row clear of the left and right safe-area insets. */
   editToolbar: insetStyle(({ left, right }) => ({
+    // The whole strip, so that "Done" is centred in it and easy to hit.
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'stretch',
     overflow: 'hidden',

@@ -306,12 +306,15 @@ describe('LoadRouteSuccess with a malformed reply', () => {
     expect(handedOver()).toEqual([state]);
   });
 
-  test('a header of a segment with a distance as text reads 0 m', () => {
+  test('a segment with a distance as text adds nothing and its header shows no length', () => {
     const state = run(
       undefined,
-      act.loadSuccess({ segments: [segment({ distance: 'far' as never })] }),
+      act.loadSuccess({
+        segments: [segment({ distance: 'far' as never }), segment({ distance: 300 })],
+      }),
     );
-    expect(state.turns![0].desc).toBe('0 m');
+    expect(state.turns![0].desc).toBe('');
+    expect(state.distance).toBe(300);
   });
 });
 

@@ -1,6 +1,12 @@
 import { DebounceMiddleware } from '../DebounceMiddleware';
 
-type Debounce = { time?: number; key?: string; cancel?: boolean; leading?: boolean; trailing?: boolean };
+type Debounce = {
+  time?: number;
+  key?: string;
+  cancel?: boolean;
+  leading?: boolean;
+  trailing?: boolean;
+};
 
 function setup() {
   const passed: unknown[] = [];

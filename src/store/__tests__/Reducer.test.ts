@@ -37,14 +37,18 @@ describe('Reducer.merge', () => {
   test('merging never changes the source trees', () => {
     const source = new Reducer().set('ui.a', () => 1);
     const before = JSON.stringify(Object.keys(source.getObject().ui));
-    new Reducer().merge(source).set('ui.b', () => 2).get();
+    new Reducer()
+      .merge(source)
+      .set('ui.b', () => 2)
+      .get();
     expect(JSON.stringify(Object.keys(source.getObject().ui))).toBe(before);
     expect(typeof source.getObject().ui).toBe('object');
   });
 });
 
 describe('Reducer.get', () => {
-  const counter = (state = 0, action: { type: string }) => (action.type === 'inc' ? state + 1 : state);
+  const counter = (state = 0, action: { type: string }) =>
+    action.type === 'inc' ? state + 1 : state;
 
   test('keeps the very same record when no child changed', () => {
     const reduce = new Reducer().set('a.count', counter).set('b.count', counter).get();
@@ -64,8 +68,13 @@ describe('Reducer.get', () => {
 
   test('runs the children in the order of their keys', () => {
     const order: string[] = [];
-    const spy = (name: string) => (state = 0) => (order.push(name), state);
-    new Reducer().set('ui.x', spy('ui.x')).set('route.y', spy('route.y')).set('ui.z', spy('ui.z'))
+    const spy =
+      (name: string) =>
+      (state = 0) => (order.push(name), state);
+    new Reducer()
+      .set('ui.x', spy('ui.x'))
+      .set('route.y', spy('route.y'))
+      .set('ui.z', spy('ui.z'))
       .get()(undefined, standardAction('@@init'));
     expect(order).toEqual(['ui.x', 'ui.z', 'route.y']);
   });

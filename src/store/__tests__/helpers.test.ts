@@ -12,7 +12,8 @@ test.each([
   [['s', true], /^s[0-9a-f]{23}$/],
   [['p'], /^p[0-9a-f]{13}$/],
 ] as const)('uniqid(%j) matches %s', (args, pattern) => {
-  for (let i = 0; i < 50; i++) expect(uniqid(...(args as unknown as [string?, boolean?]))).toMatch(pattern);
+  for (let i = 0; i < 50; i++)
+    expect(uniqid(...(args as unknown as [string?, boolean?]))).toMatch(pattern);
 });
 
 describe('arrayMove', () => {

@@ -65,7 +65,11 @@ test('attractions are grouped by category in the order the categories first appe
 });
 
 test('attractions without a category are left out; the status bar stays', async () => {
-  await openSelection([attraction('x', undefined), attraction('y', '', { categoryName: 'Y' })]);
+  await openSelection([
+    attraction('x', undefined),
+    attraction('y', '', { categoryName: 'Y' }),
+    attraction('z', 'zoo', { categoryName: { en: '', tc: null } }),
+  ]);
   expect(screen.queryByRole('checkbox')).not.toBeOnTheScreen();
   expect(screen.queryByText('No nearby attractions')).not.toBeOnTheScreen();
   expect(screen.getByText('Please select attractions to add')).toBeOnTheScreen();

@@ -32,6 +32,7 @@ describe('the status line shows the first state that applies', () => {
       'Loading...',
     ],
     ['an error', [failed], 'Error loading route'],
+    ['an error whose text is empty', [hostResult({ error: '' }), stops(A)], 'Error loading route'],
     [
       'an error before a path not found',
       [hostResult({ error: 'x', pathNotFound: true })],

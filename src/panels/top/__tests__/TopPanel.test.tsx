@@ -126,7 +126,8 @@ describe('safe area', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const { store } = await renderTop({ stops: [A, B] });
     await act(() => store.dispatch(screenOf(812, 375)));
-    expect(styleOf(panel())).toMatchObject({ paddingTop: 0 });
+    // No status bar: the panel's own small margin.
+    expect(styleOf(panel())).toMatchObject({ paddingTop: 4 });
     expect(styleOf(stopRow())).toMatchObject({ paddingLeft: 44, paddingRight: 44 });
     // The row of route types also spans the window.
     const barRow = screen.getByLabelText('Walking').parent;
@@ -153,7 +154,7 @@ describe('safe area', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const { store } = await renderTop({ stops: [A, B] });
     await act(() => store.dispatch(screenOf(375, 812)));
-    expect(styleOf(panel())).toMatchObject({ paddingTop: 0 });
+    expect(styleOf(panel())).toMatchObject({ paddingTop: 4 });
     const wrapper = panel()?.parent;
     expect(styleOf(wrapper)).toMatchObject({ height: 44, overflow: 'hidden' });
     await fireEvent.layout(panel()!, { x: 0, y: 0, width: 375, height: 132 });
