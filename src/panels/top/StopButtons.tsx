@@ -81,7 +81,7 @@ export const RemoveButton = React.memo(function RemoveButton({
     <SideGlyphButton
       style={style}
       name="close"
-      label={str.removeStop.get(lang)}
+      label={str.removeStop(stopIndex + 1).get(lang)}
       onPress={onPress}
     />
   );

@@ -11,7 +11,13 @@ export const str = {
   // Accessible names of the glyph-only controls.
   back: lstring('Back', '返回', '返回', 'Voltar'),
   addStop: lstring('Add stop', '新增站', '新增站', 'Adicionar paragem'),
-  removeStop: lstring('Remove stop', '移除站', '移除站', 'Remover paragem'),
+  removeStop: (number: number) =>
+    lstring(
+      `Remove stop ${number}`,
+      `移除第 ${number} 站`,
+      `移除第 ${number} 站`,
+      `Remover paragem ${number}`,
+    ),
   reverseStops: lstring('Reverse stops', '反轉站序', '反转站序', 'Inverter paragens'),
   editStops: lstring('Edit stops', '編輯站', '编辑站', 'Editar paragens'),
   stopNumber: (number: number) =>

@@ -99,9 +99,9 @@ describe('rows by mode', () => {
       [A, B, C, blank('b1')],
       'walking',
       [
-        { left: '1', label: 'Place A', buttons: ['Remove stop'] },
-        { left: '2', label: 'Place B', buttons: ['Remove stop'] },
-        { left: '3', label: 'Place C', buttons: ['Remove stop'] },
+        { left: '1', label: 'Place A', buttons: ['Remove stop 1'] },
+        { left: '2', label: 'Place B', buttons: ['Remove stop 2'] },
+        { left: '3', label: 'Place C', buttons: ['Remove stop 3'] },
         { left: '4', label: 'Add location', buttons: [] },
       ],
     ],
@@ -168,7 +168,7 @@ describe('pressing a row', () => {
 describe('row buttons', () => {
   test('remove takes the row out of the list and plans again', async () => {
     const { store } = await renderTop({ stops: [A, B, C, blank('b1')], routeServer: server.url });
-    await fireEvent.press(within(screen.getByTestId('stop-row-1')).getByLabelText('Remove stop'));
+    await fireEvent.press(within(screen.getByTestId('stop-row-1')).getByLabelText('Remove stop 2'));
     expect(store.getState().stop.list.items?.map((stop) => stop.key)).toEqual([
       'key-A',
       'key-C',
@@ -201,7 +201,7 @@ test('while a row is dragged the numbers and remove buttons fade out, the labels
     StyleSheet.flatten(node?.props.style)?.opacity;
   const number = () => screen.getByText('2').parent;
   const remove = () =>
-    within(screen.getByTestId('stop-row-1')).getByLabelText('Remove stop').parent;
+    within(screen.getByTestId('stop-row-1')).getByLabelText('Remove stop 2').parent;
   const label = () => screen.getByText('Place B').parent;
   expect([opacityOf(number()), opacityOf(remove())]).toEqual([1, 1]);
 

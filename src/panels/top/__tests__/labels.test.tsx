@@ -45,6 +45,7 @@ describe('texts', () => {
     ...str,
     stopsCount: str.stopsCount(3),
     stopNumber: str.stopNumber(2),
+    removeStop: str.removeStop(2),
     ...Object.fromEntries(RouteType.map(({ value, label }) => [value, label])),
   };
   test.each(Object.entries(tables))('%s has a text in every language', (_key, text) => {
