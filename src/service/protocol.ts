@@ -1,5 +1,6 @@
 // The records exchanged with the route server: the two requests we send and the few checks we
 // make on what comes back.
+import { hasAvoidStepsOption } from '../state/routeType';
 import type { Alternative, AltRouteRequest, RouteRequest, State, Stop } from '../types';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -32,7 +33,7 @@ export function buildRouteRequest(state: State): RouteRequest {
         ? (state.route.attraction.selection.items ?? []).map((attraction) => attraction.key)
         : null,
   };
-  if (type === 'walking' || type === 'leisure') {
+  if (hasAvoidStepsOption(type)) {
     request.avoidSteps = state.route.options.avoidSteps ? 1 : 0;
   }
   if (type === 'leisure') request.leisure = 1;

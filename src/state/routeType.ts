@@ -5,6 +5,13 @@ export const RouteTypes: readonly RouteTypeValue[] = ['walking', 'leisure', 'bus
 const isRouteType = (value: unknown): value is RouteTypeValue =>
   RouteTypes.includes(value as RouteTypeValue);
 
+/** Route types that run between exactly two stops. */
+export const isTwoStopType = (type: unknown): boolean => type === 'leisure' || type === 'bus';
+
+/** Route types on foot, which offer the avoid-steps option. */
+export const hasAvoidStepsOption = (type: unknown): boolean =>
+  type === 'walking' || type === 'leisure';
+
 /** "route.type": the kind of route asked of the server. */
 export function routeTypeReducer(
   state: RouteTypeValue | string = 'walking',

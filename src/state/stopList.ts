@@ -1,6 +1,7 @@
 import { focusRouteStop, notifiyStopsChange, RoutingManager } from '../bridge';
 import { arrayMove, uniqid } from '../store/helpers';
 import type { Action, Stop, StopListState } from '../types';
+import { isTwoStopType } from './routeType';
 import { isRecord, payloadOf } from './records';
 import {
   cleanStops,
@@ -20,9 +21,6 @@ export const initialStopList: StopListState = {
   simpleMode: true,
   moving: false,
 };
-
-/** Route types that run between exactly two stops. */
-const isTwoStopType = (type: unknown): boolean => type === 'leisure' || type === 'bus';
 
 const isBlank = (stop: Stop): boolean => stop.type === 'blank';
 

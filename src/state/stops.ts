@@ -11,7 +11,7 @@ export type StopSlot = Stop | null | undefined;
 const isStop = (slot: unknown): slot is Stop => isRecord(slot);
 
 /** A hole counts as blank: both are slots that still wait for a place. */
-const isBlankSlot = (slot: StopSlot): boolean => !isStop(slot) || slot.type === 'blank';
+export const isBlankSlot = (slot: StopSlot): boolean => !isStop(slot) || slot.type === 'blank';
 
 /** A placeholder for a place not yet chosen. */
 export function newBlankStop(): Stop {

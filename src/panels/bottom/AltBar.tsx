@@ -5,7 +5,7 @@ import { changeRoute } from '../../service/stopActions';
 import type { AppDispatch } from '../../store';
 import { AltInfoView } from './AltInfoView';
 import { AltRouteButton } from './AltRouteButton';
-import { result, selectLanguage } from './selectors';
+import { result, selectLanguage } from '../../state/selectors';
 
 /** The alternatives the server offered: the figures of a single one, or a strip to choose from. */
 export const AltBar = React.memo(function AltBar() {

@@ -5,7 +5,7 @@ import { __ } from '../../i18n';
 import type { Alternative, State } from '../../types';
 import { altInfoLabel, AltInfoView } from './AltInfoView';
 import { colors } from './css';
-import { selectLanguage } from './selectors';
+import { selectLanguage } from '../../state/selectors';
 import { str } from './str';
 
 export interface AltRouteButtonProps {

@@ -22,7 +22,7 @@ import {
 import { AttractionRow, MessageRow } from './AttractionRow';
 import { colors, css } from './css';
 import { RaisedTextButton } from './RaisedTextButton';
-import { result, selectAttractionSelection, selectLanguage } from './selectors';
+import { result, selectAttractionSelection, selectLanguage } from '../../state/selectors';
 import { str } from './str';
 
 const clearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };

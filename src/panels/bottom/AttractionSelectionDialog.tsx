@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ModalDialog } from '../../controls/ModalDialog';
 import { standardAction, type AppDispatch } from '../../store';
 import { AttractionSelection } from './AttractionSelection';
-import { selectAttractionDialogShown } from './selectors';
+import { selectAttractionDialogShown } from '../../state/selectors';
 
 /** The full-screen dialog of the attraction selection; the back key closes it without a new route. */
 export const AttractionSelectionDialog = React.memo(function AttractionSelectionDialog() {

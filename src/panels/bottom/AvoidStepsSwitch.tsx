@@ -4,10 +4,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CheckBox } from '../../controls/CheckBox';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
+import { hasAvoidStepsOption } from '../../state/routeType';
 import { switchAvoidSteps } from '../../service/stopActions';
 import type { AppDispatch } from '../../store';
 import { colors } from './css';
-import { selectAvoidSteps, selectLanguage, selectRouteType } from './selectors';
+import { selectAvoidSteps, selectLanguage, selectRouteType } from '../../state/selectors';
 import { str } from './str';
 
 /** The avoid-steps option of walking and leisure routes: a switch on iOS, a check box elsewhere. */
@@ -20,7 +21,7 @@ export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
   const onChangeAvoidSteps = useCallback(() => {
     dispatch(switchAvoidSteps());
   }, [dispatch]);
-  if (routeType !== 'walking' && routeType !== 'leisure') return null;
+  if (!hasAvoidStepsOption(routeType)) return null;
   const label = __(lang, str.avoidSteps);
   return (
     <RowLayout style={styles.row}>

@@ -6,7 +6,7 @@ import { __ } from '../../i18n';
 import { standardAction, type AppDispatch } from '../../store';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
 import { Glyph } from './Glyph';
-import { result, selectLanguage, selectRouteType } from './selectors';
+import { result, selectLanguage, selectRouteType } from '../../state/selectors';
 import { str } from './str';
 
 export interface ShowAttractionSelectionButtonProps {

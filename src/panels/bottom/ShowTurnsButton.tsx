@@ -5,7 +5,7 @@ import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
 import { standardAction, type AppDispatch } from '../../store';
 import { Glyph } from './Glyph';
-import { result, selectLanguage } from './selectors';
+import { result, selectLanguage } from '../../state/selectors';
 import { str } from './str';
 import { TurnDialog } from './TurnDialog';
 

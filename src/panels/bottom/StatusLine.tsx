@@ -11,7 +11,7 @@ import {
   selectLoading,
   selectNonBlankCount,
   selectRouteType,
-} from './selectors';
+} from '../../state/selectors';
 import { statusOf } from './statusOf';
 import { str } from './str';
 import { WalkSweatIcon } from './WalkSweatIcon';

@@ -5,7 +5,7 @@ import { RowLayout } from '../../layout';
 import { AltBar } from './AltBar';
 import { css } from './css';
 import { RoadBlockWarning } from './RoadBlockWarning';
-import { result, selectLanguage } from './selectors';
+import { result, selectLanguage } from '../../state/selectors';
 import { ShowAttractionSelectionButton } from './ShowAttractionSelectionButton';
 import { ShowTurnsButton } from './ShowTurnsButton';
 import { StatusLine } from './StatusLine';

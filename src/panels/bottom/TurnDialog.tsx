@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ModalDialog } from '../../controls/ModalDialog';
 import { standardAction, type AppDispatch } from '../../store';
-import { selectTurnsShown } from './selectors';
+import { selectTurnsShown } from '../../state/selectors';
 import { TurnList } from './TurnList';
 
 /** The full-screen dialog of the turn list; the back key closes it. */

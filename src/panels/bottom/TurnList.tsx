@@ -9,7 +9,7 @@ import { BusRow } from './BusRow';
 import { colors, css } from './css';
 import { HeaderRow } from './HeaderRow';
 import { RaisedTextButton } from './RaisedTextButton';
-import { result, selectLanguage } from './selectors';
+import { result, selectLanguage } from '../../state/selectors';
 import { StopRow } from './StopRow';
 import { str } from './str';
 import { TurnRow } from './TurnRow';

@@ -6,7 +6,7 @@ import { showNextTurn } from '../../service/turnMarker';
 import type { AppDispatch } from '../../store';
 import { css, hitSlop } from './css';
 import { Glyph } from './Glyph';
-import { selectLanguage, selectTurnMarkerActive } from './selectors';
+import { selectLanguage, selectTurnMarkerActive } from '../../state/selectors';
 import { str } from './str';
 
 /** Steps the turn marker to the previous or the next turn while a marker is shown. */

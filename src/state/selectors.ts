@@ -1,6 +1,6 @@
-// Selectors of the state paths the bottom panel reads; each returns a value held in the store, so
+// Selectors of the state paths that the panels read; each returns a value held in the store, so
 // a bound component redraws only when that value changes identity.
-import type { State } from '../../types';
+import type { State } from '../types';
 
 export const selectLanguage = (state: State) => state.ui.language;
 export const selectRouteType = (state: State) => state.route.type;
