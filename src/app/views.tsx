@@ -46,7 +46,8 @@ export function createTopView(store: Store) {
 
 /** The view below the map, bound to `store`. It reads no root properties. */
 export function createBottomView(store: Store) {
-  function QVRouteBottomView(_props: RootProps) {
+  // The host hands root properties to this view too; it reads none of them.
+  function QVRouteBottomView() {
     return (
       <Provider store={store}>
         <WrapContent>

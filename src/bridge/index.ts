@@ -6,5 +6,4 @@ export {
   focusGeometry,
   showDirectionMarker,
 } from './RoutingManager';
-export { hostOperations } from './hostOperations';
 export type { RoutingManagerModule } from './RoutingManager';

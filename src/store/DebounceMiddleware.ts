@@ -8,9 +8,7 @@ interface DebounceSettings {
   trailing?: boolean;
 }
 
-interface PendingTimer {
-  handle: ReturnType<typeof setTimeout>;
-}
+type PendingTimer = ReturnType<typeof setTimeout>;
 
 export type DebounceMiddlewareWithTimers = Middleware & {
   /** The pending timer of each key; exposed so that tests and callers can inspect it. */
@@ -41,19 +39,17 @@ export function DebounceMiddleware(): DebounceMiddlewareWithTimers {
     const leadingNow = leading && !timers[key];
     const pending = timers[key];
     if (pending) {
-      clearTimeout(pending.handle);
+      clearTimeout(pending);
       timers[key] = undefined;
     }
     if (cancel) return undefined;
 
     return new Promise((resolve) => {
       if (leadingNow) resolve(next(action));
-      timers[key] = {
-        handle: setTimeout(() => {
-          timers[key] = undefined;
-          if (trailing && !leadingNow) resolve(next(action));
-        }, time),
-      };
+      timers[key] = setTimeout(() => {
+        timers[key] = undefined;
+        if (trailing && !leadingNow) resolve(next(action));
+      }, time);
     });
   };
 

@@ -21,7 +21,7 @@ function valueReducer(path: string, initial: unknown): ReducerFn {
  * Combines child reducers into one over a record of the same keys. When no child changes its
  * value, the very same record comes back, so listeners that compare by identity stay still.
  */
-export function combine(children: Record<string, ReducerFn>): ReducerFn<Record<string, unknown>> {
+function combine(children: Record<string, ReducerFn>): ReducerFn<Record<string, unknown>> {
   const keys = Object.keys(children);
   return (state, action) => {
     const current = state ?? {};
@@ -97,12 +97,6 @@ export class Reducer {
 
   /** Builds the root reducer; each nested record of the tree is replaced by its combined reducer. */
   get(): ReducerFn<Record<string, unknown>> {
-    const children: Record<string, ReducerFn> = {};
-    for (const key of Object.keys(this._reducers)) {
-      const child = build(this._reducers[key]);
-      this._reducers[key] = child;
-      children[key] = child;
-    }
-    return combine(children);
+    return build(this._reducers) as ReducerFn<Record<string, unknown>>;
   }
 }

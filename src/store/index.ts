@@ -1,4 +1,4 @@
-export { Reducer, combine } from './Reducer';
+export { Reducer } from './Reducer';
 export type { ReducerFn, ReducerTree } from './Reducer';
 export { DebounceMiddleware } from './DebounceMiddleware';
 export { makeStore } from './makeStore';
