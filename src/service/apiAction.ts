@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 import { __ } from '../i18n';
 import type { Thunk } from '../store';
 import type { State } from '../types';
-import { isEmptyValue, isRecord, replyError } from './protocol';
+import { isRecord } from '../state/records';
+import { isEmptyValue, replyError } from './protocol';
 import { str } from './texts';
 
 /**

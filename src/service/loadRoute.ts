@@ -3,7 +3,8 @@ import type { AppDispatch, Thunk } from '../store';
 import { standardAction } from '../store/helpers';
 import type { Action, Alternative } from '../types';
 import { ApiError, apiAction, invalidResponseError, requestLanguage } from './apiAction';
-import { buildAltRouteRequest, buildRouteRequest, isRecord, replyError } from './protocol';
+import { isRecord } from '../state/records';
+import { buildAltRouteRequest, buildRouteRequest, replyError } from './protocol';
 
 export interface LoadRouteOptions {
   /** Keep the result even when the host switches routing mode while the request is open. */

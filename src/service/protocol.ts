@@ -1,10 +1,8 @@
 // The records exchanged with the route server: the two requests we send and the few checks we
 // make on what comes back.
 import { hasAvoidStepsOption } from '../state/routeType';
+import { isRecord } from '../state/records';
 import type { Alternative, AltRouteRequest, RouteRequest, State, Stop } from '../types';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The JSON values that count as nothing: null, false, 0 and the empty text. */
 export const isEmptyValue = (value: unknown): boolean =>

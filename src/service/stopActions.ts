@@ -5,7 +5,8 @@ import type { Thunk } from '../store';
 import { standardAction } from '../store/helpers';
 import type { Envelope, Place, RouteTypeValue, Stop } from '../types';
 import { loadAltRoute, loadRoute } from './loadRoute';
-import { isLocated, isRecord, parsePoint } from './protocol';
+import { isRecord } from '../state/records';
+import { isLocated, parsePoint } from './protocol';
 
 /** A control's rectangle in window coordinates, as measured by the caller. */
 export interface Rect {

@@ -5,7 +5,8 @@ import type { Store, Thunk } from '../store';
 // Straight from the helpers: the store module itself wires this one in.
 import { standardAction } from '../store/helpers';
 import type { TurnItem } from '../types';
-import { isLocated, isRecord, parsePoint } from './protocol';
+import { isRecord } from '../state/records';
+import { isLocated, parsePoint } from './protocol';
 
 export const showTurnMarker =
   (item: TurnItem | null | undefined): Thunk =>

@@ -5,6 +5,7 @@ import { changeRoute } from '../../service/stopActions';
 import type { AppDispatch } from '../../store';
 import { AltInfoView } from './AltInfoView';
 import { AltRouteButton } from './AltRouteButton';
+import { isRecord } from '../../state/records';
 import { result, selectLanguage } from '../../state/selectors';
 
 /** The alternatives the server offered: the figures of a single one, or a strip to choose from. */
@@ -31,7 +32,7 @@ export const AltBar = React.memo(function AltBar() {
     >
       {alternatives.map((altRoute, index) =>
         // A route result handed in by the host is not checked; keep positions, skip non-records.
-        altRoute !== null && typeof altRoute === 'object' ? (
+        isRecord(altRoute) ? (
           <AltRouteButton
             key={index}
             index={index}

@@ -9,6 +9,7 @@ import { BusRow } from './BusRow';
 import { colors, css } from './css';
 import { HeaderRow } from './HeaderRow';
 import { RaisedTextButton } from './RaisedTextButton';
+import { isRecord } from '../../state/records';
 import { result, selectLanguage } from '../../state/selectors';
 import { StopRow } from './StopRow';
 import { str } from './str';
@@ -19,7 +20,7 @@ const busTypes = new Set(['busStop', 'busGetOn', 'busGetOff', 'busChange']);
 /** The row component that draws an item, chosen by the item's type. */
 function TurnListItem({ item, lang }: { item: TurnItem; lang: string }) {
   // A route result handed in by the host is not checked; what is not an item draws nothing.
-  if (item === null || typeof item !== 'object') return null;
+  if (!isRecord(item)) return null;
   if (item.type === 'header') return <HeaderRow {...(item as HeaderItem)} lang={lang} />;
   if (item.type === 'stop') return <StopRow turn={item} lang={lang} />;
   if (item.type !== undefined && busTypes.has(item.type)) return <BusRow {...item} lang={lang} />;
