@@ -1,9 +1,10 @@
 import { __ } from '../i18n';
 import type { AppDispatch, Thunk } from '../store';
 import { standardAction } from '../store/helpers';
-import type { Action, Alternative } from '../types';
+import type { Action } from '../types';
 import { ApiError, apiAction, invalidResponseError, requestLanguage } from './apiAction';
 import { isRecord } from '../state/records';
+import { alternativeAt } from '../state/routeResult';
 import { buildAltRouteRequest, buildRouteRequest, replyError } from './protocol';
 
 export interface LoadRouteOptions {
@@ -83,10 +84,9 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
  */
 export function loadAltRoute(index: number): Thunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const alternatives = getState().route.result?.alternatives;
-    const altRoute: unknown = Array.isArray(alternatives) ? alternatives[index] : undefined;
-    if (!isRecord(altRoute)) return;
-    const payload = { index, altRoute: altRoute as Alternative };
+    const altRoute = alternativeAt(getState().route.result?.alternatives, index);
+    if (!altRoute) return;
+    const payload = { index, altRoute };
     try {
       dispatch(standardAction('LoadAltRouteBegin', payload));
       const server = getState().route.server;

@@ -6,6 +6,7 @@ import { standardAction } from '../store/helpers';
 import type { Envelope, Place, RouteTypeValue, Stop } from '../types';
 import { loadAltRoute, loadRoute } from './loadRoute';
 import { isRecord } from '../state/records';
+import { alternativeAt } from '../state/routeResult';
 import { isLocated, parsePoint } from './protocol';
 
 /** A control's rectangle in window coordinates, as measured by the caller. */
@@ -138,10 +139,9 @@ export const switchAvoidSteps = () => replanning('SwitchAvoidSteps');
 export const changeRoute =
   (index: number): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const alternatives = getState().route.result?.alternatives;
-    const alternative: unknown = Array.isArray(alternatives) ? alternatives[index] : undefined;
+    const alternative = alternativeAt(getState().route.result?.alternatives, index);
     const load =
-      isRecord(alternative) && !Array.isArray(alternative.segments)
+      alternative && !Array.isArray(alternative.segments)
         ? dispatch(loadAltRoute(index))
         : undefined;
     dispatch(standardAction('ChangeRoute', { index }));

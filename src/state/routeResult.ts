@@ -122,6 +122,12 @@ function collectAttractions(segments: Segment[]): Attraction[] {
   return attractions;
 }
 
+/** The alternative at `index` of a list, when there is a record there. */
+export function alternativeAt(alternatives: unknown, index: number): Alternative | undefined {
+  const alternative = listOf(alternatives)[index];
+  return isRecord(alternative) ? (alternative as Alternative) : undefined;
+}
+
 const alternativesOf = (value: unknown): Alternative[] =>
   listOf(value).filter((alternative): alternative is Alternative => isRecord(alternative));
 
@@ -176,8 +182,7 @@ function loadAltRouteSuccess(state: RouteResult, action: Action): RouteResult {
 function changeRoute(state: RouteResult, action: Action): RouteResult {
   const { index } = payloadOf(action);
   if (!Number.isInteger(index)) return state;
-  const alternative = listOf(state.alternatives)[index as number];
-  const segments = isRecord(alternative) ? alternative.segments : undefined;
+  const segments = alternativeAt(state.alternatives, index as number)?.segments;
   // Until a fetched alternative arrives there is nothing to show: no segments and no stops.
   return handOver({ ...state, altIndex: index as number, ...showSegments(segments) });
 }
