@@ -5,11 +5,10 @@ export {
   makeTurnList,
   summarizeSegments,
   routeResultReducer,
-  routeLoadingReducer,
-  altRouteLoadingReducer,
-  turnsShowReducer,
   initialRouteResult,
 } from './routeResult';
+export { routeLoadingReducer, altRouteLoadingReducer } from './routeLoading';
+export { turnsShowReducer } from './turnsDialog';
 export type { SegmentSummary } from './routeResult';
 export { routeTypeReducer, RouteTypes } from './routeType';
 export { routeOptionsReducer, initialRouteOptions } from './routeOptions';

@@ -1,16 +1,13 @@
 import { routingModeReducer, serverReducer } from '../app/rootReducers';
 import { Reducer } from '../store/Reducer';
 import { attractionDialogReducer, attractionSelectionReducer } from './attractionSelection';
-import {
-  altRouteLoadingReducer,
-  routeLoadingReducer,
-  routeResultReducer,
-  turnsShowReducer,
-} from './routeResult';
+import { altRouteLoadingReducer, routeLoadingReducer } from './routeLoading';
+import { routeResultReducer } from './routeResult';
 import { routeOptionsReducer } from './routeOptions';
 import { routeTypeReducer } from './routeType';
 import { stopListReducer } from './stopList';
 import { turnDisplayReducer } from './turnDisplay';
+import { turnsShowReducer } from './turnsDialog';
 
 // The order of the paths within each registry, and of the registries in the store, is the order
 // in which the reducers run; the host relies on it (the route result before the stop list).

@@ -1,0 +1,11 @@
+import { turnsShowReducer } from '../turnsDialog';
+
+describe('ui.route.turns.show', () => {
+  test.each([
+    ['ShowTurns', false, true],
+    ['HideTurns', true, false],
+    ['ShowAttractionSelection', true, true],
+  ])('%s', (type, before, after) => {
+    expect(turnsShowReducer(before, { type, payload: null })).toBe(after);
+  });
+});
