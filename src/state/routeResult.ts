@@ -28,13 +28,15 @@ export const initialRouteResult: RouteResult = {
 /** The record of a route that is being replanned: nothing shown, no alternative selected. */
 const clearedRouteResult = (): RouteResult => ({ ...initialRouteResult, altIndex: -1 });
 
-/** What the shown segments add up to. */
+/** The segments to show and everything derived from them. */
 export interface SegmentSummary {
   turns: TurnItem[];
   distance: number | null;
   stopsCount: number;
   hasRoadBlocks: boolean;
   pathNotFound: boolean;
+  /** Those of the list that are records: the segments shown and handed to the host. */
+  segments: Segment[] | null;
 }
 
 const isSegment = (value: unknown): value is Segment => isRecord(value);
@@ -56,44 +58,46 @@ function headerOf(segment: Segment, routeIndex: number): HeaderItem {
   };
 }
 
-/**
- * The flat turn list of a route: for each segment that has a turn list, a header and then its own
- * turn items. Entries that are not records are skipped, but positions still count, so the stop
- * numbers of the headers stay those of the route.
- */
-export function makeTurnList(segments: unknown): TurnItem[] {
-  const list = listOf(segments);
-  const turns: TurnItem[] = [];
-  list.forEach((segment, i) => {
-    if (!isSegment(segment) || !Array.isArray(segment.turns)) return;
-    turns.push(headerOf(segment, i), ...segment.turns.filter(isRecord));
-  });
-  if (list.length > 0) console.log('made turn list ', turns);
-  return turns;
-}
+const noRoute: SegmentSummary = {
+  turns: [],
+  distance: null,
+  stopsCount: 0,
+  hasRoadBlocks: false,
+  pathNotFound: false,
+  segments: null,
+};
 
-/** Totals of a segment list; without a list there is no route at all (no stops counted). */
+/**
+ * Everything the route result shows of a segment list, in one pass over it. Entries that are not
+ * records are skipped, but positions still count, so the stop numbers of the turn list's headers
+ * stay those of the route. Without a list there is no route at all (no stops counted).
+ */
 export function summarizeSegments(segments: unknown): SegmentSummary {
-  const list = listOf(segments).filter(isSegment);
-  const count = Array.isArray(segments) ? segments.length : 0;
+  if (!Array.isArray(segments)) return { ...noRoute, turns: [] };
+  const shown: Segment[] = [];
+  const turns: TurnItem[] = [];
+  segments.forEach((segment, i) => {
+    if (!isSegment(segment)) return;
+    shown.push(segment);
+    // Each segment with a turn list gives a header and then its own turn items.
+    if (Array.isArray(segment.turns)) {
+      turns.push(headerOf(segment, i), ...segment.turns.filter(isRecord));
+    }
+  });
+  if (segments.length > 0) console.log('made turn list ', turns);
   return {
-    turns: makeTurnList(segments),
-    distance: count > 0 ? list.reduce((sum, segment) => sum + distanceOf(segment), 0) : null,
-    stopsCount: Array.isArray(segments) ? count + 1 : 0,
-    hasRoadBlocks: list.some((segment) => segment.hasRoadBlocks === true),
-    pathNotFound: list.some((segment) => segment.status === 'noPath'),
+    turns,
+    distance:
+      segments.length > 0 ? shown.reduce((sum, segment) => sum + distanceOf(segment), 0) : null,
+    stopsCount: segments.length + 1,
+    hasRoadBlocks: shown.some((segment) => segment.hasRoadBlocks === true),
+    pathNotFound: shown.some((segment) => segment.status === 'noPath'),
+    segments: shown,
   };
 }
 
-/** The segments to show and hand to the host: those of the list that are records. */
-const shownSegments = (segments: unknown): Segment[] | null =>
-  Array.isArray(segments) ? segments.filter(isSegment) : null;
-
-/** The shown segments with everything derived from them. */
-const showSegments = (segments: unknown) => ({
-  ...summarizeSegments(segments),
-  segments: shownSegments(segments),
-});
+/** The flat turn list of a route: a header and then the turn items of each segment that has them. */
+export const makeTurnList = (segments: unknown): TurnItem[] => summarizeSegments(segments).turns;
 
 /** The host draws every route result we hold, except one that it handed us itself. */
 function handOver(result: RouteResult): RouteResult {
@@ -137,7 +141,7 @@ function loadRouteSuccess(action: Action): RouteResult {
   const alternatives = alternativesOf(sentAlternatives);
   const firstSegments = alternatives[0]?.segments;
   const raw = Array.isArray(firstSegments) ? firstSegments : listOf(sentSegments);
-  const shown = showSegments(raw);
+  const shown = summarizeSegments(raw);
   return handOver({
     alternatives,
     attractions: collectAttractions(shown.segments ?? []),
@@ -175,7 +179,7 @@ function loadAltRouteSuccess(state: RouteResult, action: Action): RouteResult {
   return handOver({
     ...state,
     alternatives,
-    ...(stillSelected ? showSegments(route.segments) : {}),
+    ...(stillSelected ? summarizeSegments(route.segments) : {}),
   });
 }
 
@@ -184,7 +188,7 @@ function changeRoute(state: RouteResult, action: Action): RouteResult {
   if (!Number.isInteger(index)) return state;
   const segments = alternativeAt(state.alternatives, index as number)?.segments;
   // Until a fetched alternative arrives there is nothing to show: no segments and no stops.
-  return handOver({ ...state, altIndex: index as number, ...showSegments(segments) });
+  return handOver({ ...state, altIndex: index as number, ...summarizeSegments(segments) });
 }
 
 /** "route.result": the route shown and drawn, made from the server's replies. */
