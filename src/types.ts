@@ -118,7 +118,7 @@ export interface Alternative {
 
 /** Body of a POST to "/route". Field order matters: it is the order on the wire. */
 export interface RouteRequest {
-  type: RouteTypeValue | string;
+  type: RouteTypeValue;
   stops: Stop[];
   attractions: string[] | null;
   avoidSteps?: 0 | 1;
@@ -216,7 +216,7 @@ export interface State {
   route: {
     attraction: { selection: AttractionSelectionState };
     options: { avoidSteps: boolean };
-    type: RouteTypeValue | string;
+    type: RouteTypeValue;
     server: string | null;
     routingMode: RoutingModeState;
     result: RouteResult;

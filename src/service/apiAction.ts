@@ -43,7 +43,7 @@ function deepMerge(base: PlainRecord, over: unknown): PlainRecord {
 }
 
 /** The language the server should answer in. */
-export const requestLanguage = (state: State): string => state.ui?.language || 'en';
+export const requestLanguage = (state: State): string => state.ui.language || 'en';
 
 /** The error for a reply that holds no usable record, in the request language. */
 export const invalidResponseError = (

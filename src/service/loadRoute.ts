@@ -84,7 +84,7 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
  */
 export function loadAltRoute(index: number): Thunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const altRoute = alternativeAt(getState().route.result?.alternatives, index);
+    const altRoute = alternativeAt(getState().route.result.alternatives, index);
     if (!altRoute) return;
     const payload = { index, altRoute };
     try {

@@ -139,7 +139,7 @@ export const switchAvoidSteps = () => replanning('SwitchAvoidSteps');
 export const changeRoute =
   (index: number): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const alternative = alternativeAt(getState().route.result?.alternatives, index);
+    const alternative = alternativeAt(getState().route.result.alternatives, index);
     const load =
       alternative && !Array.isArray(alternative.segments)
         ? dispatch(loadAltRoute(index))

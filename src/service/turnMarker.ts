@@ -33,7 +33,7 @@ export const showNextTurn =
   (step: number): Thunk =>
   (dispatch, getState) => {
     const state = getState();
-    const turns = state.route.result?.turns;
+    const turns = state.route.result.turns;
     const places = Array.isArray(turns) ? turns.filter(hasPlace) : [];
     if (places.length === 0) return;
     const direction = step < 0 ? -1 : 1;
@@ -55,9 +55,9 @@ export const turnMarkerActions = { showTurnMarker, dismissTurnMarker, showNextTu
  * unsubscribe.
  */
 export function mirrorTurnMarker(store: Store): () => void {
-  let shown: TurnItem | null = store.getState().turn?.display?.item ?? null;
+  let shown: TurnItem | null = store.getState().turn.display.item ?? null;
   return store.subscribe(() => {
-    const item = store.getState().turn?.display?.item ?? null;
+    const item = store.getState().turn.display.item ?? null;
     if (item === shown) return;
     shown = item;
     showDirectionMarker(item);

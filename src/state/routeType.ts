@@ -14,9 +14,9 @@ export const hasAvoidStepsOption = (type: unknown): boolean =>
 
 /** "route.type": the kind of route asked of the server. */
 export function routeTypeReducer(
-  state: RouteTypeValue | string = 'walking',
+  state: RouteTypeValue = 'walking',
   action: Action,
-): RouteTypeValue | string {
+): RouteTypeValue {
   switch (action.type) {
     case 'ChangeRouteType':
       // A type the server does not know would only make every request fail; keep the last one.
