@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { routingEventEmitter } from '../bridge';
-import { onAdd, onFindBusRoute, onRemove } from '../service/stopActions';
+import { onAdd, onFindBusRoute, onRemove } from '../service/hostEvents';
 import type { Store } from '../store';
 
 const handlers = [

@@ -10,25 +10,19 @@ export {
   onMoveStart,
   onMoveEnd,
   onReorder,
-  onAdd,
-  onRemove,
-  onFindBusRoute,
   onPressStop,
+  stopActions,
+} from './stopActions';
+export type { Rect, MoveRecord } from './stopActions';
+export { onAdd, onRemove, onFindBusRoute, hostEventActions } from './hostEvents';
+export type { AddStopEvent, RemoveStopEvent, FindBusRouteEvent } from './hostEvents';
+export {
   switchAvoidSteps,
   changeRoute,
   confirmAttractions,
   changeRouteType,
-  stopActions,
-  hostEventActions,
   routeActions,
-} from './stopActions';
-export type {
-  Rect,
-  MoveRecord,
-  AddStopEvent,
-  RemoveStopEvent,
-  FindBusRouteEvent,
-} from './stopActions';
+} from './routeChoices';
 export {
   showTurnMarker,
   dismissTurnMarker,

@@ -117,5 +117,13 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
   };
 }
 
+/** A change that reshapes the route: the action, then a new route load. */
+export const replanning =
+  (type: string, payload?: unknown): Thunk<Promise<void>> =>
+  (dispatch) => {
+    dispatch(standardAction(type, payload));
+    return dispatch(loadRoute());
+  };
+
 /** The route loaders, by theme. */
 export const routeLoadActions = { loadRoute, loadAltRoute };

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { changeRoute } from '../../service/stopActions';
+import { changeRoute } from '../../service/routeChoices';
 import type { AppDispatch } from '../../store';
 import { AltInfoView } from './AltInfoView';
 import { AltRouteButton } from './AltRouteButton';

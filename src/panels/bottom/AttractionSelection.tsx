@@ -11,7 +11,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { __ } from '../../i18n';
 import { useSafeArea } from '../../layout';
-import { confirmAttractions } from '../../service/stopActions';
+import { confirmAttractions } from '../../service/routeChoices';
 import { standardAction, type AppDispatch } from '../../store';
 import type { Attraction } from '../../types';
 import {

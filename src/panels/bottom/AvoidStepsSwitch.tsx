@@ -5,7 +5,7 @@ import { CheckBox } from '../../controls/CheckBox';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { hasAvoidStepsOption } from '../../state/routeType';
-import { switchAvoidSteps } from '../../service/stopActions';
+import { switchAvoidSteps } from '../../service/routeChoices';
 import type { AppDispatch } from '../../store';
 import { colors } from './css';
 import { selectAvoidSteps, selectLanguage, selectRouteType } from '../../state/selectors';

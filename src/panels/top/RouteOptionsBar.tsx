@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { RowLayout } from '../../layout';
-import { changeRouteType } from '../../service/stopActions';
+import { changeRouteType } from '../../service/routeChoices';
 import type { AppDispatch } from '../../store';
 import type { RouteTypeValue, State } from '../../types';
 import { css_optionsBar, css_optionsBarHeight, css_optionsBarInner } from './optionsBarStyles';

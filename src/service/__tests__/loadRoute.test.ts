@@ -14,14 +14,9 @@ import {
   type StoreSetup,
 } from '../__fixtures__';
 import { loadAltRoute, loadRoute } from '../loadRoute';
-import {
-  changeRoute,
-  onAdd,
-  onFindBusRoute,
-  onRemove,
-  removeStop,
-  reverseStops,
-} from '../stopActions';
+import { onAdd, onFindBusRoute, onRemove } from '../hostEvents';
+import { changeRoute } from '../routeChoices';
+import { removeStop, reverseStops } from '../stopActions';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer()));

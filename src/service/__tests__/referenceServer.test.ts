@@ -5,7 +5,8 @@ import { cityFixtures, startRouteServer, type RunningRouteServer } from '../../.
 import type { NamedPlace } from '../../../server';
 import { makeStore, standardAction } from '../../store';
 import { renderViews } from '../../test-utils';
-import { changeRoute, changeRouteType, onAdd } from '../stopActions';
+import { onAdd } from '../hostEvents';
+import { changeRoute, changeRouteType } from '../routeChoices';
 
 let server: RunningRouteServer;
 const fixtures = cityFixtures();

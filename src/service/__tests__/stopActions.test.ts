@@ -11,21 +11,21 @@ import {
   storeWith,
   waitUntil,
 } from '../__fixtures__';
+import { onAdd, onFindBusRoute, onRemove } from '../hostEvents';
 import {
   changeRoute,
   changeRouteType,
   confirmAttractions,
+  switchAvoidSteps,
+} from '../routeChoices';
+import {
   editStops,
-  onAdd,
-  onFindBusRoute,
   onMoveEnd,
   onMoveStart,
   onPressStop,
-  onRemove,
   onReorder,
   removeStop,
   reverseStops,
-  switchAvoidSteps,
 } from '../stopActions';
 
 let server: TestServer;

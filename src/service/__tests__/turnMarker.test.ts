@@ -5,7 +5,7 @@ import { makeStore, standardAction, type Store } from '../../store';
 import { host } from '../../test-utils';
 import type { Action, TurnDisplayState, TurnItem } from '../../types';
 import { blank, place, quietLog, recordingDispatch } from '../__fixtures__';
-import { onAdd } from '../stopActions';
+import { onAdd } from '../hostEvents';
 import { dismissTurnMarker, mirrorTurnMarker, showNextTurn, showTurnMarker } from '../turnMarker';
 
 beforeEach(() => quietLog());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomView, createTopView } from '../../../app/views';
-import * as stopActions from '../../../service/stopActions';
+import * as routeChoices from '../../../service/routeChoices';
 import { makeStore, standardAction, type Store } from '../../../store';
 import { host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
@@ -51,7 +51,7 @@ describe('route options bar', () => {
   });
 
   test('pressing the active button changes the type again and loads again', async () => {
-    const changeRouteType = jest.spyOn(stopActions, 'changeRouteType');
+    const changeRouteType = jest.spyOn(routeChoices, 'changeRouteType');
     await renderTop({ stops: [A, B], routeServer: server.url });
     await fireEvent.press(screen.getByText('Walking'));
     await fireEvent.press(screen.getByText('Walking'));
