@@ -51,6 +51,11 @@ export {
   showTurnMarker,
   dismissTurnMarker,
   showNextTurn,
+  stopActions,
+  hostEventActions,
+  routeActions,
+  turnMarkerActions,
+  routeLoadActions,
 } from './service';
 export {
   RoutingManager,
