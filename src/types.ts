@@ -2,9 +2,6 @@
 // route server sends back. Records received from outside are typed by the fields we read; every
 // other field travels along untouched, hence the index signatures.
 
-/** A language key of the interface: "en", "tc", "sc" or "pt" (other keys fall back). */
-export type LanguageKey = string;
-
 /** A text in one language for every key, as the route server and the host send it. */
 export interface LanguageRecord {
   en?: string | null;
