@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
+import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
 import { css, rightIconSize } from './editorStyles';
@@ -48,7 +49,7 @@ export const AddButton = React.memo(function AddButton({ style, stops }: AddButt
   const lang = useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(editStops(true)), [dispatch]);
-  const setStops = (stops ?? []).filter((stop) => stop && stop.type !== 'blank').length;
+  const setStops = (stops ?? []).filter((stop) => !isBlankSlot(stop)).length;
   if (!simpleMode || twoStopTypes.has(routeType) || setStops < 2) {
     return <View style={css.emptyRightView} />;
   }

@@ -4,6 +4,7 @@ import Icon from 'react-native-vector-icons/MaterialIcons';
 import { useDispatch, useSelector } from 'react-redux';
 import type { SortHandlers } from '../../controls/ReorderableList';
 import { onPressStop } from '../../service/stopActions';
+import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
 import { descStop } from './descStop';
@@ -138,7 +139,7 @@ export const StopRow = React.memo(function StopRow({
     isFirst: stopIndex === 0,
     isLast: stopIndex === count - 1,
     isMiddle,
-    isBlank: !place || place.type === 'blank',
+    isBlank: isBlankSlot(place),
     fade,
   };
   const label =

@@ -3,6 +3,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Icon from 'react-native-vector-icons/MaterialIcons';
 import { useSortHandle } from '../../controls/ReorderableList';
 import { __ } from '../../i18n';
+import { isBlankSlot } from '../../state/stops';
 import type { Localized, Stop } from '../../types';
 import { descStop } from './descStop';
 import { css } from './editorStyles';
@@ -79,7 +80,7 @@ export const PlaceLabel = React.memo(function PlaceLabel({
     <Label
       lang={lang}
       text={descStop(lang, place)}
-      unconfirmed={!place || place.type === 'blank'}
+      unconfirmed={isBlankSlot(place)}
       sortable={editing && !simpleMode}
       style={editing || simpleMode ? css.editingLabel : undefined}
     />
