@@ -1,7 +1,7 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 import { RoutingManager } from '../../bridge';
-import type { State } from '../../types';
+import { selectLanguage } from '../../state/selectors';
 import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
 
@@ -13,7 +13,7 @@ const leaveRouting = () => RoutingManager.dismissRouting();
 
 /** The glyph left of the stop list that ends routing. */
 export const BackButton = React.memo(function BackButton() {
-  const lang = useSelector((state: State) => state.ui.language);
+  const lang = useSelector(selectLanguage);
   return (
     <GlyphButton
       name="chevron-left"

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { editStops } from '../../service/stopActions';
+import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
-import type { State } from '../../types';
 import { css } from './editorStyles';
 import { str } from './texts';
 
@@ -23,7 +23,7 @@ export interface EditToolbarProps {
 
 /** The strip shown while the stop list is edited, with the button that ends editing. */
 export const EditToolbar = React.memo(function EditToolbar({ style, onLayout }: EditToolbarProps) {
-  const lang = useSelector((state: State) => state.ui.language);
+  const lang = useSelector(selectLanguage);
   const toolbar = useSelector(css.editToolbar);
   const dispatch = useDispatch<AppDispatch>();
   const done = useCallback(() => dispatch(editStops(false)), [dispatch]);

@@ -10,6 +10,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { RowLayout } from '../../layout';
 import { changeRouteType } from '../../service/routeChoices';
+import { selectLanguage, selectRouteType } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
 import type { RouteTypeValue, State } from '../../types';
 import { css_optionsBar, css_optionsBarHeight, css_optionsBarInner } from './optionsBarStyles';
@@ -28,8 +29,8 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
   style,
   onLayout,
 }: RouteOptionsBarProps) {
-  const lang = useSelector((state: State) => state.ui.language);
-  const routeType = useSelector((state: State) => state.route.type);
+  const lang = useSelector(selectLanguage);
+  const routeType = useSelector(selectRouteType);
   const window = useSelector((state: State) => state.ui.dimensions.window);
   const inner = useSelector(css_optionsBarInner);
   const dispatch = useDispatch<AppDispatch>();

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
+import { selectLanguage, selectRouteType } from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
@@ -10,8 +11,6 @@ import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
 
 type FadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
-
-const useLanguage = () => useSelector((state: State) => state.ui.language);
 
 /** A glyph button in a row's right view, fading with the row's side views. */
 function SideGlyphButton({
@@ -45,8 +44,8 @@ export interface AddButtonProps {
 /** Opens editing with a new slot; offered in simple mode once two places are set. */
 export const AddButton = React.memo(function AddButton({ style, stops }: AddButtonProps) {
   const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
-  const routeType = useSelector((state: State) => state.route.type);
-  const lang = useLanguage();
+  const routeType = useSelector(selectRouteType);
+  const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(editStops(true)), [dispatch]);
   const setStops = (stops ?? []).filter((stop) => !isBlankSlot(stop)).length;
@@ -75,7 +74,7 @@ export const RemoveButton = React.memo(function RemoveButton({
   style,
   stopIndex,
 }: RemoveButtonProps) {
-  const lang = useLanguage();
+  const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(removeStop(stopIndex)), [dispatch, stopIndex]);
   return (
@@ -95,7 +94,7 @@ export interface ReverseButtonProps {
 
 /** Turns the route around. */
 export const ReverseButton = React.memo(function ReverseButton({ style }: ReverseButtonProps) {
-  const lang = useLanguage();
+  const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(reverseStops()), [dispatch]);
   return (

@@ -8,6 +8,7 @@ import {
   type SortHandlers,
 } from '../../controls/ReorderableList';
 import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stopActions';
+import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
 import { css } from './editorStyles';
@@ -73,7 +74,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   const items = useSelector((state: State) => state.stop.list.items);
   const editing = useSelector((state: State) => state.stop.list.editing);
   const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
-  const lang = useSelector((state: State) => state.ui.language);
+  const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const list = useRef<ReorderableListHandle>(null);
   const { data, order, sortingEnabled, scrollFixed } = useMemo(() => listStateOf(items), [items]);

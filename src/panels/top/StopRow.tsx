@@ -4,6 +4,7 @@ import Icon from 'react-native-vector-icons/MaterialIcons';
 import { useDispatch, useSelector } from 'react-redux';
 import type { SortHandlers } from '../../controls/ReorderableList';
 import { onPressStop } from '../../service/stopActions';
+import { selectLanguage } from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
@@ -106,7 +107,7 @@ export const StopRow = React.memo(function StopRow({
   sortingEnabled = false,
   sortHandlers,
 }: StopRowProps) {
-  const lang = useSelector((state: State) => state.ui.language);
+  const lang = useSelector(selectLanguage);
   const items = useSelector((state: State) => state.stop.list.items);
   const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
   const isMoving = useSelector((state: State) => state.stop.list.moving);
