@@ -2,10 +2,10 @@ import React, { useCallback } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
-import { selectLanguage, selectRouteType } from '../../state/selectors';
-import { isBlankSlot } from '../../state/stops';
+import { isTwoStopType } from '../../state/routeType';
+import { selectLanguage, selectNonBlankCount, selectRouteType } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
-import type { State, Stop } from '../../types';
+import type { State } from '../../types';
 import { css, rightIconSize } from './editorStyles';
 import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
@@ -31,25 +31,20 @@ function SideGlyphButton({
   );
 }
 
-/** Route types that hold exactly two stops, so that nothing can be added. */
-const twoStopTypes = new Set(['leisure', 'bus']);
-
 export interface AddButtonProps {
   /** The row's fading style. */
   style?: FadeStyle;
-  /** The entries of the stop list. */
-  stops?: readonly (Stop | null | undefined)[] | null;
 }
 
 /** Opens editing with a new slot; offered in simple mode once two places are set. */
-export const AddButton = React.memo(function AddButton({ style, stops }: AddButtonProps) {
+export const AddButton = React.memo(function AddButton({ style }: AddButtonProps) {
   const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
   const routeType = useSelector(selectRouteType);
+  const setStops = useSelector(selectNonBlankCount);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const onPress = useCallback(() => dispatch(editStops(true)), [dispatch]);
-  const setStops = (stops ?? []).filter((stop) => !isBlankSlot(stop)).length;
-  if (!simpleMode || twoStopTypes.has(routeType) || setStops < 2) {
+  if (!simpleMode || isTwoStopType(routeType) || setStops < 2) {
     return <View style={css.emptyRightView} />;
   }
   return (

@@ -22,7 +22,6 @@ type FadeStyle = { opacity: Animated.Value };
 interface RowShape {
   place: Stop | null | undefined;
   stopIndex: number;
-  items: Stop[] | null;
   editing: boolean;
   simpleMode: boolean;
   isFirst: boolean;
@@ -56,8 +55,8 @@ export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fade }:
 }
 
 /** The button right of a row's label, or the room one would take, or nothing. */
-export function getRightView({ stopIndex, items, editing, simpleMode, isBlank, fade }: RowShape) {
-  if (simpleMode && stopIndex === 0) return <AddButton style={fade} stops={items} />;
+export function getRightView({ stopIndex, editing, simpleMode, isBlank, fade }: RowShape) {
+  if (simpleMode && stopIndex === 0) return <AddButton style={fade} />;
   if (simpleMode && stopIndex === 1) return <ReverseButton style={fade} />;
   if (editing && !isBlank) return <RemoveButton style={fade} stopIndex={stopIndex} />;
   if (editing) return <Animated.View style={[css.emptyRightView, fade]} />;
@@ -108,7 +107,7 @@ export const StopRow = React.memo(function StopRow({
   sortHandlers,
 }: StopRowProps) {
   const lang = useSelector(selectLanguage);
-  const items = useSelector((state: State) => state.stop.list.items);
+  const count = useSelector((state: State) => state.stop.list.count);
   const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
   const isMoving = useSelector((state: State) => state.stop.list.moving);
   const dispatch = useDispatch<AppDispatch>();
@@ -124,7 +123,6 @@ export const StopRow = React.memo(function StopRow({
     );
   }, [dispatch, place, wasJustDropped]);
 
-  const count = items?.length ?? 0;
   const isMiddle = stopIndex > 0 && stopIndex < count - 1;
   const middleCount = Math.max(0, count - 2);
   const collapsed = !editing && middleCount > 1;
@@ -134,7 +132,6 @@ export const StopRow = React.memo(function StopRow({
   const shape: RowShape = {
     place,
     stopIndex,
-    items,
     editing,
     simpleMode,
     isFirst: stopIndex === 0,
