@@ -6,7 +6,7 @@ import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityI
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 
 /** The icon fonts the panels draw glyphs from, by set name. */
-export const iconSets = {
+const iconSets = {
   material: MaterialIcons,
   'material-community': MaterialCommunityIcons,
   'font-awesome': FontAwesome,

@@ -18,7 +18,6 @@ export const hitSlop = { top: 12, bottom: 12, left: 12, right: 12 } as const;
 
 /** Looks shared by the bottom panel's components. */
 export const css = StyleSheet.create({
-  raised: raisedLook,
   navButtons: {
     flexDirection: 'row',
     alignItems: 'stretch',
