@@ -4,3 +4,4 @@ export type { FakeHost, HostCall } from './fakeHost';
 export { host, renderWithStore, renderViews } from './render';
 export { startTestServer, json } from './testServer';
 export type { CapturedRequest, Responder, TestServer } from './testServer';
+export { dragContent } from './reorderableDrag';

@@ -10,7 +10,7 @@ import {
   type SortHandlers,
 } from '../ReorderableList';
 import { dropPosition, rowShift } from '../ReorderableListGeometry';
-import { dragContent } from '../ReorderableList.testing';
+import { dragContent } from '../../test-utils';
 
 describe('dropPosition', () => {
   const rows = [0, 40, 80, 120].map((y) => ({ y, height: 40 }));

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
-import { dragContent } from '../../../controls/ReorderableList.testing';
 import * as stopActions from '../../../service/stopActions';
 import { makeStore, standardAction } from '../../../store';
-import { json, startTestServer, type TestServer } from '../../../test-utils';
+import { dragContent, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, C, D, E, F, blank, glyph, layOutRows, renderTop } from '../__fixtures__';
 
