@@ -1,7 +1,7 @@
 import React from 'react';
 import { isLocated } from '../../service/protocol';
 import type { TurnItem } from '../../types';
-import { descStop } from '../top/descStop';
+import { descStop } from '../stopNames';
 import { DirectionIcon } from './DirectionIcon';
 import { ItemRow } from './ItemRow';
 import { useShowAsMarker } from './useShowAsMarker';

@@ -1,4 +1,5 @@
 import { lstring } from '../../i18n';
+import { sharedTexts } from '../sharedTexts';
 
 /** Texts of the bottom panel, in the order English, Traditional Chinese, Simplified Chinese, Portuguese. */
 export const str = {
@@ -18,7 +19,7 @@ export const str = {
   ),
   pathNotFound: lstring('Path not found', '找不到路徑', '找不到路径', 'Caminho não encontrado'),
   ok: lstring('OK', '確認', '确认', 'OK'),
-  addLocation: lstring('Add location', '新增位置', '新增位置', 'Adicione paragem'),
+  addLocation: sharedTexts.addLocation,
   distance: (d: string) => lstring('Distance: ' + d, '距離：' + d, '距离：' + d, 'Distância: ' + d),
   avoidSteps: lstring('Avoid steps', '避開梯級', '避开梯级', 'Evite escadas'),
 
@@ -27,7 +28,7 @@ export const str = {
 
   // Attraction selection
   addAttraction: lstring('Add Attractions', '加入景點', '加入景点', 'Adicione atrações'),
-  done: lstring('Done', '完成', '完成', 'Pronto'),
+  done: sharedTexts.done,
   clear: lstring('Clear', '清除', '清除', 'Limpar'),
   noNearByAttractions: lstring(
     'No nearby attractions',

@@ -8,7 +8,7 @@ import { selectLanguage } from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
-import { descStop } from './descStop';
+import { descStop } from '../stopNames';
 import { css, leftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';

@@ -5,7 +5,7 @@ import { useSortHandle } from '../../controls/ReorderableList';
 import { __ } from '../../i18n';
 import { isBlankSlot } from '../../state/stops';
 import type { Localized, Stop } from '../../types';
-import { descStop } from './descStop';
+import { descStop } from '../stopNames';
 import { css } from './editorStyles';
 import { str } from './texts';
 

@@ -1,13 +1,11 @@
 import { lstring } from '../../i18n';
+import { sharedTexts } from '../sharedTexts';
 
 /** Texts of the stop editor and the top panel, in the order en, tc, sc, pt. */
 export const str = {
-  currentLocation: lstring('Your location', '您的位置', '您的位置', 'Sua localização'),
-  pinLocation: lstring('Pin location', '圖釘位置', '图钉位置', 'Localização do Pin'),
-  addLocation: lstring('Add location', '新增位置', '新增位置', 'Adicione paragem'),
   stopsCount: (count: number) =>
     lstring(`${count} stops`, `${count} 個站`, `${count} 个站`, `${count} paragens`),
-  done: lstring('Done', '完成', '完成', 'Pronto'),
+  done: sharedTexts.done,
   // Accessible names of the glyph-only controls.
   back: lstring('Back', '返回', '返回', 'Voltar'),
   addStop: lstring('Add stop', '新增站', '新增站', 'Adicionar paragem'),
