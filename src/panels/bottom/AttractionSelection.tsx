@@ -21,7 +21,7 @@ import {
 } from './attractionSections';
 import { AttractionRow, MessageRow } from './AttractionRow';
 import { colors, css } from './css';
-import { RaisedTextButton } from './RaisedTextButton';
+import { DialogBar } from './DialogBar';
 import { result, selectAttractionSelection, selectLanguage } from '../../state/selectors';
 import { str } from './str';
 
@@ -58,11 +58,6 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
   );
   const insets = useMemo(
     () => ({
-      bar: {
-        paddingTop: 8 + safeArea.top,
-        paddingLeft: 12 + safeArea.left,
-        paddingRight: 12 + safeArea.right,
-      },
       side: { paddingLeft: 12 + safeArea.left, paddingRight: 12 + safeArea.right },
       status: {
         paddingLeft: 12 + safeArea.left,
@@ -102,10 +97,9 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
   const count = selection.items.length;
   return (
     <View style={css.dialogScreen}>
-      <View style={[css.dialogBar, insets.bar]}>
+      <DialogBar buttonTitle={__(lang, str.done)} onPress={confirm}>
         <Text style={styles.title}>{__(lang, str.addAttraction)}</Text>
-        <RaisedTextButton title={__(lang, str.done)} onPress={confirm} />
-      </View>
+      </DialogBar>
       <SectionList
         style={styles.list}
         sections={sections}

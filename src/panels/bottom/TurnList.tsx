@@ -7,8 +7,8 @@ import { standardAction, type AppDispatch } from '../../store';
 import type { HeaderItem, TurnItem } from '../../types';
 import { BusRow } from './BusRow';
 import { colors, css } from './css';
+import { DialogBar } from './DialogBar';
 import { HeaderRow } from './HeaderRow';
-import { RaisedTextButton } from './RaisedTextButton';
 import { isRecord } from '../../state/records';
 import { result, selectLanguage } from '../../state/selectors';
 import { StopRow } from './StopRow';
@@ -47,11 +47,6 @@ export const TurnList = React.memo(function TurnList() {
   );
   const insets = useMemo(
     () => ({
-      bar: {
-        paddingTop: 8 + safeArea.top,
-        paddingLeft: 12 + safeArea.left,
-        paddingRight: 12 + safeArea.right,
-      },
       list: { marginLeft: safeArea.left, marginRight: safeArea.right },
       content: { paddingBottom: safeArea.bottom },
     }),
@@ -60,13 +55,12 @@ export const TurnList = React.memo(function TurnList() {
 
   return (
     <View style={css.dialogScreen}>
-      <View style={[css.dialogBar, insets.bar]}>
+      <DialogBar buttonTitle={__(lang, str.map)} onPress={hideTurns}>
         <View style={styles.summary}>
           <Text style={styles.distance}>{formatDistance(distance)}</Text>
           <Text style={styles.stops}>{__(lang, str.numberOfStops(stopsCount))}</Text>
         </View>
-        <RaisedTextButton title={__(lang, str.map)} onPress={hideTurns} />
-      </View>
+      </DialogBar>
       <FlatList
         style={insets.list}
         contentContainerStyle={insets.content}

@@ -34,12 +34,4 @@ export const css = StyleSheet.create({
   roundButton: { marginRight: 8 },
   /** A full-screen dialog's content and its header bar of title and button. */
   dialogScreen: { flex: 1, backgroundColor: 'white' },
-  dialogBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
 });

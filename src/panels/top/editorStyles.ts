@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { insetStyle } from './insetStyle';
+import { insetStyle } from '../../layout/insetStyle';
 
 /** Size of the glyphs left of a stop's label. */
 export const leftIconSize = 18;

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { insetStyle } from './insetStyle';
+import { insetStyle } from '../../layout/insetStyle';
 
 /** Height of the strip below the stop list. */
 export const css_optionsBarHeight = 44;

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
-import { getSafeArea } from '../../layout';
-import type { SafeArea, State } from '../../types';
+import { getSafeArea } from './getSafeArea';
+import type { SafeArea, State } from '../types';
 
 /**
  * A style of the state tree that depends only on the safe-area insets. The inset records are
