@@ -1,16 +1,21 @@
-import React, { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
-import { focusGeometry } from '../../bridge';
+import React, { useMemo } from 'react';
 import { __ } from '../../i18n';
 import { parsePoint } from '../../service/protocol';
-import { dismissTurnMarker } from '../../service/turnMarker';
-import { standardAction, type AppDispatch } from '../../store';
-import type { Localized } from '../../types';
+import type { Envelope, Localized } from '../../types';
 import { BusIcon } from './BusIcon';
 import { ItemRow } from './ItemRow';
+import { useFocusFromTurnList } from './useFocusFromTurnList';
 
 /** Half the edge of the square, in map units, that a bus item's press shows. */
 const FocusReach = 50;
+
+/** The square a press shows; an unreadable point has none, and the marker is cleared all the same. */
+function squareAround(coordinates: unknown): Envelope | null {
+  const point = parsePoint(coordinates);
+  if (!point) return null;
+  const [x, y] = point;
+  return { xmin: x - FocusReach, xmax: x + FocusReach, ymin: y - FocusReach, ymax: y + FocusReach };
+}
 
 export interface BusRowProps {
   /** "busStop", "busGetOn", "busGetOff" or "busChange". */
@@ -33,24 +38,8 @@ export const BusRow = React.memo(function BusRow({
   coordinates,
   lang,
 }: BusRowProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const onPress = useCallback(() => {
-    dispatch(standardAction('HideTurns'));
-    // An unreadable point has no square to show; the marker is cleared all the same.
-    const point = parsePoint(coordinates);
-    if (point) {
-      const [x, y] = point;
-      focusGeometry({
-        envelope: {
-          xmin: x - FocusReach,
-          xmax: x + FocusReach,
-          ymin: y - FocusReach,
-          ymax: y + FocusReach,
-        },
-      });
-    }
-    dispatch(dismissTurnMarker());
-  }, [dispatch, coordinates]);
+  const envelope = useMemo(() => squareAround(coordinates), [coordinates]);
+  const onPress = useFocusFromTurnList(envelope, 'afterFocus');
   return (
     <ItemRow icon={<BusIcon type={type} step={step} />} text={__(lang, desc)} onPress={onPress} />
   );

@@ -1,16 +1,13 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { focusGeometry } from '../../bridge';
 import { __ } from '../../i18n';
-import { dismissTurnMarker } from '../../service/turnMarker';
-import { standardAction, type AppDispatch } from '../../store';
 import type { Envelope } from '../../types';
 import { colors } from './css';
 import { Glyph } from './Glyph';
 import { rowStyles } from './rowStyles';
 import { StopNumberBadge } from './StopNumberBadge';
 import { str } from './str';
+import { useFocusFromTurnList } from './useFocusFromTurnList';
 
 export interface HeaderRowProps {
   /** The segment's distance, already formatted. */
@@ -33,12 +30,7 @@ export const HeaderRow = React.memo(function HeaderRow({
   envelope,
   lang,
 }: HeaderRowProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const onPress = useCallback(() => {
-    dispatch(standardAction('HideTurns'));
-    dispatch(dismissTurnMarker());
-    if (envelope) focusGeometry({ envelope });
-  }, [dispatch, envelope]);
+  const onPress = useFocusFromTurnList(envelope, 'beforeFocus');
   const distance = __(lang, desc);
   return (
     <Pressable
