@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
+import { accentColor } from './colors';
 
 export interface AlertDialogProps {
   /** Bold first line; left out when empty. */
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1976D2' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: accentColor },
   destructive: { color: '#D32F2F' },
 });

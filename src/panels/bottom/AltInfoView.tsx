@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Glyph } from '../../controls/Glyph';
 import { __, formatNumber } from '../../i18n';
 import type { Alternative } from '../../types';
 import { colors } from './css';
-import { Glyph } from './Glyph';
 import { str } from './str';
 
 /** The three figures of an alternative, as texts. */

@@ -8,10 +8,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { accentColor } from '../../controls/colors';
+import { Glyph } from '../../controls/Glyph';
 import { __, formatNumber } from '../../i18n';
 import type { Attraction } from '../../types';
 import { colors } from './css';
-import { Glyph } from './Glyph';
 
 export interface AttractionRowProps {
   /** The attraction shown. */
@@ -54,7 +55,7 @@ export const AttractionRow = React.memo(function AttractionRow({
         <View style={styles.icon} />
       )}
       <Text style={styles.text}>{text}</Text>
-      {selected && <Glyph name="check" size={24} color="#1976D2" />}
+      {selected && <Glyph name="check" size={24} color={accentColor} />}
     </Pressable>
   );
 });

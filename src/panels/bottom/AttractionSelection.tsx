@@ -9,20 +9,21 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { accentColor } from '../../controls/colors';
 import { __ } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import { confirmAttractions } from '../../service/routeChoices';
+import { result, selectAttractionSelection, selectLanguage } from '../../state/selectors';
 import { standardAction, type AppDispatch } from '../../store';
 import type { Attraction } from '../../types';
+import { AttractionRow, MessageRow } from './AttractionRow';
 import {
   attractionSections,
   type AttractionSection,
   type SelectionItem,
 } from './attractionSections';
-import { AttractionRow, MessageRow } from './AttractionRow';
 import { colors, css } from './css';
 import { DialogBar } from './DialogBar';
-import { result, selectAttractionSelection, selectLanguage } from '../../state/selectors';
 import { str } from './str';
 
 const clearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   statusText: { fontSize: 14, color: colors.text, flexShrink: 1 },
-  clear: { fontSize: 15, fontWeight: '600', color: '#1976D2', marginLeft: 12 },
+  clear: { fontSize: 15, fontWeight: '600', color: accentColor, marginLeft: 12 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Glyph, type IconSetName } from './Glyph';
+import { Glyph, type IconSetName } from '../../controls/Glyph';
 
 interface BusGlyph {
   set: IconSetName;

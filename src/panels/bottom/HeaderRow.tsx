@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
 import type { Envelope } from '../../types';
 import { colors } from './css';
-import { Glyph } from './Glyph';
 import { rowStyles } from './rowStyles';
 import { StopNumberBadge } from './StopNumberBadge';
 import { str } from './str';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { accentColor } from '../../controls/colors';
 import { raisedLook } from '../../controls/RaisedIconButton';
 
 export interface RaisedTextButtonProps {
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     ...raisedLook,
   },
   pressed: { backgroundColor: '#eee' },
-  title: { fontSize: 15, fontWeight: '600', color: '#1976D2' },
+  title: { fontSize: 15, fontWeight: '600', color: accentColor },
 });

@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { showAlert } from '../../controls/alert';
+import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
 import { colors } from './css';
-import { Glyph } from './Glyph';
 import { str } from './str';
 
 export interface RoadBlockWarningProps {

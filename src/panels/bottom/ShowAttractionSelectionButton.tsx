@@ -1,12 +1,13 @@
 import React, { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { accentColor } from '../../controls/colors';
+import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
+import { result, selectLanguage, selectRouteType } from '../../state/selectors';
 import { standardAction, type AppDispatch } from '../../store';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
-import { Glyph } from './Glyph';
-import { result, selectLanguage, selectRouteType } from '../../state/selectors';
 import { str } from './str';
 
 export interface ShowAttractionSelectionButtonProps {
@@ -27,7 +28,7 @@ export const ShowAttractionSelectionButton = React.memo(function ShowAttractionS
   return (
     <View style={style}>
       <RaisedIconButton accessibilityLabel={__(lang, str.showAttractions)} onPress={show}>
-        <Glyph name="camera-enhance" size={24} color="#1976D2" />
+        <Glyph name="camera-enhance" size={24} color={accentColor} />
       </RaisedIconButton>
       <AttractionSelectionDialog />
     </View>

@@ -1,11 +1,12 @@
 import React, { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { accentColor } from '../../controls/colors';
+import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
-import { standardAction, type AppDispatch } from '../../store';
-import { Glyph } from './Glyph';
 import { result, selectLanguage } from '../../state/selectors';
+import { standardAction, type AppDispatch } from '../../store';
 import { str } from './str';
 import { TurnDialog } from './TurnDialog';
 
@@ -27,7 +28,7 @@ export const ShowTurnsButton = React.memo(function ShowTurnsButton({
   return (
     <View style={style}>
       <RaisedIconButton accessibilityLabel={__(lang, str.showTurns)} onPress={showTurns}>
-        <Glyph name="directions" size={24} color="#1976D2" />
+        <Glyph name="directions" size={24} color={accentColor} />
       </RaisedIconButton>
       <TurnDialog />
     </View>

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
 import { showNextTurn } from '../../service/turnMarker';
+import { selectLanguage, selectTurnMarkerActive } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
 import { css, hitSlop } from './css';
-import { Glyph } from './Glyph';
-import { selectLanguage, selectTurnMarkerActive } from '../../state/selectors';
 import { str } from './str';
 
 /** Steps the turn marker to the previous or the next turn while a marker is shown. */

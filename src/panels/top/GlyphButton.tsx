@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Icon from 'react-native-vector-icons/MaterialIcons';
+import { Glyph } from '../../controls/Glyph';
 import { css } from './editorStyles';
 
 export interface GlyphButtonProps {
@@ -34,7 +34,7 @@ export const GlyphButton = React.memo(function GlyphButton({
       onPress={onPress}
       style={style}
     >
-      <Icon name={name} size={size} color={css.iconColor} />
+      <Glyph name={name} size={size} color={css.iconColor} />
     </Pressable>
   );
 });

@@ -1,10 +1,11 @@
+import type { IconSetName } from '../../controls/Glyph';
 import { lstring, type LString } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
 
 export interface RouteTypeEntry {
   value: RouteTypeValue;
   label: LString;
-  icon: { name: string; type: 'material' };
+  icon: { name: string; type: IconSetName };
 }
 
 /** The route types in the order of the route options bar. */

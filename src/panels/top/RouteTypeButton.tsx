@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
-import Icon from 'react-native-vector-icons/MaterialIcons';
+import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
 import { css, routeTypeIconSize } from './optionsBarStyles';
@@ -38,7 +38,8 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
       onPress={press}
       style={[css.routeTypeButton, active && css.routeTypeButtonActive]}
     >
-      <Icon
+      <Glyph
+        set={entry.icon.type}
         name={entry.icon.name}
         size={routeTypeIconSize}
         color={active ? css.routeTypeIconColorActive : css.routeTypeIconColor}

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
-import Icon from 'react-native-vector-icons/MaterialIcons';
 import { useDispatch, useSelector } from 'react-redux';
+import { Glyph } from '../../controls/Glyph';
 import type { SortHandlers } from '../../controls/ReorderableList';
 import { onPressStop } from '../../service/stopActions';
 import { selectLanguage } from '../../state/selectors';
@@ -49,7 +49,7 @@ export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fade }:
         : null;
   return (
     <Animated.View style={[css.leftView, fade]}>
-      {glyph && <Icon name={glyph} size={leftIconSize} color={css.iconColor} />}
+      {glyph && <Glyph name={glyph} size={leftIconSize} color={css.iconColor} />}
     </Animated.View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Icon from 'react-native-vector-icons/MaterialIcons';
+import { Glyph } from '../../controls/Glyph';
 import { useSortHandle } from '../../controls/ReorderableList';
 import { __ } from '../../i18n';
 import { isBlankSlot } from '../../state/stops';
@@ -27,7 +27,7 @@ export interface LabelProps {
 function SortHandle() {
   return (
     <View style={css.sortHandle} {...useSortHandle()}>
-      <Icon name="reorder" size={sortHandleSize} color={css.iconColor} />
+      <Glyph name="reorder" size={sortHandleSize} color={css.iconColor} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { accentColor } from '../../controls/colors';
 import { insetStyle } from '../../layout/insetStyle';
 
 /** Height of the strip below the stop list. */
@@ -35,8 +36,8 @@ export const css = {
     },
     routeTypeButtonActive: { backgroundColor: '#fff' },
     routeTypeButtonText: { marginLeft: 4, fontSize: 14, color: '#fff' },
-    routeTypeButtonTextActive: { color: '#1976D2' },
+    routeTypeButtonTextActive: { color: accentColor },
   }),
   routeTypeIconColor: '#fff',
-  routeTypeIconColorActive: '#1976D2',
+  routeTypeIconColorActive: accentColor,
 };
