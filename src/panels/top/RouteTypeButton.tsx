@@ -12,7 +12,7 @@ export interface RouteTypeButtonProps {
   /** The route type this button chooses. */
   type: RouteTypeValue;
   /** The current route type; the button shows as active when it is `type`. */
-  current: string;
+  current: RouteTypeValue;
   /** Called with `type` on a press. */
   onPress: (type: RouteTypeValue) => void;
 }
