@@ -6,14 +6,18 @@ import { buildNetwork, type Profile } from '../graph/network';
 import { Searcher } from '../graph/search';
 
 test('the heap gives its entries back smallest key first', () => {
+  // -0 and 0 are equal keys that the heap may give back in either order, so -0 is made 0.
   fc.assert(
-    fc.property(fc.array(fc.double({ noNaN: true, min: -1e6, max: 1e6 })), (keys) => {
-      const heap = new MinHeap(2);
-      keys.forEach((key, i) => heap.push(key, i));
-      const popped: number[] = [];
-      while (heap.size > 0) popped.push(keys[heap.pop()]);
-      expect(popped).toEqual([...keys].sort((a, b) => a - b));
-    }),
+    fc.property(
+      fc.array(fc.double({ noNaN: true, min: -1e6, max: 1e6 }).map((key) => key + 0)),
+      (keys) => {
+        const heap = new MinHeap(2);
+        keys.forEach((key, i) => heap.push(key, i));
+        const popped: number[] = [];
+        while (heap.size > 0) popped.push(keys[heap.pop()]);
+        expect(popped).toEqual([...keys].sort((a, b) => a - b));
+      },
+    ),
   );
 });
 
