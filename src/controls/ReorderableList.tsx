@@ -16,10 +16,18 @@ import {
   View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { dropPosition, rowShift, type RowSlot } from './ReorderableListGeometry';
+import {
+  autoScrollStep,
+  dropPosition,
+  rowShift,
+  type RowSlot,
+  type ScrollWindow,
+} from './ReorderableListGeometry';
 
 /** Props that a row spreads on its own touchable: a long press lifts the row for dragging. */
 export interface SortHandlers {
@@ -68,7 +76,10 @@ export interface ReorderableListProps<T> {
   activeOpacity?: number;
   /** Whether rows can be dragged. */
   sortingEnabled?: boolean;
-  /** Whether the list scrolls (it never scrolls during a drag). */
+  /**
+   * Whether the list scrolls. During a drag only the list itself scrolls it, when the row
+   * nears the top or bottom of the visible area.
+   */
   scrollEnabled?: boolean;
   /** Called when a drag starts. */
   onMoveStart?: () => void;
@@ -100,16 +111,23 @@ interface Drag {
   lifted: boolean;
   /** The list holds the gesture and the row follows it. */
   granted: boolean;
+  /** The finger's distance from where the gesture began. */
+  dy: number;
+  /** The scroll offset when the gesture began. */
+  scrollAtStart: number;
 }
 
 const NO_SLOT: RowSlot = { y: 0, height: 0 };
 const LONG_PRESS_MS = 300;
 const SHIFT_MS = 120;
+/** One auto-scroll tick, about a display frame. */
+const AUTO_SCROLL_MS = 16;
 
 interface DragEngineHooks {
   latest: React.RefObject<ReorderableListProps<unknown>>;
   setLifted(key: string | null): void;
   setScrollLocked(locked: boolean): void;
+  scrollTo(y: number): void;
 }
 
 /**
@@ -117,7 +135,7 @@ interface DragEngineHooks {
  * row at once) or by a touch on its handle (which lifts it on the first move); the list then
  * takes the gesture as soon as the touch moves, and the drop or the release ends it.
  */
-function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks) {
+function makeDragEngine({ latest, setLifted, setScrollLocked, scrollTo }: DragEngineHooks) {
   const dragY = new Animated.Value(0);
   const shifts = new Map<string, Animated.Value>();
   const layouts = new Map<string, RowSlot>();
@@ -126,6 +144,10 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
   let drag: Drag | null = null;
   let pendingEnd: ReturnType<typeof setTimeout> | undefined;
   let droppedAt = -Infinity;
+  let autoScroll: ReturnType<typeof setInterval> | undefined;
+  // Kept from the scroll view's events; during a drag the list alone scrolls, so it keeps the
+  // offset itself rather than wait for events that report it late.
+  const scroll: ScrollWindow = { offset: 0, viewport: 0, content: 0 };
 
   const props = () => latest.current;
   const shiftOf = (key: string) => {
@@ -153,6 +175,8 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
       height: layouts.get(key)?.height ?? 0,
       lifted: false,
       granted: false,
+      dy: 0,
+      scrollAtStart: scroll.offset,
     };
     setScrollLocked(true);
     if (liftNow) lift(drag);
@@ -163,6 +187,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
     clearTimeout(pendingEnd);
     if (!current) return;
     drag = null;
+    stopAutoScroll();
     dragY.setValue(0);
     shifts.forEach((shift) => {
       shift.stopAnimation();
@@ -192,16 +217,17 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
     if (!drag) return;
     clearTimeout(pendingEnd);
     drag.granted = true;
+    drag.scrollAtStart = scroll.offset;
     if (!drag.lifted) lift(drag);
   };
 
-  const move = (dy: number) => {
-    const current = drag;
-    if (!current?.granted) return;
-    dragY.setValue(dy);
+  /** Places the lifted row under the finger within the content and opens the gap it would fill. */
+  const follow = (current: Drag) => {
+    const scrollDelta = scroll.offset - current.scrollAtStart;
+    dragY.setValue(current.dy + scrollDelta);
     const { order } = props();
     const slots = order.map((key) => layouts.get(key) ?? NO_SLOT);
-    const hover = dropPosition(slots, current.from, dy);
+    const hover = dropPosition(slots, current.from, current.dy, scrollDelta);
     if (hover === current.hover) return;
     current.hover = hover;
     order.forEach((key, index) => {
@@ -212,6 +238,40 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
         useNativeDriver: false,
       }).start();
     });
+  };
+
+  const nextScrollStep = (current: Drag) => {
+    if (!(props().scrollEnabled ?? true)) return 0;
+    const top =
+      (layouts.get(current.key)?.y ?? 0) + current.dy + scroll.offset - current.scrollAtStart;
+    return autoScrollStep(top, top + current.height, scroll);
+  };
+
+  const stopAutoScroll = () => {
+    clearInterval(autoScroll);
+    autoScroll = undefined;
+  };
+
+  const autoScrollTick = () => {
+    const current = drag;
+    const step = current ? nextScrollStep(current) : 0;
+    if (!current || step === 0) {
+      stopAutoScroll();
+      return;
+    }
+    scroll.offset += step;
+    scrollTo(scroll.offset);
+    follow(current);
+  };
+
+  const move = (dy: number) => {
+    const current = drag;
+    if (!current?.granted) return;
+    current.dy = dy;
+    follow(current);
+    if (autoScroll === undefined && nextScrollStep(current) !== 0) {
+      autoScroll = setInterval(autoScrollTick, AUTO_SCROLL_MS);
+    }
   };
 
   const { panHandlers } = PanResponder.create({
@@ -230,6 +290,15 @@ function makeDragEngine({ latest, setLifted, setScrollLocked }: DragEngineHooks)
     setLayout: (key: string, event: LayoutChangeEvent) => {
       const { y, height } = event.nativeEvent.layout;
       layouts.set(key, { y, height });
+    },
+    setViewportLayout: (event: LayoutChangeEvent) => {
+      scroll.viewport = event.nativeEvent.layout.height;
+    },
+    setContentLayout: (event: LayoutChangeEvent) => {
+      scroll.content = event.nativeEvent.layout.height;
+    },
+    setScrollOffset: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!drag) scroll.offset = event.nativeEvent.contentOffset.y;
     },
     sortHandlersFor(key: string): SortHandlers {
       let handlers = sortHandlers.get(key);
@@ -335,8 +404,15 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
   });
   const [lifted, setLifted] = useState<string | null>(null);
   const [scrollLocked, setScrollLocked] = useState(false);
-  const [engine] = useState(() => makeDragEngine({ latest, setLifted, setScrollLocked }));
   const scrollView = useRef<ScrollView>(null);
+  const [engine] = useState(() =>
+    makeDragEngine({
+      latest,
+      setLifted,
+      setScrollLocked,
+      scrollTo: (y) => scrollView.current?.scrollTo({ y, animated: false }),
+    }),
+  );
 
   useImperativeHandle(
     ref,
@@ -352,8 +428,11 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
       style={style}
       scrollEnabled={scrollEnabled && !scrollLocked}
       showsVerticalScrollIndicator={scrollEnabled}
+      onLayout={engine.setViewportLayout}
+      onScroll={engine.setScrollOffset}
+      scrollEventThrottle={16}
     >
-      <View testID={testID} {...engine.panHandlers}>
+      <View testID={testID} onLayout={engine.setContentLayout} {...engine.panHandlers}>
         {order.map((key) => {
           if (!(key in data)) return null;
           const isLifted = lifted === key;

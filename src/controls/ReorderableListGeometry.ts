@@ -10,14 +10,20 @@ export interface RowSlot {
 const centre = (slot: RowSlot) => slot.y + slot.height / 2;
 
 /**
- * The position that the row at `from` takes when it is dropped `dy` points away from its slot.
- * A row is passed once the dragged row's leading edge crosses its middle, so rows of equal
- * height trade places half-way.
+ * The position that the row at `from` takes when it is dropped `dy` points away from its slot
+ * while the list has scrolled by `scrollDelta` since the drag began (the row moves with the
+ * finger over the content, so both count). A row is passed once the dragged row's leading edge
+ * crosses its middle, so rows of equal height trade places half-way.
  */
-export function dropPosition(slots: readonly RowSlot[], from: number, dy: number): number {
+export function dropPosition(
+  slots: readonly RowSlot[],
+  from: number,
+  dy: number,
+  scrollDelta = 0,
+): number {
   const dragged = slots[from];
   if (!dragged) return from;
-  const top = dragged.y + dy;
+  const top = dragged.y + dy + scrollDelta;
   const bottom = top + dragged.height;
   let position = from;
   slots.forEach((slot, index) => {
@@ -34,5 +40,39 @@ export function dropPosition(slots: readonly RowSlot[], from: number, dy: number
 export function rowShift(index: number, from: number, to: number, height: number): number {
   if (from < to && index > from && index <= to) return -height;
   if (to < from && index >= to && index < from) return height;
+  return 0;
+}
+
+/** The visible part of a scrolling list: its scroll offset, its own height and its content's. */
+export interface ScrollWindow {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/** How near the top or bottom of the visible area a dragged row's edge makes the list scroll. */
+export const AUTO_SCROLL_ZONE = 24;
+/** The largest step of one auto-scroll tick, taken once the edge reaches the visible end. */
+export const AUTO_SCROLL_MAX_STEP = 8;
+
+/**
+ * How far the list scrolls in one tick while a dragged row spans `top` to `bottom` of the
+ * content: towards the end whose zone the row's edge has entered, faster the deeper it is, and
+ * never past either end of the content. Zero when the row is clear of both zones (or in both,
+ * as a row taller than the visible area may be).
+ */
+export function autoScrollStep(
+  top: number,
+  bottom: number,
+  { offset, viewport, content }: ScrollWindow,
+): number {
+  const intoTop = AUTO_SCROLL_ZONE - (top - offset);
+  const intoBottom = AUTO_SCROLL_ZONE - (offset + viewport - bottom);
+  const speed = (depth: number) =>
+    Math.ceil((AUTO_SCROLL_MAX_STEP * Math.min(depth, AUTO_SCROLL_ZONE)) / AUTO_SCROLL_ZONE);
+  if (intoTop > 0 && intoBottom <= 0) return offset > 0 ? -Math.min(speed(intoTop), offset) : 0;
+  if (intoBottom > 0 && intoTop <= 0) {
+    return Math.min(speed(intoBottom), Math.max(0, content - viewport - offset));
+  }
   return 0;
 }

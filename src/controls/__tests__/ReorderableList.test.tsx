@@ -9,7 +9,12 @@ import {
   type ReorderableListProps,
   type SortHandlers,
 } from '../ReorderableList';
-import { dropPosition, rowShift } from '../ReorderableListGeometry';
+import {
+  AUTO_SCROLL_MAX_STEP,
+  autoScrollStep,
+  dropPosition,
+  rowShift,
+} from '../ReorderableListGeometry';
 import { dragContent } from '../../test-utils';
 
 describe('dropPosition', () => {
@@ -41,6 +46,39 @@ describe('dropPosition', () => {
 
   test('an unknown row stays where it is', () => {
     expect(dropPosition(rows, 7, 100)).toBe(7);
+  });
+
+  test.each([
+    ['a downward scroll carries the row further down', 0, 21, 50, 2],
+    ['an upward scroll carries it back', 0, 50, -40, 0],
+    ['a finger moved up while the list scrolled down leaves it in place', 1, -60, 60, 1],
+  ])('with a scroll delta: %s', (_name, from, dy, scrollDelta, expected) => {
+    expect(dropPosition(rows, from, dy, scrollDelta)).toBe(expected);
+  });
+});
+
+describe('autoScrollStep', () => {
+  // 100 points visible of 300, scrolled to 100: the visible content runs from 100 to 200.
+  const window = { offset: 100, viewport: 100, content: 300 };
+  test.each([
+    ['a row clear of both zones', 130, 170, 0],
+    ['a row whose lower edge just reaches the zone', 136, 176, 0],
+    ['a row half-way into the lower zone', 148, 188, 4],
+    ['a row past the visible bottom', 180, 220, AUTO_SCROLL_MAX_STEP],
+    ['a row half-way into the upper zone', 112, 152, -4],
+    ['a row above the visible top', 50, 90, -AUTO_SCROLL_MAX_STEP],
+    ['a row as tall as the visible area', 95, 205, 0],
+  ])('%s', (_name, top, bottom, expected) => {
+    expect(autoScrollStep(top, bottom, window)).toBe(expected);
+  });
+
+  test.each([
+    ['up at the top of the content', 0, 0, 40, 0],
+    ['up to the top, not past it', 3, 0, 40, -3],
+    ['down at the end of the content', 200, 280, 320, 0],
+    ['down to the end, not past it', 198, 280, 320, 2],
+  ])('stops at the ends: %s', (_name, offset, top, bottom, expected) => {
+    expect(autoScrollStep(top, bottom, { offset, viewport: 100, content: 300 })).toBe(expected);
   });
 });
 
@@ -234,6 +272,61 @@ describe('ReorderableList', () => {
     );
     expect(events).toEqual(['start', 'end']);
     expect(await dragContent(content, [80])).toBe(false);
+  });
+
+  describe('auto-scroll', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The four rows in a list 100 points high, so that 60 points of them scroll. */
+    async function renderScrolling(props: Partial<ReorderableListProps<Row>> = {}) {
+      const scrollTo = jest
+        .spyOn(ScrollView.prototype, 'scrollTo')
+        .mockImplementation(() => undefined);
+      scrollTo.mockClear();
+      const view = await renderList(props);
+      const scroller = screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
+      await fireEvent.layout(scroller, { x: 0, y: 0, width: 300, height: 100 });
+      await fireEvent.layout(view.content, { x: 0, y: 0, width: 300, height: 160 });
+      return { ...view, scrollTo };
+    }
+
+    const release = (content: TestInstance) =>
+      act(() => void content.props.onResponderRelease({ nativeEvent: {}, touchHistory: {} }));
+
+    test.each([
+      // The row's lower edge (90) is in the bottom zone: the list scrolls to its end (60), and
+      // the row, carried along, lands beyond the last middle (140) rather than after B.
+      ['a scrolling list follows the row to its end', true, [{ y: 60, animated: false }], 110, 3],
+      ['a list that does not scroll stays', false, undefined, 50, 1],
+    ])('%s', async (_name, scrollEnabled, lastScroll, rowOffset, to) => {
+      const { events, content, scrollTo } = await renderScrolling({ scrollEnabled });
+      await fireEvent(screen.getByText('A'), 'longPress');
+      await dragContent(content, [50], { release: false });
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(scrollTo.mock.lastCall).toEqual(lastScroll);
+      // The row stays under the finger, which has not moved, while the content scrolls.
+      expect((content.children[0] as TestInstance).props.style).toMatchObject({
+        transform: [{ translateY: rowOffset }],
+      });
+      await release(content);
+      expect(events).toEqual(['start', { from: 0, to, key: 'a' }, 'end']);
+    });
+
+    test.each([
+      ['the drop', release],
+      ['unmounting', () => screen.unmount()],
+    ])('%s stops it', async (_name, finish) => {
+      const { content, scrollTo } = await renderScrolling();
+      await fireEvent(screen.getByText('A'), 'longPress');
+      await dragContent(content, [50], { release: false });
+      await act(() => jest.advanceTimersByTime(32));
+      expect(scrollTo).toHaveBeenCalled();
+      await finish(content);
+      scrollTo.mockClear();
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
   });
 
   test('keys without a row are skipped', async () => {
