@@ -11,6 +11,7 @@ import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stop
 import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
+import { descStop } from '../stopNames';
 import { css } from './editorStyles';
 import { StopRow } from './StopRow';
 import { str } from './texts';
@@ -64,6 +65,20 @@ function useFixScrollPosition(
   }, [items, list]);
 }
 
+/**
+ * What the summary shows, as text: every stop, or, when more than one lies between the first
+ * and the last, the first, the count of those between and the last.
+ */
+function summaryTexts(lang: string, items: readonly Stop[]): string[] {
+  const middleCount = items.length - 2;
+  if (middleCount <= 1) return items.map((entry) => descStop(lang, entry));
+  return [
+    descStop(lang, items[0]),
+    str.stopsCount(middleCount).get(lang),
+    descStop(lang, items[items.length - 1]),
+  ];
+}
+
 export interface StopListProps {
   /** Placed after the style of the mode shown. */
   style?: StyleProp<ViewStyle>;
@@ -98,6 +113,10 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   const moveStarted = useCallback(() => dispatch(onMoveStart()), [dispatch]);
   const moveEnded = useCallback(() => dispatch(onMoveEnd()), [dispatch]);
   const rowMoved = useCallback((move: RowMove<Stop>) => dispatch(onReorder(move)), [dispatch]);
+  const summaryLabel = useMemo(
+    () => str.editStops(summaryTexts(lang, items ?? [])).get(lang),
+    [lang, items],
+  );
 
   if (simpleMode) {
     return (
@@ -130,7 +149,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={str.editStops.get(lang)}
+      accessibilityLabel={summaryLabel}
       onPress={startEditing}
       style={[css.summaryContent, style]}
     >

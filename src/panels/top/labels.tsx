@@ -26,7 +26,13 @@ export interface LabelProps {
 
 function SortHandle() {
   return (
-    <View style={css.sortHandle} {...useSortHandle()}>
+    // A pointer affordance only: the row and its buttons are the controls for assistive use.
+    <View
+      style={css.sortHandle}
+      accessible={false}
+      importantForAccessibility="no"
+      {...useSortHandle()}
+    >
       <Glyph name="reorder" size={sortHandleSize} color={css.iconColor} />
     </View>
   );

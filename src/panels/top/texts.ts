@@ -17,7 +17,14 @@ export const str = {
       `Remover paragem ${number}`,
     ),
   reverseStops: lstring('Reverse stops', '反轉站序', '反转站序', 'Inverter paragens'),
-  editStops: lstring('Edit stops', '編輯站', '编辑站', 'Editar paragens'),
+  /** The summary's name: what it does, then what it shows, in the order shown. */
+  editStops: (shown: readonly string[]) =>
+    lstring(
+      `Edit stops: ${shown.join(', ')}`,
+      `編輯站：${shown.join('，')}`,
+      `编辑站：${shown.join('，')}`,
+      `Editar paragens: ${shown.join(', ')}`,
+    ),
   stopNumber: (number: number) =>
     lstring(`Stop ${number}`, `第 ${number} 站`, `第 ${number} 站`, `Paragem ${number}`),
 };

@@ -4,7 +4,7 @@ import * as stopActions from '../../../service/stopActions';
 import { makeStore, standardAction } from '../../../store';
 import { dragContent, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, C, D, E, F, blank, glyph, layOutRows, renderTop } from '../__fixtures__';
+import { A, B, C, D, E, F, blank, glyph, gps, layOutRows, renderTop } from '../__fixtures__';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
@@ -26,7 +26,7 @@ describe('modes', () => {
   ])('%s', async (_case, stops, count) => {
     await renderTop(stops ? { stops } : {});
     expect(shownRows()).toBe(count);
-    expect(screen.queryByLabelText('Edit stops')).toBeNull();
+    expect(screen.queryByLabelText(/^Edit stops/)).toBeNull();
   });
 
   test('two entries stay in simple mode while editing: no list, no Done', async () => {
@@ -61,9 +61,20 @@ describe('summary', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test.each([
+    ['en', [A, B, C], 'Edit stops: Place A, Place B, Place C'],
+    ['en', [A, B, C, D, E], 'Edit stops: Place A, 3 stops, Place E'],
+    ['tc', [A, B, C, D, E], '編輯站：Place A，3 個站，Place E'],
+    ['sc', [A, B, C, D], '编辑站：Place A，2 个站，Place D'],
+    ['pt', [gps, B, C, D], 'Editar paragens: Sua localização, 2 paragens, Place D'],
+  ])('in %s its name tells what it shows: %#', async (lang, stops, name) => {
+    await renderTop({ stops, lang });
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   test('pressing it enters editing: numbered rows, a slot at the end and the Done strip', async () => {
     await renderTop({ stops: [A, B, C] });
-    await fireEvent.press(screen.getByLabelText('Edit stops'));
+    await fireEvent.press(screen.getByLabelText(/^Edit stops/));
     expect(screen.getByLabelText('Stop 4, Add location')).toBeTruthy();
     expect(screen.getByText('Done')).toBeTruthy();
     expect(screen.queryByLabelText('Walking')).toBeNull();
@@ -84,7 +95,7 @@ describe('Done', () => {
     await fireEvent.press(screen.getByLabelText('Done'));
     expect(keys(store.getState().stop.list.items)).toEqual(expected);
     expect(store.getState().stop.list.editing).toBe(false);
-    expect(screen.queryByLabelText('Edit stops') !== null).toBe(mode === 'summary');
+    expect(screen.queryByLabelText(/^Edit stops/) !== null).toBe(mode === 'summary');
     expect(screen.getByLabelText('Walking')).toBeTruthy();
   });
 

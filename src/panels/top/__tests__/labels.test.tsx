@@ -13,6 +13,7 @@ describe('texts', () => {
     stopsCount: str.stopsCount(3),
     stopNumber: str.stopNumber(2),
     removeStop: str.removeStop(2),
+    editStops: str.editStops(['Place A', '3 stops']),
     ...Object.fromEntries(RouteType.map(({ value, label }) => [value, label])),
   };
   test.each(Object.entries(tables))('%s has a text in every language', (_key, text) => {
@@ -58,6 +59,14 @@ describe('PlaceLabel', () => {
   ])('%s shows "Add location" dimmed', async (_case, place) => {
     await render(<PlaceLabel lang="en" place={place} editing={false} simpleMode />);
     expect(textStyle('Add location')).toMatchObject({ color: 'rgba(255, 255, 255, 0.8)' });
+  });
+
+  test('the drag handle is a pointer affordance, no element of its own for assistive technology', async () => {
+    await render(<PlaceLabel lang="en" place={gps} editing simpleMode={false} />);
+    expect(screen.getByText(glyph('reorder')).parent?.props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no',
+    });
   });
 
   test('a set place is in plain white', async () => {
