@@ -14,6 +14,7 @@ import type { State, Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { css } from './editorStyles';
 import { StopRow } from './StopRow';
+import { foldsMiddle, middleCountOf } from './summary';
 import { str } from './texts';
 
 /** How long after a change of the stops a short list is brought back to its top. */
@@ -70,11 +71,10 @@ function useFixScrollPosition(
  * and the last, the first, the count of those between and the last.
  */
 function summaryTexts(lang: string, items: readonly Stop[]): string[] {
-  const middleCount = items.length - 2;
-  if (middleCount <= 1) return items.map((entry) => descStop(lang, entry));
+  if (!foldsMiddle(items.length)) return items.map((entry) => descStop(lang, entry));
   return [
     descStop(lang, items[0]),
-    str.stopsCount(middleCount).get(lang),
+    str.stopsCount(middleCountOf(items.length)).get(lang),
     descStop(lang, items[items.length - 1]),
   ];
 }

@@ -9,6 +9,7 @@ import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../store';
 import type { State, Stop } from '../../types';
 import { descStop } from '../stopNames';
+import { foldsMiddle, middleCountOf } from './summary';
 import { css, leftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
@@ -124,8 +125,8 @@ export const StopRow = React.memo(function StopRow({
   }, [dispatch, place, wasJustDropped]);
 
   const isMiddle = stopIndex > 0 && stopIndex < count - 1;
-  const middleCount = Math.max(0, count - 2);
-  const collapsed = !editing && middleCount > 1;
+  const middleCount = middleCountOf(count);
+  const collapsed = !editing && foldsMiddle(count);
   // A collapsed summary shows its first middle entry as the count of all of them.
   if (collapsed && isMiddle && stopIndex > 1) return <View style={css.zero} />;
 
