@@ -9,6 +9,29 @@ import type { AppDispatch } from '../../store';
 import { css, hitSlop } from './css';
 import { str } from './str';
 
+/** One glyph of the pair, taking touches a little beyond itself. */
+function NavButton({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={styles.button}
+    >
+      <Glyph name={glyph} size={32} />
+    </Pressable>
+  );
+}
+
 /** Steps the turn marker to the previous or the next turn while a marker is shown. */
 export const TurnNavButtons = React.memo(function TurnNavButtons() {
   const active = useSelector(selectTurnMarkerActive);
@@ -19,25 +42,9 @@ export const TurnNavButtons = React.memo(function TurnNavButtons() {
   if (!active) return null;
   return (
     <View style={css.navButtons}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={__(lang, str.previousTurn)}
-        onPress={showPrev}
-        hitSlop={hitSlop}
-        style={styles.button}
-      >
-        <Glyph name="navigate-before" size={32} />
-      </Pressable>
+      <NavButton label={__(lang, str.previousTurn)} glyph="navigate-before" onPress={showPrev} />
       <View style={css.navButtonDivider} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={__(lang, str.nextTurn)}
-        onPress={showNext}
-        hitSlop={hitSlop}
-        style={styles.button}
-      >
-        <Glyph name="navigate-next" size={32} />
-      </Pressable>
+      <NavButton label={__(lang, str.nextTurn)} glyph="navigate-next" onPress={showNext} />
     </View>
   );
 });
