@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cityFixtures, requestStops } from '../city/fixtures';
-import { createRouteHandler } from '../http/handler';
-import type { RouteReplyOut } from '../route/records';
+import { cityFixtures, requestStops } from '../../city/fixtures';
+import { createRouteHandler } from '../handler';
+import type { RouteReplyOut } from '../../route/records';
 
 const { from, to, attractions } = cityFixtures().leisure;
 const leisureBody = JSON.stringify({

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
-import { generateCity, sampleCity } from '../city/generate';
-import { cityHash } from '../city/hash';
-import { Seed } from '../city/layout';
-import { seededRandom } from '../prng';
-import { LanguageKeys } from '../text';
+import { generateCity, sampleCity } from '../generate';
+import { cityHash } from '../hash';
+import { Seed } from '../layout';
+import { seededRandom } from '../../prng';
+import { LanguageKeys } from '../../text';
 
 describe('generator', () => {
   test('makes the same city from the same seed, and another from another seed', () => {

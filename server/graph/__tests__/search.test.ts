@@ -1,9 +1,9 @@
 import fc from 'fast-check';
-import { sampleCity } from '../city/generate';
-import { MinHeap } from '../graph/heap';
-import { naiveShortestLength } from '../graph/naiveSearch';
-import { buildNetwork, type Profile } from '../graph/network';
-import { Searcher } from '../graph/search';
+import { sampleCity } from '../../city/generate';
+import { MinHeap } from '../heap';
+import { naiveShortestLength } from '../naiveSearch';
+import { buildNetwork, type Profile } from '../network';
+import { Searcher } from '../search';
 
 test('the heap gives its entries back smallest key first', () => {
   // -0 and 0 are equal keys that the heap may give back in either order, so -0 is made 0.

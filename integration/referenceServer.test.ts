@@ -1,12 +1,12 @@
 // The library against the reference route server of this repository, over the sample city.
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { cityFixtures, startRouteServer, type RunningRouteServer } from '../../../server';
-import type { NamedPlace } from '../../../server';
-import { makeStore, standardAction } from '../../store';
-import { renderViews } from '../../test-utils';
-import { onAdd } from '../hostEvents';
-import { changeRoute, changeRouteType } from '../routeChoices';
+import { cityFixtures, startRouteServer, type RunningRouteServer } from '../server';
+import type { NamedPlace } from '../server';
+import { makeStore, standardAction } from '../src/store';
+import { renderViews } from '../src/test-utils';
+import { onAdd } from '../src/service/hostEvents';
+import { changeRoute, changeRouteType } from '../src/service/routeChoices';
 
 let server: RunningRouteServer;
 const fixtures = cityFixtures();
