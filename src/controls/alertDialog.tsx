@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
-import { accentColor } from './colors';
+import { accentColor } from './theme';
 
 export interface AlertDialogProps {
   /** Bold first line; left out when empty. */

@@ -4,8 +4,8 @@ import { useDispatch } from 'react-redux';
 import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';
 import type { AppDispatch } from '../../store';
-import { colors } from './css';
-import { str } from './str';
+import { colors } from './panelStyles';
+import { str } from './texts';
 
 export interface AddLocationPromptProps {
   /** Current language key. */

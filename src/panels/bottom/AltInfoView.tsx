@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
 import { __, formatNumber } from '../../i18n';
 import type { Alternative } from '../../types';
-import { colors } from './css';
-import { str } from './str';
+import { colors } from './panelStyles';
+import { str } from './texts';
 
 /** The three figures of an alternative, as texts. */
 function altFigures(altRoute: Alternative) {

@@ -4,9 +4,9 @@ import { useSelector } from 'react-redux';
 import { __ } from '../../i18n';
 import type { Alternative, State } from '../../types';
 import { altInfoLabel, AltInfoView } from './AltInfoView';
-import { colors } from './css';
+import { colors } from './panelStyles';
 import { selectLanguage } from '../../state/selectors';
-import { str } from './str';
+import { str } from './texts';
 
 export interface AltRouteButtonProps {
   /** Position of the alternative. */

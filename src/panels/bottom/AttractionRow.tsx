@@ -8,11 +8,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { accentColor } from '../../controls/colors';
+import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { __, formatNumber } from '../../i18n';
 import type { Attraction } from '../../types';
-import { colors } from './css';
+import { colors } from './panelStyles';
 
 export interface AttractionRowProps {
   /** The attraction shown. */

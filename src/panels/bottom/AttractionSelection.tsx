@@ -9,7 +9,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { accentColor } from '../../controls/colors';
+import { accentColor } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import { confirmAttractions } from '../../service/routeChoices';
@@ -22,9 +22,9 @@ import {
   type AttractionSection,
   type SelectionItem,
 } from './attractionSections';
-import { colors, css } from './css';
+import { colors, css } from './panelStyles';
 import { DialogBar } from './DialogBar';
-import { str } from './str';
+import { str } from './texts';
 
 const clearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
 // An attraction near two segments is listed twice; its position keeps the two rows apart.

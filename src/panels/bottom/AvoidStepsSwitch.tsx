@@ -7,9 +7,9 @@ import { RowLayout } from '../../layout';
 import { hasAvoidStepsOption } from '../../state/routeType';
 import { switchAvoidSteps } from '../../service/routeChoices';
 import type { AppDispatch } from '../../store';
-import { colors } from './css';
+import { colors } from './panelStyles';
 import { selectAvoidSteps, selectLanguage, selectRouteType } from '../../state/selectors';
-import { str } from './str';
+import { str } from './texts';
 
 /** The avoid-steps option of walking and leisure routes: a switch on iOS, a check box elsewhere. */
 export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {

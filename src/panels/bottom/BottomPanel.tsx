@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ColumnLayout, RowLayout, useSafeArea } from '../../layout';
 import { AvoidStepsSwitch } from './AvoidStepsSwitch';
-import { css } from './css';
+import { css } from './panelStyles';
 import { StatusView } from './StatusView';
 import { TurnNavButtons } from './TurnNavButtons';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { insetStyle } from '../../layout/insetStyle';
-import { colors } from './css';
+import { colors } from './panelStyles';
 import { RaisedTextButton } from './RaisedTextButton';
 
 export interface DialogBarProps {

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
 import type { Envelope } from '../../types';
-import { colors } from './css';
+import { colors } from './panelStyles';
 import { rowStyles } from './rowStyles';
 import { StopNumberBadge } from './StopNumberBadge';
-import { str } from './str';
+import { str } from './texts';
 import { useFocusFromTurnList } from './useFocusFromTurnList';
 
 export interface HeaderRowProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { accentColor } from '../../controls/colors';
+import { accentColor } from '../../controls/theme';
 import { raisedLook } from '../../controls/RaisedIconButton';
 
 export interface RaisedTextButtonProps {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { showAlert } from '../../controls/alert';
 import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
-import { colors } from './css';
-import { str } from './str';
+import { colors } from './panelStyles';
+import { str } from './texts';
 
 export interface RoadBlockWarningProps {
   /** Current language key. */

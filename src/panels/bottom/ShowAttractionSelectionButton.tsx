@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { accentColor } from '../../controls/colors';
+import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
 import { result, selectLanguage, selectRouteType } from '../../state/selectors';
 import { standardAction, type AppDispatch } from '../../store';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
-import { str } from './str';
+import { str } from './texts';
 
 export interface ShowAttractionSelectionButtonProps {
   /** Its place in the status row. */

@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { accentColor } from '../../controls/colors';
+import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
 import { result, selectLanguage } from '../../state/selectors';
 import { standardAction, type AppDispatch } from '../../store';
-import { str } from './str';
+import { str } from './texts';
 import { TurnDialog } from './TurnDialog';
 
 export interface ShowTurnsButtonProps {

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { __, formatDistance } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { AddLocationPrompt } from './AddLocationPrompt';
-import { colors } from './css';
+import { colors } from './panelStyles';
 import {
   result,
   selectLanguage,
@@ -13,7 +13,7 @@ import {
   selectRouteType,
 } from '../../state/selectors';
 import { statusOf } from './statusOf';
-import { str } from './str';
+import { str } from './texts';
 import { WalkSweatIcon } from './WalkSweatIcon';
 
 /** From this walking distance on, in metres, the status line shows the sweat icon. */

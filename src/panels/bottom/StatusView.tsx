@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { RowLayout } from '../../layout';
 import { AltBar } from './AltBar';
-import { css } from './css';
+import { css } from './panelStyles';
 import { RoadBlockWarning } from './RoadBlockWarning';
 import { result, selectLanguage } from '../../state/selectors';
 import { ShowAttractionSelectionButton } from './ShowAttractionSelectionButton';

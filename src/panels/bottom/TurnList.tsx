@@ -6,13 +6,13 @@ import { useSafeArea } from '../../layout';
 import { standardAction, type AppDispatch } from '../../store';
 import type { HeaderItem, TurnItem } from '../../types';
 import { BusRow } from './BusRow';
-import { colors, css } from './css';
+import { colors, css } from './panelStyles';
 import { DialogBar } from './DialogBar';
 import { HeaderRow } from './HeaderRow';
 import { isRecord } from '../../state/records';
 import { result, selectLanguage } from '../../state/selectors';
 import { StopRow } from './StopRow';
-import { str } from './str';
+import { str } from './texts';
 import { TurnRow } from './TurnRow';
 
 const busTypes = new Set(['busStop', 'busGetOn', 'busGetOff', 'busChange']);

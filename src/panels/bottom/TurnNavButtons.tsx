@@ -6,8 +6,8 @@ import { __ } from '../../i18n';
 import { showNextTurn } from '../../service/turnMarker';
 import { selectLanguage, selectTurnMarkerActive } from '../../state/selectors';
 import type { AppDispatch } from '../../store';
-import { css, hitSlop } from './css';
-import { str } from './str';
+import { css, hitSlop } from './panelStyles';
+import { str } from './texts';
 
 /** One glyph of the pair, taking touches a little beyond itself. */
 function NavButton({

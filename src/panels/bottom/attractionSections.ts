@@ -1,6 +1,6 @@
 import { __ } from '../../i18n';
 import type { Attraction } from '../../types';
-import { str } from './str';
+import { str } from './texts';
 
 /** The one row of an empty list: a message, with no key, that cannot be pressed. */
 export interface MessageItem {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from './css';
+import { colors } from './panelStyles';
 
 /** The look shared by the rows of the turn list. */
 export const rowStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { accentColor } from '../../controls/colors';
+import { accentColor } from '../../controls/theme';
 import { insetStyle } from '../../layout/insetStyle';
 
 /** Height of the strip below the stop list. */

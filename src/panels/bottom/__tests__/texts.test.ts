@@ -1,5 +1,5 @@
 import { AllLanguageKeys, LString } from '../../../i18n';
-import { str } from '../str';
+import { str } from '../texts';
 
 // Texts that hold numbers or names are functions; each is checked with sample arguments.
 const samples: Record<string, unknown[]> = {
