@@ -10,7 +10,14 @@ export {
   errorJson,
   DebounceMiddleware,
 } from './store';
-export type { Store, AppDispatch, Thunk } from './store';
+export type {
+  Store,
+  AppDispatch,
+  Thunk,
+  ReducerFn,
+  ReducerTree,
+  DebounceMiddlewareWithTimers,
+} from './store';
 export {
   LString,
   lstring,
@@ -19,7 +26,9 @@ export {
   AllLanguageKeys,
   DefaultLanguage,
   formatDistance,
+  languageForLocale,
 } from './i18n';
+export type { Language, LanguageKey } from './i18n';
 export {
   MaxStops,
   newBlankStop,
@@ -29,8 +38,10 @@ export {
   makeTurnList,
   MaxAttractions,
 } from './state';
+export type { StopSlot } from './state';
 export {
   apiAction,
+  ApiError,
   loadRoute,
   loadAltRoute,
   parsePoint,
@@ -57,6 +68,14 @@ export {
   turnMarkerActions,
   routeLoadActions,
 } from './service';
+export type {
+  ApiErrorKind,
+  LoadRouteOptions,
+  MoveRecord,
+  AddStopEvent,
+  RemoveStopEvent,
+  FindBusRouteEvent,
+} from './service';
 export {
   RoutingManager,
   routingEventEmitter,
@@ -65,9 +84,12 @@ export {
   focusGeometry,
   showDirectionMarker,
 } from './bridge';
-export type { RoutingManagerModule } from './bridge';
+export type { RoutingManagerModule, RoutingManagerSpec, Rect, HostOperation } from './bridge';
 export { getSafeArea, ColumnLayout, RowLayout, WrapContent } from './layout';
+export type { FlexLayoutProps, WrapContentProps } from './layout';
 export { store, QVRouteTopView, QVRouteBottomView, QVRouteView, registerViews } from './app';
 export { TopPanel } from './panels/top/TopPanel';
+export type { TopPanelProps } from './panels/top/TopPanel';
 export { BottomPanel } from './panels/bottom/BottomPanel';
+export type { BottomPanelProps } from './panels/bottom/BottomPanel';
 export type * from './types';

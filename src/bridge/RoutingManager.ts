@@ -1,24 +1,33 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
-import type { Envelope, Stop, TurnItem } from '../types';
+import { NativeEventEmitter } from 'react-native';
+import type { Envelope, RouteResult, Stop, TurnItem } from '../types';
 import { hostOperations } from './hostOperations';
+import NativeRoutingManager from './NativeRoutingManager';
 
-/** What the host's routing module offers. Every call is one-way: nobody waits for an answer. */
+/** A control's rectangle in window coordinates, as measured by the caller. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * What the host's routing module offers, in the records of the panels; the native interface is
+ * the `Spec` of NativeRoutingManager. Every call is one-way: nobody waits for an answer.
+ */
 export interface RoutingManagerModule {
   updateStops(stops: Stop[]): void;
   focusRouteStop(args: { key: string; zoomIn: boolean; panTo: boolean }): void;
   focusGeometry(args: { envelope: Envelope; padding: number; animated: boolean }): void;
-  didLoadRoute(result: unknown): void;
-  showSearchInterface(args: {
-    rect: { x: number; y: number; width: number; height: number };
-  }): void;
+  didLoadRoute(result: RouteResult): void;
+  showSearchInterface(args: { rect: Rect }): void;
   blurRouteStop(args: { key: string }): void;
   dismissRouting(): void;
   showDirectionMarker(item: TurnItem | null): void;
-  addListener?(eventName: string): void;
-  removeListeners?(count: number): void;
 }
 
-const hostModule: Partial<RoutingManagerModule> | undefined = NativeModules.RoutingManager;
+// A host may offer only some operations (an older host, a page); each is looked up when called.
+const hostModule = NativeRoutingManager as Partial<Record<string, unknown>> | null;
 
 let warned = false;
 function warnMissingHost(operation: string): void {
@@ -36,7 +45,7 @@ export const RoutingManager = Object.fromEntries(
   hostOperations.map((name) => [
     name,
     (...args: unknown[]) => {
-      const fn = hostModule?.[name] as ((...a: unknown[]) => void) | undefined;
+      const fn = hostModule?.[name];
       if (typeof fn !== 'function') return warnMissingHost(name);
       try {
         fn.apply(hostModule, args);
@@ -45,7 +54,7 @@ export const RoutingManager = Object.fromEntries(
       }
     },
   ]),
-) as unknown as Required<Omit<RoutingManagerModule, 'addListener' | 'removeListeners'>>;
+) as unknown as RoutingManagerModule;
 
 /** Host events "AddStop", "RemoveStop" and "FindBusRoute" arrive here. */
 export const routingEventEmitter = new NativeEventEmitter(

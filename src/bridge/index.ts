@@ -6,4 +6,6 @@ export {
   focusGeometry,
   showDirectionMarker,
 } from './RoutingManager';
-export type { RoutingManagerModule } from './RoutingManager';
+export type { RoutingManagerModule, Rect } from './RoutingManager';
+export type { HostOperation } from './hostOperations';
+export type { Spec as RoutingManagerSpec } from './NativeRoutingManager';

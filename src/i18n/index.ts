@@ -2,3 +2,5 @@ export { AllLanguages, AllLanguageKeys, DefaultLanguage } from './languages';
 export type { Language } from './languages';
 export { LString, lstring, __ } from './LString';
 export { formatDistance, formatNumber } from './formatDistance';
+export { languageForLocale } from './locale';
+export type { LanguageKey } from './locale';

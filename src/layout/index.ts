@@ -2,4 +2,5 @@ export { getSafeArea } from './getSafeArea';
 export { ColumnLayout, RowLayout } from './FlexLayout';
 export type { FlexLayoutProps } from './FlexLayout';
 export { WrapContent } from './WrapContent';
+export type { WrapContentProps } from './WrapContent';
 export { useSafeArea } from './useSafeArea';

@@ -13,7 +13,7 @@ export {
   onPressStop,
   stopActions,
 } from './stopActions';
-export type { Rect, MoveRecord } from './stopActions';
+export type { MoveRecord } from './stopActions';
 export { onAdd, onRemove, onFindBusRoute, hostEventActions } from './hostEvents';
 export type { AddStopEvent, RemoveStopEvent, FindBusRouteEvent } from './hostEvents';
 export {

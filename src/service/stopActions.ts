@@ -1,19 +1,11 @@
 // The stop list editor's actions. Each that reshapes the route applies its change first, so that
 // the load after it reads the state the change made.
-import { RoutingManager, focusRouteStop } from '../bridge';
+import { RoutingManager, focusRouteStop, type Rect } from '../bridge';
 import type { Thunk } from '../store';
 import { standardAction } from '../store/helpers';
 import type { Stop } from '../types';
 import { replanning } from './loadRoute';
 import { isLocated } from './protocol';
-
-/** A control's rectangle in window coordinates, as measured by the caller. */
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** The reorderable list's record of a finished move; the stop list reads `from` and `to`. */
 export interface MoveRecord {

@@ -91,3 +91,36 @@ test('registerViews registers exactly the two views', () => {
     'QVRouteBottomView',
   ]);
 });
+
+describe('the layout animation switch', () => {
+  afterEach(() => {
+    delete (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless;
+  });
+
+  test.each([
+    ['android', false, 1],
+    ['android', true, 0],
+    ['ios', false, 0],
+  ] as const)(
+    'on %s with bridgeless %s is thrown %i times over two registrations',
+    (os, bridgeless, times) => {
+      const setter = jest.fn();
+      jest.isolateModules(() => {
+        // A fresh registerViews, whose switch has not been thrown yet, over the React Native it uses.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const rn: typeof import('react-native') = require('react-native');
+        jest.replaceProperty(rn.Platform, 'OS', os);
+        rn.UIManager.setLayoutAnimationEnabledExperimental = setter;
+        jest.spyOn(rn.AppRegistry, 'registerComponent').mockImplementation(() => 'x');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { registerViews: register } = require('../registerViews');
+        // Only now: React Native itself reads the flag while it loads.
+        (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless = bridgeless;
+        register();
+        register();
+      });
+      expect(setter).toHaveBeenCalledTimes(times);
+      if (times) expect(setter).toHaveBeenCalledWith(true);
+    },
+  );
+});

@@ -38,6 +38,22 @@ test('the wrappers call the host with their defaults', () => {
   ]);
 });
 
+test('a new-architecture module is found before a legacy one', () => {
+  const turbo = host();
+  const legacy = { updateStops: jest.fn() };
+  const proxy = jest.fn((name: string) => (name === 'RoutingManager' ? turbo : null));
+  const globals = globalThis as { __turboModuleProxy?: typeof proxy };
+  globals.__turboModuleProxy = proxy;
+  try {
+    loadBridge(legacy).notifiyStopsChange([]);
+  } finally {
+    delete globals.__turboModuleProxy;
+  }
+  expect(proxy).toHaveBeenCalledWith('RoutingManager');
+  expect(turbo.calls).toEqual([['updateStops', []]]);
+  expect(legacy.updateStops).not.toHaveBeenCalled();
+});
+
 test('without a host module every call does nothing after one warning', () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const bridge = loadBridge(undefined);
