@@ -19,7 +19,9 @@
  *
  * Endpoints: POST /route, POST /route/alternative, GET /map (GeoJSON in map metres),
  * GET /places?q=&limit= (a JSON list of places), GET /icons/<category>.svg. Errors are JSON
- * `{ error }` with status 400 (bad request), 404, 405, 413 (body over 64 KiB) or 500.
+ * `{ error }` with status 400 (bad request, malformed HTTP too), 404, 405, 408 (too slow), 413
+ * (body over 64 KiB), 414 (address over 8 KiB), 431 (headers over 16 KiB), 503 (busy, with
+ * Retry-After) or 500. `limits` (start and create only) sets the timeouts and the connection cap.
  */
 
 export {
@@ -30,7 +32,10 @@ export {
 export {
   createRouteServer,
   startRouteServer,
+  DefaultConnectionLimits,
+  type ConnectionLimits,
   type RunningRouteServer,
+  type ServerOptions,
   type StartOptions,
 } from './http/server';
 export { readSettings, type RouteServerSettings } from './settings';

@@ -3,6 +3,13 @@
 import type { IncomingMessage } from 'node:http';
 import { RequestError } from './validate';
 
+/** The client went away before its request was read: nobody is left to answer. */
+export class ClientGoneError extends Error {
+  constructor() {
+    super('the client went away mid-request');
+  }
+}
+
 function tooLarge(limit: number): RequestError {
   return new RequestError(413, `request body is larger than ${limit} bytes`);
 }
@@ -33,10 +40,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
     };
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
     // A client that goes away mid-body ends the wait; nobody is left to read the reply.
+    req.on('error', () => reject(new ClientGoneError()));
     req.on('close', () => {
-      if (!req.complete) reject(new RequestError(400, 'request body was cut off'));
+      if (!req.complete) reject(new ClientGoneError());
     });
   });
 }

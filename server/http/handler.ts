@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sampleEngine, type RouteEngine } from '../route/engine';
 import { planAlternative, planRoute } from '../route/plan';
 import type { ReplyContext } from '../route/records';
-import { readBody } from './body';
+import { ClientGoneError, readBody } from './body';
+import { MaxUrlBytes } from './clientError';
 import { mapCollection } from './geojson';
 import { categoryIcon } from './icons';
 import { allPlaces, DefaultPlaceLimit, MaxPlaceLimit, searchPlaces } from './places';
@@ -17,6 +18,7 @@ import {
   parseJsonObject,
   RequestError,
 } from './validate';
+import { RetryAfterSeconds, workQueue } from './workQueue';
 
 export interface RouteHandlerOptions {
   /** The city to route in; the sample city by default. */
@@ -27,7 +29,14 @@ export interface RouteHandlerOptions {
   log?: (line: string) => void;
   /** Base address of the server as clients reach it, for icon addresses; else taken from the request. */
   publicUrl?: string;
+  /** Requests read and waiting to be served (or being served) at most; the ones beyond get 503. */
+  maxQueued?: number;
 }
+
+/** About a quarter of a second of route searches: longer waits are refused, not queued. */
+export const DefaultMaxQueued = 256;
+
+export const consoleLog = (line: string): void => console.log(line);
 
 export type RouteRequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -36,6 +45,8 @@ interface Exchange {
   res: ServerResponse;
   path: string;
   query: URLSearchParams;
+  /** The JSON body of a POST; empty for the other methods. */
+  body: Record<string, unknown>;
 }
 
 type Serve = (exchange: Exchange) => Promise<void> | void;
@@ -69,7 +80,8 @@ function publicBase(req: IncomingMessage, path: string, publicUrl: string | unde
 export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequestHandler {
   const engine = options.engine ?? sampleEngine();
   const origins = new Set(options.allowedOrigins ?? []);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? consoleLog;
+  const queue = workQueue(options.maxQueued ?? DefaultMaxQueued);
   const places = allPlaces(engine.city);
   const categories = new Map(engine.city.categories.map((c) => [c.key, c]));
   let mapBody: string | undefined;
@@ -79,15 +91,13 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
     return { iconUrl: (key) => `${base}/icons/${key}.svg` };
   };
 
-  const postRoute: Serve = async (exchange) => {
-    const body = parseJsonObject(await readBody(exchange.req, MaxBodyBytes));
-    const query = checkRouteRequest(engine, body);
+  const postRoute: Serve = (exchange) => {
+    const query = checkRouteRequest(engine, exchange.body);
     sendJson(exchange.res, 200, planRoute(engine, query, contextOf(exchange)));
   };
 
-  const postAlternative: Serve = async (exchange) => {
-    const body = parseJsonObject(await readBody(exchange.req, MaxBodyBytes));
-    const { signature, plan } = checkAlternativeRequest(engine, body);
+  const postAlternative: Serve = (exchange) => {
+    const { signature, plan } = checkAlternativeRequest(engine, exchange.body);
     sendJson(exchange.res, 200, planAlternative(engine, signature, plan));
   };
 
@@ -143,6 +153,8 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
 
   const serve = async (exchange: Exchange): Promise<void> => {
     const { req, res, path } = exchange;
+    if ((req.url ?? '').length > MaxUrlBytes)
+      throw new RequestError(414, `the address is longer than ${MaxUrlBytes} bytes`);
     const allowed = allowCors(req, res);
     if (req.method === 'OPTIONS') {
       if (req.headers.origin && !allowed)
@@ -162,17 +174,19 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
       res.setHeader('Allow', target.methods.join(', '));
       throw new RequestError(405, `${path} takes ${target.methods[0]} requests`);
     }
-    await target.serve(exchange);
+    if (req.method === 'POST') exchange.body = parseJsonObject(await readBody(req, MaxBodyBytes));
+    await queue(() => target.serve(exchange));
   };
 
   const fail = (exchange: Exchange, error: unknown): void => {
     const { res } = exchange;
-    if (res.headersSent) {
+    if (res.headersSent || error instanceof ClientGoneError) {
       res.destroy();
       return;
     }
     if (error instanceof RequestError) {
       if (error.status === 413) res.setHeader('Connection', 'close');
+      if (error.status === 503) res.setHeader('Retry-After', String(RetryAfterSeconds));
       sendJson(res, error.status, { error: error.message });
       return;
     }
@@ -185,7 +199,7 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
   return (req, res) => {
     const started = performance.now();
     const [path, search = ''] = (req.url ?? '/').split('?', 2);
-    const exchange: Exchange = { req, res, path, query: new URLSearchParams(search) };
+    const exchange: Exchange = { req, res, path, query: new URLSearchParams(search), body: {} };
     let logged = false;
     const logLine = () => {
       if (logged) return;

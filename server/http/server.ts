@@ -3,19 +3,60 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readSettings } from '../settings';
-import { createRouteHandler, type RouteHandlerOptions } from './handler';
+import { answerClientError } from './clientError';
+import { consoleLog, createRouteHandler, type RouteHandlerOptions } from './handler';
 
-export function createRouteServer(options: RouteHandlerOptions = {}): http.Server {
-  const server = http.createServer(createRouteHandler(options));
-  // A request too malformed to parse gets a bare 400 instead of an unanswered socket.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+/** How long and how many connections the server holds, so that idle or trickling clients
+ * cannot take it over. */
+export interface ConnectionLimits {
+  /** Milliseconds from the connection (or the previous reply) to the end of the request head. */
+  headersTimeout: number;
+  /** Milliseconds to receive a whole request, head and body. */
+  requestTimeout: number;
+  /** Milliseconds an idle kept-alive connection stays open after a reply. */
+  keepAliveTimeout: number;
+  /** Open connections at most, per process; the ones beyond are closed at once. */
+  maxConnections: number;
+}
+
+export const DefaultConnectionLimits: ConnectionLimits = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  maxConnections: 2_000,
+};
+
+export interface ServerOptions extends RouteHandlerOptions {
+  /** Timeouts and the connection cap; each left out has its default. */
+  limits?: Partial<ConnectionLimits>;
+}
+
+export function createRouteServer(options: ServerOptions = {}): http.Server {
+  const limits = { ...DefaultConnectionLimits, ...options.limits };
+  const log = options.log ?? consoleLog;
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeout,
+      // Node checks the two request timeouts on this beat (30 s by default): keep it finer
+      // than the timeouts themselves.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
+    },
+    createRouteHandler(options),
+  );
+  server.maxConnections = limits.maxConnections;
+  server.on('clientError', (error, socket) => {
+    const hadRequest = '_httpMessage' in socket && Boolean(socket._httpMessage);
+    const answer = answerClientError(error, socket);
+    // A request whose head was read logs its own line; the others get one short line here.
+    if (answer && !hadRequest)
+      log(`malformed request ${answer.status} (${(error as { code?: string }).code ?? 'unknown'})`);
   });
   return server;
 }
 
-export interface StartOptions extends RouteHandlerOptions {
+export interface StartOptions extends ServerOptions {
   /** 0 picks a free port. From ROUTE_SERVER_PORT, else 8787, when left out. */
   port?: number;
   /** From ROUTE_SERVER_HOST, else 127.0.0.1, when left out. */

@@ -1,5 +1,6 @@
 // Checks of request bodies. Each failure names what is wrong, for a 400 reply.
 
+import type { City } from '../city/types';
 import type { RouteEngine } from '../route/engine';
 import { planSignature } from '../route/bus';
 import { RouteTypes, type RouteQuery, type RouteType } from '../route/plan';
@@ -20,6 +21,9 @@ export const MinStops = 2;
 export const MaxStops = 10;
 export const MaxChosenAttractions = 10;
 const MaxRidesPerLeg = 2;
+/** A stop further than this beyond the city's bounds is no place in it but a wrong number. Nearer
+ * ones are routed, and find no path when no network is within reach. */
+export const FarOutsideMetres = 100_000;
 
 const bad = (message: string) => new RequestError(400, message);
 
@@ -40,8 +44,18 @@ export function parseJsonObject(body: string): JsonObject {
   return value;
 }
 
+function farOutside(bounds: City['bounds'], x: number, y: number): boolean {
+  const { xmin, xmax, ymin, ymax } = bounds;
+  return (
+    x < xmin - FarOutsideMetres ||
+    x > xmax + FarOutsideMetres ||
+    y < ymin - FarOutsideMetres ||
+    y > ymax + FarOutsideMetres
+  );
+}
+
 /** The located stops of a list (x and y present and non-zero), in order, as they were sent. */
-function locatedStops(value: unknown, field: string): LocatedStop[] {
+function locatedStops(engine: RouteEngine, value: unknown, field: string): LocatedStop[] {
   if (!Array.isArray(value)) throw bad(`${field} must be a list of stops`);
   const located: LocatedStop[] = [];
   value.forEach((stop: unknown, i) => {
@@ -53,6 +67,11 @@ function locatedStops(value: unknown, field: string): LocatedStop[] {
       }
     }
     if (typeof stop.x === 'number' && typeof stop.y === 'number' && stop.x !== 0 && stop.y !== 0) {
+      if (farOutside(engine.city.bounds, stop.x, stop.y)) {
+        throw bad(
+          `${field}[${i}] lies far outside the city: more than ${FarOutsideMetres / 1000} km beyond its bounds`,
+        );
+      }
       located.push(stop as LocatedStop);
     }
   });
@@ -92,7 +111,7 @@ function chosenAttractions(engine: RouteEngine, value: unknown): RouteQuery['att
 
 export function checkRouteRequest(engine: RouteEngine, body: JsonObject): RouteQuery {
   const type = routeType(body.type);
-  const stops = locatedStops(body.stops, 'stops');
+  const stops = locatedStops(engine, body.stops, 'stops');
   return {
     type,
     stops,
@@ -139,7 +158,7 @@ export function checkAlternativeRequest(
   if (typeof route.signature !== 'string') throw bad('route.signature must be a text');
   if (!isObject(route.plan))
     throw bad('route.plan is missing: the alternative was not made by this server');
-  const stops = locatedStops(route.plan.stops, 'route.plan.stops');
+  const stops = locatedStops(engine, route.plan.stops, 'route.plan.stops');
   const legs = route.plan.legs;
   if (!Array.isArray(legs) || legs.length !== stops.length - 1) {
     throw bad('route.plan.legs must hold one entry per pair of consecutive stops');

@@ -9,6 +9,16 @@ import { travelSegment, type LocatedStop, type Via } from './segment';
 /** Attractions at most this far from a segment's way are offered with it. */
 export const NearbyDistance = 350;
 const MaxNearby = 12;
+/** An attraction this close to a stop of the route is that stop: the walk is there already. */
+export const AtStopDistance = 10;
+
+/** Whether the site is one of the route's own stops, by key or by place. */
+function isAtStop(site: AttractionSite, stops: LocatedStop[]): boolean {
+  return stops.some(
+    (stop) =>
+      stop.key === site.key || Math.hypot(stop.x - site.x, stop.y - site.y) <= AtStopDistance,
+  );
+}
 
 /**
  * Which segment visits each chosen attraction: the one whose stops lie closest to it, but never
@@ -59,13 +69,16 @@ export function attractionRecord(
   };
 }
 
+/** The attractions near a segment's way that are not already a stop of the route. */
 export function nearbyAttractions(
   engine: RouteEngine,
   path: PathPoint[],
+  stops: LocatedStop[],
   context: ReplyContext,
 ): AttractionOut[] {
   if (path.length === 0) return [];
   return engine.city.attractions
+    .filter((site) => !isAtStop(site, stops))
     .map((site) => ({ site, distance: distanceToPolyline(site, path) }))
     .filter((near) => near.distance <= NearbyDistance)
     .sort((a, b) => a.distance - b.distance || a.site.key.localeCompare(b.site.key))
@@ -94,6 +107,6 @@ export function leisureSegments(
       stops[s + 1],
       sites.map(visit),
     );
-    return { ...segment, attractions: nearbyAttractions(engine, segment.path, context) };
+    return { ...segment, attractions: nearbyAttractions(engine, segment.path, stops, context) };
   });
 }

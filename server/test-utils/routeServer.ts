@@ -1,7 +1,6 @@
 // Starts the route server on a free port for a test file and posts to it.
 
-import { startRouteServer, type RunningRouteServer } from '../http/server';
-import type { RouteHandlerOptions } from '../http/handler';
+import { startRouteServer, type RunningRouteServer, type ServerOptions } from '../http/server';
 
 export interface ErrorReply {
   error: string;
@@ -9,6 +8,7 @@ export interface ErrorReply {
 
 export interface TestServer {
   url: string;
+  port: number;
   lines: string[];
   /** Posts a JSON body; the reply is typed as the test expects it, errors as `{ error }`. */
   post<T = ErrorReply>(path: string, body: unknown): Promise<{ status: number; json: T }>;
@@ -17,7 +17,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: RouteHandlerOptions = {}): Promise<TestServer> {
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const lines: string[] = [];
   const running: RunningRouteServer = await startRouteServer({
     port: 0,
@@ -40,6 +40,7 @@ export async function startTestServer(options: RouteHandlerOptions = {}): Promis
   };
   return {
     url: running.url,
+    port: running.port,
     lines,
     postRaw,
     post: <T>(path: string, body: unknown) => postRaw<T>(path, JSON.stringify(body)),

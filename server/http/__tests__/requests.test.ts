@@ -81,6 +81,27 @@ describe('bad requests', () => {
       `{"type": "walking", "stops": [{"x": 1e999, "y": 2000}, {"x": 3000, "y": 2000}]}`,
       'stops[0].x must be a finite number',
     ],
+    ...[
+      ['x', 1e308],
+      ['x', -1e308],
+      ['y', 5e5],
+    ].map(([axis, value]) => [
+      `a stop at ${axis} ${value}, far outside the city`,
+      '/route',
+      JSON.stringify({ type: 'walking', stops: [two[0], { ...two[1], [axis]: value }] }),
+      'stops[1] lies far outside the city: more than 100 km beyond its bounds',
+    ]),
+    [
+      'an alternative with a stop far outside the city',
+      '/route/alternative',
+      JSON.stringify({
+        route: {
+          signature: 'abc',
+          plan: { stops: [{ ...two[0], x: 1e308 }, two[1]], legs: [null] },
+        },
+      }),
+      'route.plan.stops[0] lies far outside the city: more than 100 km beyond its bounds',
+    ],
     [
       'an unknown attraction',
       '/route',

@@ -197,6 +197,37 @@ describe('leisure', () => {
     expect(await res.text()).toMatch(/^<svg /);
   });
 
+  const attractionPlace = (key: string, shift = 0): NamedPlace => {
+    const site = city.attractions.find((a) => a.key === key);
+    if (!site) throw new Error(`no attraction ${key}`);
+    return { key: `host-${key}`, label: site.name, x: site.x + shift, y: site.y };
+  };
+  test.each([
+    [
+      'by key, 30 m off',
+      ['harbour-museum', 'clock-museum'],
+      (key: string) => ({ ...attractionPlace(key, 30), key }),
+    ],
+    [
+      'by place, 5 m off',
+      ['harbour-museum', 'clock-museum'],
+      (key: string) => attractionPlace(key, 5),
+    ],
+    [
+      'through a middle stop',
+      ['harbour-museum', 'jade-temple', 'tea-museum'],
+      (key: string) => attractionPlace(key),
+    ],
+  ])('leaves out the attractions that are stops of the route (%s)', async (_name, keys, place) => {
+    const { segments = [] } = await route('leisure', keys.map(place), {
+      attractions: [],
+      leisure: 1,
+    });
+    const offered = segments.flatMap((s) => (s.attractions ?? []).map((a) => a.key));
+    expect(offered.length).toBeGreaterThan(0);
+    for (const key of keys) expect(offered).not.toContain(key);
+  });
+
   test('walks further through the attractions than straight to the end', async () => {
     const [through] = (await leisure()).segments ?? [];
     const [straight] = (await walk([from, to])).segments ?? [];

@@ -1,0 +1,83 @@
+// Raw HTTP over a socket, for requests that no HTTP client would send.
+
+import net from 'node:net';
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface RawExchange {
+  replies: RawReply[];
+  /** Milliseconds from the connection to the server closing it. */
+  closedAfter: number;
+}
+
+/** The replies in a byte stream, each read up to its Content-Length. */
+export function parseReplies(text: string): RawReply[] {
+  const replies: RawReply[] = [];
+  let rest = text;
+  while (rest.startsWith('HTTP/1.1 ')) {
+    const headEnd = rest.indexOf('\r\n\r\n');
+    if (headEnd < 0) break;
+    const [statusLine, ...lines] = rest.slice(0, headEnd).split('\r\n');
+    const headers = Object.fromEntries(
+      lines.map((line) => {
+        const colon = line.indexOf(':');
+        return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+      }),
+    );
+    const length = Number(headers['content-length'] ?? 0);
+    const bodyStart = headEnd + 4;
+    replies.push({
+      status: Number(statusLine.split(' ')[1]),
+      headers,
+      body: rest.slice(bodyStart, bodyStart + length),
+    });
+    rest = rest.slice(bodyStart + length);
+  }
+  return replies;
+}
+
+export interface SendOptions {
+  /** End the client's side once the bytes are written, as a client that sent all it has. */
+  halfClose?: boolean;
+  /** Give up and close after this many milliseconds. */
+  waitMs?: number;
+}
+
+/** Connects, writes the bytes and collects what comes back until the server closes. */
+export function sendRaw(
+  port: number,
+  bytes: string | Buffer,
+  { halfClose = false, waitMs = 3000 }: SendOptions = {},
+): Promise<RawExchange> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const chunks: Buffer[] = [];
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(bytes);
+      if (halfClose) socket.end();
+    });
+    const timer = setTimeout(() => socket.destroy(), waitMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({
+        replies: parseReplies(Buffer.concat(chunks).toString('latin1')),
+        closedAfter: performance.now() - started,
+      });
+    });
+  });
+}
+
+/** Waits until `ready()` holds, checking every few milliseconds; fails after `ms`. */
+export async function waitFor(ready: () => boolean, ms = 3000): Promise<void> {
+  const until = performance.now() + ms;
+  while (!ready()) {
+    if (performance.now() > until) throw new Error('waited too long');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
