@@ -6,6 +6,7 @@
 // between searches: requests are served one at a time on the one script thread, and fresh
 // arrays per search would cost more than the search.
 
+import { connectedParts } from './components';
 import { MinHeap } from './heap';
 import type { Network } from './network';
 
@@ -49,9 +50,12 @@ export class Searcher {
   private readonly settled: Uint32Array;
   private readonly heap = new MinHeap(1024);
   private generation = 0;
+  /** Parts of the network joined by any arcs, and by open arcs only. */
+  private readonly parts: Record<'all' | 'open', Int32Array>;
 
   constructor(readonly net: Network) {
     const arcs = net.targets.length;
+    this.parts = { all: connectedParts(net, true), open: connectedParts(net, false) };
     this.cost = new Float64Array(arcs);
     this.prevArc = new Int32Array(arcs);
     this.stamp = new Uint32Array(arcs);
@@ -62,6 +66,8 @@ export class Searcher {
   path(source: number, target: number, options: SearchOptions): PathResult | null {
     const { net, cost, prevArc, stamp, settled, heap } = this;
     if (source === target) return { length: 0, nodes: [source], edges: [], crossesClosed: false };
+    const parts = options.allowClosed ? this.parts.all : this.parts.open;
+    if (parts[source] !== parts[target]) return null;
     const gen = this.nextGeneration();
     const guided = options.guided !== false;
     const penalty = options.turnPenalty ?? 0;

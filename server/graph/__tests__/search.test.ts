@@ -57,3 +57,33 @@ describe.each<Profile>(['walk', 'walkNoSteps', 'drive'])('search on the %s netwo
     );
   });
 });
+
+describe('parts of a network', () => {
+  const city = sampleCity();
+  const mainland = city.grid.nodes.find((id) => id >= 0) ?? 0;
+  const island = city.island.nodes.find((id) => id >= 0) ?? 0;
+  const closedEdge = city.edges.find((e) => e.closed);
+
+  test.each<[string, Profile, number, number, boolean]>([
+    ['mainland to island, walking', 'walk', mainland, island, false],
+    ['island to mainland, driving', 'drive', island, mainland, false],
+    ['mainland to island with closed roads open', 'walk', mainland, island, true],
+  ])('%s: no path, found without a search', (_name, profile, from, to, allowClosed) => {
+    const searcher = new Searcher(buildNetwork(city, profile));
+    const push = jest.spyOn(MinHeap.prototype, 'push');
+    try {
+      expect(searcher.path(from, to, { allowClosed, turnPenalty: 40 })).toBeNull();
+      expect(push).not.toHaveBeenCalled();
+    } finally {
+      push.mockRestore();
+    }
+  });
+
+  test('still searches where the parts are joined', () => {
+    const searcher = new Searcher(buildNetwork(city, 'walk'));
+    const from = closedEdge?.from ?? 0;
+    const to = closedEdge?.to ?? 0;
+    expect(searcher.path(from, to, { allowClosed: true })?.crossesClosed).toBe(true);
+    expect(searcher.path(from, to, { allowClosed: false })?.crossesClosed).toBe(false);
+  });
+});
