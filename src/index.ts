@@ -1,8 +1,7 @@
 // Public API of the route panels. Exports only.
 export {
   Reducer,
-  makeStore,
-  standardAction,
+  createRegistryStore,
   uniqid,
   arrayMove,
   sleep,
@@ -11,12 +10,10 @@ export {
   DebounceMiddleware,
 } from './store';
 export type {
-  Store,
-  AppDispatch,
-  Thunk,
   ReducerFn,
   ReducerTree,
   DebounceMiddlewareWithTimers,
+  Action,
 } from './store';
 export {
   LString,
@@ -37,6 +34,17 @@ export {
   indexStops,
   makeTurnList,
   MaxAttractions,
+  ActionTypes,
+  standardAction,
+} from './state';
+export type {
+  ActionType,
+  ActionPayloads,
+  ActionOf,
+  AppAction,
+  AppDispatch,
+  Thunk,
+  Store,
 } from './state';
 export type { StopSlot } from './state';
 export {
@@ -59,6 +67,15 @@ export {
   changeRoute,
   confirmAttractions,
   changeRouteType,
+  addAttraction,
+  removeAttraction,
+  clearAttractions,
+  showTurns,
+  hideTurns,
+  showAttractionSelection,
+  hideAttractionSelection,
+  leaveRouting,
+  showArea,
   showTurnMarker,
   dismissTurnMarker,
   showNextTurn,
@@ -67,15 +84,10 @@ export {
   routeActions,
   turnMarkerActions,
   routeLoadActions,
+  attractionActions,
+  dialogActions,
 } from './service';
-export type {
-  ApiErrorKind,
-  LoadRouteOptions,
-  MoveRecord,
-  AddStopEvent,
-  RemoveStopEvent,
-  FindBusRouteEvent,
-} from './service';
+export type { ApiErrorKind, LoadRouteOptions } from './service';
 export {
   RoutingManager,
   routingEventEmitter,
@@ -87,7 +99,14 @@ export {
 export type { RoutingManagerModule, RoutingManagerSpec, Rect, HostOperation } from './bridge';
 export { getSafeArea, ColumnLayout, RowLayout, WrapContent } from './layout';
 export type { FlexLayoutProps, WrapContentProps } from './layout';
-export { store, QVRouteTopView, QVRouteBottomView, QVRouteView, registerViews } from './app';
+export {
+  makeStore,
+  store,
+  QVRouteTopView,
+  QVRouteBottomView,
+  QVRouteView,
+  registerViews,
+} from './app';
 export { TopPanel } from './panels/top/TopPanel';
 export type { TopPanelProps } from './panels/top/TopPanel';
 export { BottomPanel } from './panels/bottom/BottomPanel';

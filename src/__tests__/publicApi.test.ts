@@ -18,6 +18,11 @@ describe('the action tables grouped by theme', () => {
     ['routeActions', ['switchAvoidSteps', 'changeRoute', 'confirmAttractions', 'changeRouteType']],
     ['turnMarkerActions', ['showTurnMarker', 'dismissTurnMarker', 'showNextTurn']],
     ['routeLoadActions', ['loadRoute', 'loadAltRoute']],
+    ['attractionActions', ['addAttraction', 'removeAttraction', 'clearAttractions']],
+    [
+      'dialogActions',
+      ['showTurns', 'hideTurns', 'showAttractionSelection', 'hideAttractionSelection'],
+    ],
   ])('%s holds the very creators exported by name', (table, names) => {
     const exported = api as unknown as Record<string, Record<string, unknown>>;
     expect(Object.keys(exported[table])).toEqual(names);

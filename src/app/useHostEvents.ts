@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { routingEventEmitter } from '../bridge';
 import { onAdd, onFindBusRoute, onRemove } from '../service/hostEvents';
-import type { Store } from '../store';
+import type { Store } from '../state';
 
 const handlers = [
   ['AddStop', onAdd],

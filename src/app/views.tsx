@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { WrapContent } from '../layout';
 import { BottomPanel } from '../panels/bottom/BottomPanel';
 import { TopPanel } from '../panels/top/TopPanel';
-import { standardAction, type Store } from '../store';
+import { ActionTypes, standardAction, type Store } from '../state';
 import type { RootProps } from '../types';
 import { useHostEvents } from './useHostEvents';
 
@@ -14,14 +14,14 @@ function useRootProps(store: Store, props: RootProps): void {
   latest.current = props;
   const { lang, stops } = props;
   useEffect(() => {
-    store.dispatch(standardAction('UpdateRootProps', latest.current));
+    store.dispatch(standardAction(ActionTypes.UpdateRootProps, latest.current));
   }, [store, lang, stops]);
 }
 
 function useDimensionChanges(store: Store): void {
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', (dimensions) =>
-      store.dispatch(standardAction('DimensionsChange', dimensions)),
+      store.dispatch(standardAction(ActionTypes.DimensionsChange, dimensions)),
     );
     return () => subscription.remove();
   }, [store]);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { __ } from '../i18n';
-import type { Thunk } from '../store';
+import type { Thunk } from '../state';
 import type { State } from '../types';
 import { isRecord } from '../state/records';
 import { isEmptyValue, replyError } from './protocol';

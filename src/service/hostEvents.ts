@@ -2,31 +2,10 @@
 // reads the state the change made.
 import { focusGeometry } from '../bridge';
 import { isRecord } from '../state/records';
-import type { Thunk } from '../store';
-import { standardAction } from '../store/helpers';
-import type { Envelope, Place } from '../types';
+import { ActionTypes, standardAction, type Thunk } from '../state';
+import type { AddStopEvent, Envelope, FindBusRouteEvent, RemoveStopEvent } from '../types';
 import { loadRoute } from './loadRoute';
 import { parsePoint } from './protocol';
-
-/** Payload of the host event "AddStop". */
-export interface AddStopEvent {
-  stop?: Place;
-  currentLocation?: Place;
-  [field: string]: unknown;
-}
-
-/** Payload of the host event "RemoveStop". */
-export interface RemoveStopEvent {
-  key?: string;
-  [field: string]: unknown;
-}
-
-/** Payload of the host event "FindBusRoute". */
-export interface FindBusRouteEvent {
-  start?: Place;
-  end?: Place;
-  [field: string]: unknown;
-}
 
 /** Room kept around the two places of a bus route when the map is fitted to them. */
 const BusRoutePadding = 50;
@@ -36,7 +15,7 @@ export const onAdd =
   (event: AddStopEvent | null | undefined): Thunk<Promise<void>> =>
   (dispatch, getState) => {
     const routeType = getState().route.type;
-    dispatch(standardAction('AddStop', { ...(isRecord(event) ? event : {}), routeType }));
+    dispatch(standardAction(ActionTypes.AddStop, { ...(isRecord(event) ? event : {}), routeType }));
     return dispatch(loadRoute({ ignoreSessionChange: true }));
   };
 
@@ -45,7 +24,7 @@ export const onRemove =
   (event: RemoveStopEvent | null | undefined): Thunk<Promise<void>> =>
   async (dispatch) => {
     if (!isRecord(event) || !event.key) return;
-    dispatch(standardAction('RemoveStop', { key: event.key }));
+    dispatch(standardAction(ActionTypes.RemoveStop, { key: event.key }));
     return dispatch(loadRoute());
   };
 
@@ -66,7 +45,7 @@ export const onFindBusRoute =
   async (dispatch) => {
     if (!isRecord(event)) return;
     const { start, end } = event;
-    dispatch(standardAction('FindBusRoute', { start, end }));
+    dispatch(standardAction(ActionTypes.FindBusRoute, { start, end }));
     const load = dispatch(loadRoute({ ignoreSessionChange: true }));
     const from = parsePoint(start);
     const to = parsePoint(end);

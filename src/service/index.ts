@@ -1,7 +1,7 @@
 export { apiAction, ApiError } from './apiAction';
 export type { ApiErrorKind } from './apiAction';
 export { buildRouteRequest, buildAltRouteRequest, parsePoint } from './protocol';
-export { loadRoute, loadAltRoute, routeLoadActions, LoadRouteDropped } from './loadRoute';
+export { loadRoute, loadAltRoute, routeLoadActions } from './loadRoute';
 export type { LoadRouteOptions } from './loadRoute';
 export {
   editStops,
@@ -13,16 +13,26 @@ export {
   onPressStop,
   stopActions,
 } from './stopActions';
-export type { MoveRecord } from './stopActions';
 export { onAdd, onRemove, onFindBusRoute, hostEventActions } from './hostEvents';
-export type { AddStopEvent, RemoveStopEvent, FindBusRouteEvent } from './hostEvents';
 export {
   switchAvoidSteps,
   changeRoute,
+  addAttraction,
+  removeAttraction,
+  clearAttractions,
   confirmAttractions,
   changeRouteType,
   routeActions,
+  attractionActions,
 } from './routeChoices';
+export {
+  showTurns,
+  hideTurns,
+  showAttractionSelection,
+  hideAttractionSelection,
+  dialogActions,
+} from './dialogs';
+export { leaveRouting, showArea } from './mapControl';
 export {
   showTurnMarker,
   dismissTurnMarker,

@@ -1,7 +1,13 @@
 import { __ } from '../i18n';
-import type { AppDispatch, Thunk } from '../store';
-import { standardAction } from '../store/helpers';
-import type { Action } from '../types';
+import {
+  ActionTypes,
+  standardAction,
+  type ActionType,
+  type AppAction,
+  type AppDispatch,
+  type PayloadArgs,
+  type Thunk,
+} from '../state';
 import { ApiError, apiAction, invalidResponseError, requestLanguage } from './apiAction';
 import { isRecord } from '../state/records';
 import { alternativeAt } from '../state/routeResult';
@@ -11,13 +17,6 @@ export interface LoadRouteOptions {
   /** Keep the result even when the host switches routing mode while the request is open. */
   ignoreSessionChange?: boolean;
 }
-
-/**
- * Ends a load whose result belongs to an earlier routing session. Nothing of the result is
- * applied, but "route.loading" must be reset by it: a dropped load would otherwise leave the
- * spinner turning until some later load ends.
- */
-export const LoadRouteDropped = 'LoadRouteDropped';
 
 /** A reply the route loaders can use: a record, or a refusal whose `error` becomes the failure. */
 function checkReply(reply: unknown, lang: string): Record<string, unknown> {
@@ -29,7 +28,7 @@ function checkReply(reply: unknown, lang: string): Record<string, unknown> {
 }
 
 /** Dispatches an outcome; a reducer that throws on it is logged rather than passed on. */
-function dispatchSafely(dispatch: AppDispatch, action: Action, logText: string): void {
+function dispatchSafely(dispatch: AppDispatch, action: AppAction, logText: string): void {
   try {
     dispatch(action);
   } catch (error) {
@@ -49,13 +48,13 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
     const session = getState().route.routingMode.session;
     const isCurrent = () => ignoreSessionChange || getState().route.routingMode.session === session;
     try {
-      dispatch(standardAction('LoadRouteBegin'));
+      dispatch(standardAction(ActionTypes.LoadRouteBegin));
       const state = getState();
       const server = state.route.server;
       const request = buildRouteRequest(state);
       if (!server || request.stops.length < 2) {
         console.log('Could not load route for stops', server, state.stop.list.items);
-        dispatch(standardAction('LoadRouteSuccess', { response: {} }));
+        dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response: {} }));
         return;
       }
       const url = `${server}/route`;
@@ -64,15 +63,15 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
       const response = checkReply(reply, requestLanguage(getState()));
       if (!isCurrent()) {
         console.log('Dropping route result by previous session.');
-        dispatch(standardAction(LoadRouteDropped));
+        dispatch(standardAction(ActionTypes.LoadRouteDropped));
         return;
       }
-      dispatch(standardAction('LoadRouteSuccess', { response }));
+      dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response }));
     } catch (error) {
       console.log('Error loading route', error);
       const outcome = isCurrent()
-        ? standardAction('LoadRouteFailure', { error })
-        : standardAction(LoadRouteDropped);
+        ? standardAction(ActionTypes.LoadRouteFailure, { error })
+        : standardAction(ActionTypes.LoadRouteDropped);
       dispatchSafely(dispatch, outcome, 'Error loading route');
     }
   };
@@ -88,13 +87,13 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
     if (!altRoute) return;
     const payload = { index, altRoute };
     try {
-      dispatch(standardAction('LoadAltRouteBegin', payload));
+      dispatch(standardAction(ActionTypes.LoadAltRouteBegin, payload));
       const server = getState().route.server;
       if (!server) {
         console.log('Could not load alt-route', altRoute);
         // Without a server the attempt still ends, so the alternative stops showing as loading.
         dispatch(
-          standardAction('LoadAltRouteFailure', {
+          standardAction(ActionTypes.LoadAltRouteFailure, {
             error: new Error('No route server'),
             ...payload,
           }),
@@ -105,12 +104,12 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
       console.log('Loading route: ', url);
       const reply = await dispatch(apiAction('POST', url, buildAltRouteRequest(payload.altRoute)));
       const response = checkReply(reply, requestLanguage(getState()));
-      dispatch(standardAction('LoadAltRouteSuccess', { response, ...payload }));
+      dispatch(standardAction(ActionTypes.LoadAltRouteSuccess, { response, ...payload }));
     } catch (error) {
       console.log('Error loading alternative route', error);
       dispatchSafely(
         dispatch,
-        standardAction('LoadAltRouteFailure', { error, ...payload }),
+        standardAction(ActionTypes.LoadAltRouteFailure, { error, ...payload }),
         'Error loading alternative route',
       );
     }
@@ -119,9 +118,9 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
 
 /** A change that reshapes the route: the action, then a new route load. */
 export const replanning =
-  (type: string, payload?: unknown): Thunk<Promise<void>> =>
+  <T extends ActionType>(type: T, ...payload: PayloadArgs<T>): Thunk<Promise<void>> =>
   (dispatch) => {
-    dispatch(standardAction(type, payload));
+    dispatch(standardAction(type, ...payload) as AppAction);
     return dispatch(loadRoute());
   };
 

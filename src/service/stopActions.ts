@@ -1,21 +1,13 @@
 // The stop list editor's actions. Each that reshapes the route applies its change first, so that
 // the load after it reads the state the change made.
 import { RoutingManager, focusRouteStop, type Rect } from '../bridge';
-import type { Thunk } from '../store';
-import { standardAction } from '../store/helpers';
-import type { Stop } from '../types';
+import { ActionTypes, standardAction, type Thunk } from '../state';
+import type { MoveRecord, Stop } from '../types';
 import { replanning } from './loadRoute';
 import { isLocated } from './protocol';
 
-/** The reorderable list's record of a finished move; the stop list reads `from` and `to`. */
-export interface MoveRecord {
-  from: number;
-  to: number;
-  [field: string]: unknown;
-}
-
 const plainAction =
-  (type: string): (() => Thunk) =>
+  (type: typeof ActionTypes.StopMoveBegin | typeof ActionTypes.StopMoveEnd): (() => Thunk) =>
   () =>
   (dispatch) => {
     dispatch(standardAction(type));
@@ -24,18 +16,18 @@ const plainAction =
 export const editStops =
   (editing: boolean): Thunk =>
   (dispatch) => {
-    dispatch(standardAction(editing ? 'StopEditBegin' : 'StopEditEnd'));
+    dispatch(standardAction(editing ? ActionTypes.StopEditBegin : ActionTypes.StopEditEnd));
   };
 
-export const removeStop = (stopIndex: number) => replanning('RemoveStop', { stopIndex });
+export const removeStop = (stopIndex: number) => replanning(ActionTypes.RemoveStop, { stopIndex });
 
-export const reverseStops = () => replanning('ReverseStops');
+export const reverseStops = () => replanning(ActionTypes.ReverseStops);
 
-export const onMoveStart = plainAction('StopMoveBegin');
+export const onMoveStart = plainAction(ActionTypes.StopMoveBegin);
 
-export const onMoveEnd = plainAction('StopMoveEnd');
+export const onMoveEnd = plainAction(ActionTypes.StopMoveEnd);
 
-export const onReorder = (move: MoveRecord) => replanning('MoveStop', move);
+export const onReorder = (move: MoveRecord) => replanning(ActionTypes.MoveStop, move);
 
 /** A press on a stop row: a located stop is shown on the map, any other opens the place search. */
 export const onPressStop =

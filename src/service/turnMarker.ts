@@ -1,9 +1,7 @@
 // The turn marker: which turn item the map points at. The host's marker follows "turn.display",
 // whatever changed it, through `mirrorTurnMarker`.
 import { showDirectionMarker } from '../bridge';
-import type { Store, Thunk } from '../store';
-// Straight from the helpers: the store module itself wires this one in.
-import { standardAction } from '../store/helpers';
+import { ActionTypes, standardAction, type Store, type Thunk } from '../state';
 import type { TurnItem } from '../types';
 import { isRecord } from '../state/records';
 import { isLocated, parsePoint } from './protocol';
@@ -11,11 +9,11 @@ import { isLocated, parsePoint } from './protocol';
 export const showTurnMarker =
   (item: TurnItem | null | undefined): Thunk =>
   (dispatch) => {
-    dispatch(standardAction('ShowTurnMarker', { turn: item }));
+    dispatch(standardAction(ActionTypes.ShowTurnMarker, { turn: item }));
   };
 
 export const dismissTurnMarker = (): Thunk => (dispatch) => {
-  dispatch(standardAction('DismissTurnMarker'));
+  dispatch(standardAction(ActionTypes.DismissTurnMarker));
 };
 
 /** An item the marker can point at: a bus step with a readable point or a located stop. */

@@ -1,5 +1,6 @@
-import type { Action, Attraction, AttractionSelectionState } from '../types';
+import type { Attraction, AttractionSelectionState } from '../types';
 import { isRecord, listOf, payloadOf } from './records';
+import { ActionTypes, type AppAction } from './actions';
 
 /** The most attractions that a leisure route can be asked to visit. */
 export const MaxAttractions = 3;
@@ -15,7 +16,7 @@ const selectionOf = (items: Attraction[]): AttractionSelectionState => ({
 const emptied = (state: AttractionSelectionState): AttractionSelectionState =>
   state.items.length === 0 ? state : selectionOf([]);
 
-function addAttraction(state: AttractionSelectionState, action: Action) {
+function addAttraction(state: AttractionSelectionState, action: AppAction) {
   const { attraction } = payloadOf(action);
   if (!isRecord(attraction)) return state;
   const { key } = attraction as Attraction;
@@ -23,7 +24,7 @@ function addAttraction(state: AttractionSelectionState, action: Action) {
   return selectionOf([...state.items, attraction as Attraction]);
 }
 
-function removeAttraction(state: AttractionSelectionState, action: Action) {
+function removeAttraction(state: AttractionSelectionState, action: AppAction) {
   const { key } = payloadOf(action);
   return selectionOf(state.items.filter((item) => item.key !== key));
 }
@@ -41,7 +42,7 @@ function replyAttractionKeys(reply: unknown): Set<unknown> {
 }
 
 /** A new route keeps only the chosen attractions that still lie along it. */
-function pruneToReply(state: AttractionSelectionState, action: Action) {
+function pruneToReply(state: AttractionSelectionState, action: AppAction) {
   const keys = replyAttractionKeys(payloadOf(action).response);
   const kept = state.items.filter((item) => keys.has(item.key));
   return kept.length === state.items.length ? state : selectionOf(kept);
@@ -50,17 +51,17 @@ function pruneToReply(state: AttractionSelectionState, action: Action) {
 /** "route.attraction.selection": the attractions chosen for a leisure route, in order of choice. */
 export function attractionSelectionReducer(
   state: AttractionSelectionState = initialAttractionSelection,
-  action: Action,
+  action: AppAction,
 ): AttractionSelectionState {
   switch (action.type) {
-    case 'AddAttraction':
+    case ActionTypes.AddAttraction:
       return addAttraction(state, action);
-    case 'RemoveAttraction':
+    case ActionTypes.RemoveAttraction:
       return removeAttraction(state, action);
-    case 'ClearAttractions':
-    case 'ChangeRouteType':
+    case ActionTypes.ClearAttractions:
+    case ActionTypes.ChangeRouteType:
       return emptied(state);
-    case 'LoadRouteSuccess':
+    case ActionTypes.LoadRouteSuccess:
       return pruneToReply(state, action);
     default:
       return state;
@@ -68,12 +69,12 @@ export function attractionSelectionReducer(
 }
 
 /** "ui.attraction.selection.dialog.show": the attraction selection dialog is open. */
-export function attractionDialogReducer(state = false, action: Action): boolean {
+export function attractionDialogReducer(state = false, action: AppAction): boolean {
   switch (action.type) {
-    case 'ShowAttractionSelection':
+    case ActionTypes.ShowAttractionSelection:
       return true;
-    case 'HideAttractionSelection':
-    case 'ConfirmAttractionSelection':
+    case ActionTypes.HideAttractionSelection:
+    case ActionTypes.ConfirmAttractionSelection:
       return false;
     default:
       return state;

@@ -28,3 +28,7 @@ export {
   stopListRegistry,
   turnDisplayRegistry,
 } from './registries';
+export { languageRegistry, dimensionsRegistry } from './registries';
+export { ActionTypes, standardAction } from './actions';
+export type { ActionType, ActionPayloads, ActionOf, AppAction, PayloadArgs } from './actions';
+export type { AppDispatch, Thunk, Store } from './storeTypes';

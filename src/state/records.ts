@@ -1,4 +1,4 @@
-import type { Action } from '../types';
+import type { AppAction } from './actions';
 
 /** A plain record: what every received entry must be before any of its fields is read. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -6,7 +6,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The fields of an action's payload; a payload that is not a record has none. */
-export function payloadOf(action: Action): Record<string, unknown> {
+export function payloadOf(action: AppAction): Record<string, unknown> {
   return isRecord(action.payload) ? action.payload : {};
 }
 

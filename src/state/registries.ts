@@ -1,8 +1,8 @@
-import { routingModeReducer, serverReducer } from '../app/rootReducers';
 import { Reducer } from '../store/Reducer';
 import { attractionDialogReducer, attractionSelectionReducer } from './attractionSelection';
 import { altRouteLoadingReducer, routeLoadingReducer } from './routeLoading';
 import { routeResultReducer } from './routeResult';
+import { dimensionsReducer, languageReducer, routingModeReducer, serverReducer } from './rootProps';
 import { routeOptionsReducer } from './routeOptions';
 import { routeTypeReducer } from './routeType';
 import { stopListReducer } from './stopList';
@@ -31,3 +31,7 @@ export const routeRegistry = new Reducer()
 export const stopListRegistry = new Reducer().set('stop.list', stopListReducer);
 
 export const turnDisplayRegistry = new Reducer().set('turn.display', turnDisplayReducer);
+
+export const languageRegistry = new Reducer().set('ui.language', languageReducer);
+
+export const dimensionsRegistry = new Reducer().set('ui.dimensions', dimensionsReducer);

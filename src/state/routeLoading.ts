@@ -1,30 +1,30 @@
-import type { Action } from '../types';
 import { isRecord, payloadOf } from './records';
+import { ActionTypes, type ActionType, type AppAction } from './actions';
 
 /** "route.loading": a route request is under way. */
-export function routeLoadingReducer(state = false, action: Action): boolean {
+export function routeLoadingReducer(state = false, action: AppAction): boolean {
   switch (action.type) {
-    case 'LoadRouteBegin':
+    case ActionTypes.LoadRouteBegin:
       return true;
-    case 'LoadRouteSuccess':
-    case 'LoadRouteFailure':
-    case 'LoadRouteDropped':
+    case ActionTypes.LoadRouteSuccess:
+    case ActionTypes.LoadRouteFailure:
+    case ActionTypes.LoadRouteDropped:
       return false;
     default:
       return state;
   }
 }
 
-const altLoadingFlags = new Map([
-  ['LoadAltRouteBegin', true],
-  ['LoadAltRouteSuccess', false],
-  ['LoadAltRouteFailure', false],
+const altLoadingFlags = new Map<ActionType, boolean>([
+  [ActionTypes.LoadAltRouteBegin, true],
+  [ActionTypes.LoadAltRouteSuccess, false],
+  [ActionTypes.LoadAltRouteFailure, false],
 ]);
 
 /** "route.altRoute.loading": which alternatives, by signature, are being fetched. */
 export function altRouteLoadingReducer(
   state: Record<string, boolean> = {},
-  action: Action,
+  action: AppAction,
 ): Record<string, boolean> {
   const flag = altLoadingFlags.get(action.type);
   if (flag === undefined) return state;

@@ -1,4 +1,4 @@
-import type { Action } from '../types';
+import type { AppAction } from './actions';
 
 export interface RouteOptionsState {
   avoidSteps: boolean;
@@ -9,7 +9,7 @@ export const initialRouteOptions: RouteOptionsState = { avoidSteps: false };
 /** "route.options": the avoid-steps option of walking and leisure routes. */
 export function routeOptionsReducer(
   state: RouteOptionsState = initialRouteOptions,
-  action: Action,
+  action: AppAction,
 ): RouteOptionsState {
   return action.type === 'SwitchAvoidSteps' ? { ...state, avoidSteps: !state.avoidSteps } : state;
 }

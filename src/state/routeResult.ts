@@ -1,16 +1,9 @@
 import { RoutingManager } from '../bridge';
 import { formatDistance } from '../i18n';
 import { errorJson } from '../store/helpers';
-import type {
-  Action,
-  Alternative,
-  Attraction,
-  HeaderItem,
-  RouteResult,
-  Segment,
-  TurnItem,
-} from '../types';
+import type { Alternative, Attraction, HeaderItem, RouteResult, Segment, TurnItem } from '../types';
 import { isRecord, listOf, payloadOf } from './records';
+import { ActionTypes, type AppAction } from './actions';
 
 export const initialRouteResult: RouteResult = {
   alternatives: null,
@@ -135,7 +128,7 @@ export function alternativeAt(alternatives: unknown, index: number): Alternative
 const alternativesOf = (value: unknown): Alternative[] =>
   listOf(value).filter((alternative): alternative is Alternative => isRecord(alternative));
 
-function loadRouteSuccess(action: Action): RouteResult {
+function loadRouteSuccess(action: AppAction): RouteResult {
   const reply = payloadOf(action).response;
   const { alternatives: sentAlternatives, segments: sentSegments } = isRecord(reply) ? reply : {};
   const alternatives = alternativesOf(sentAlternatives);
@@ -156,7 +149,7 @@ function loadRouteSuccess(action: Action): RouteResult {
  * shown segments only while the selected alternative is still that one: the user may have picked
  * another alternative while it loaded, and the segments shown must stay those of `altIndex`.
  */
-function loadAltRouteSuccess(state: RouteResult, action: Action): RouteResult {
+function loadAltRouteSuccess(state: RouteResult, action: AppAction): RouteResult {
   const reply = payloadOf(action).response;
   console.log('LoadAltRouteSuccess', reply);
   if (!isRecord(reply) || !isRecord(reply.route) || !Array.isArray(reply.route.segments))
@@ -183,7 +176,7 @@ function loadAltRouteSuccess(state: RouteResult, action: Action): RouteResult {
   });
 }
 
-function changeRoute(state: RouteResult, action: Action): RouteResult {
+function changeRoute(state: RouteResult, action: AppAction): RouteResult {
   const { index } = payloadOf(action);
   if (!Number.isInteger(index)) return state;
   const segments = alternativeAt(state.alternatives, index as number)?.segments;
@@ -194,27 +187,27 @@ function changeRoute(state: RouteResult, action: Action): RouteResult {
 /** "route.result": the route shown and drawn, made from the server's replies. */
 export function routeResultReducer(
   state: RouteResult = initialRouteResult,
-  action: Action,
+  action: AppAction,
 ): RouteResult {
   switch (action.type) {
-    case 'UpdateRootProps': {
+    case ActionTypes.UpdateRootProps: {
       const { routeResult } = payloadOf(action);
       // The host's own record is kept as it came and not handed back.
       return isRecord(routeResult) ? (routeResult as RouteResult) : state;
     }
-    case 'ReverseStops':
-    case 'MoveStop':
-    case 'AddStop':
-    case 'RemoveStop':
-    case 'LoadRouteBegin':
+    case ActionTypes.ReverseStops:
+    case ActionTypes.MoveStop:
+    case ActionTypes.AddStop:
+    case ActionTypes.RemoveStop:
+    case ActionTypes.LoadRouteBegin:
       return handOver(clearedRouteResult());
-    case 'LoadRouteSuccess':
+    case ActionTypes.LoadRouteSuccess:
       return loadRouteSuccess(action);
-    case 'LoadAltRouteSuccess':
+    case ActionTypes.LoadAltRouteSuccess:
       return loadAltRouteSuccess(state, action);
-    case 'LoadRouteFailure':
+    case ActionTypes.LoadRouteFailure:
       return handOver({ ...clearedRouteResult(), error: errorJson(payloadOf(action).error) });
-    case 'ChangeRoute':
+    case ActionTypes.ChangeRoute:
       return changeRoute(state, action);
     default:
       return state;

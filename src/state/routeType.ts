@@ -1,4 +1,5 @@
-import type { Action, RouteTypeValue } from '../types';
+import type { RouteTypeValue } from '../types';
+import { ActionTypes, type AppAction } from './actions';
 
 export const RouteTypes: readonly RouteTypeValue[] = ['walking', 'leisure', 'bus', 'driving'];
 
@@ -15,13 +16,13 @@ export const hasAvoidStepsOption = (type: unknown): boolean =>
 /** "route.type": the kind of route asked of the server. */
 export function routeTypeReducer(
   state: RouteTypeValue = 'walking',
-  action: Action,
+  action: AppAction,
 ): RouteTypeValue {
   switch (action.type) {
-    case 'ChangeRouteType':
+    case ActionTypes.ChangeRouteType:
       // A type the server does not know would only make every request fail; keep the last one.
       return isRouteType(action.payload) ? action.payload : state;
-    case 'FindBusRoute':
+    case ActionTypes.FindBusRoute:
       return 'bus';
     default:
       return state;

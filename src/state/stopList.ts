@@ -1,6 +1,6 @@
 import { focusRouteStop, notifiyStopsChange, RoutingManager } from '../bridge';
 import { arrayMove, uniqid } from '../store/helpers';
-import type { Action, Stop, StopListState } from '../types';
+import type { Stop, StopListState } from '../types';
 import { isTwoStopType } from './routeType';
 import { isRecord, payloadOf } from './records';
 import {
@@ -12,6 +12,7 @@ import {
   sameStop,
   type StopSlot,
 } from './stops';
+import { ActionTypes, type AppAction } from './actions';
 
 export const initialStopList: StopListState = {
   editing: false,
@@ -41,14 +42,14 @@ function applyStops(state: StopListState, list: readonly StopSlot[], notify = tr
   return { ...state, items, count, simpleMode, nonBlankCount: count - blankCount, editing };
 }
 
-function updateRootProps(state: StopListState, action: Action): StopListState {
+function updateRootProps(state: StopListState, action: AppAction): StopListState {
   const { stops } = payloadOf(action);
   // The host sent this list itself: it is taken as it stands and not sent back.
   if (stops === undefined) return state;
   return applyStops(state, Array.isArray(stops) ? stops : [], false);
 }
 
-function changeRouteType(state: StopListState, action: Action): StopListState {
+function changeRouteType(state: StopListState, action: AppAction): StopListState {
   const items = itemsOf(state);
   if (!isTwoStopType(action.payload) || items.length <= 2) return state;
   return applyStops(state, [items[0], items[items.length - 1]]);
@@ -69,7 +70,7 @@ function placeStop(items: Stop[], stop: Stop, routeType: unknown): Stop[] | null
   return [...items, stop];
 }
 
-function addStop(state: StopListState, action: Action): StopListState {
+function addStop(state: StopListState, action: AppAction): StopListState {
   const { stop: place, currentLocation, routeType } = payloadOf(action);
   // An event without a place has nothing to add.
   if (!isRecord(place)) return state;
@@ -85,7 +86,7 @@ function addStop(state: StopListState, action: Action): StopListState {
   return next;
 }
 
-function findBusRoute(state: StopListState, action: Action): StopListState {
+function findBusRoute(state: StopListState, action: AppAction): StopListState {
   const { start, end } = payloadOf(action);
   if (!isRecord(start) || !isRecord(end)) return state;
   return applyStops(state, cleanStops([withNewKey(start), withNewKey(end)], false));
@@ -97,7 +98,7 @@ const hasKey = (key: unknown): boolean => key !== undefined && key !== null && k
 const isPosition = (value: unknown, length: number): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < length;
 
-function removeStop(state: StopListState, action: Action): StopListState {
+function removeStop(state: StopListState, action: AppAction): StopListState {
   const { key, stopIndex } = payloadOf(action);
   let list = itemsOf(state);
   if (hasKey(key)) {
@@ -122,7 +123,7 @@ function reverseStops(state: StopListState): StopListState {
   return applyStops(state, list);
 }
 
-function moveStop(state: StopListState, action: Action): StopListState {
+function moveStop(state: StopListState, action: AppAction): StopListState {
   const { from, to } = payloadOf(action);
   const items = itemsOf(state);
   // A move from or to a place past the end would pad the list with holes; it is a stale drag, ignored.
@@ -136,30 +137,30 @@ const setMoving = (state: StopListState, moving: boolean): StopListState =>
 /** "stop.list": the ordered stops of the route; sends every change it makes to the host. */
 export function stopListReducer(
   state: StopListState = initialStopList,
-  action: Action,
+  action: AppAction,
 ): StopListState {
   switch (action.type) {
-    case 'UpdateRootProps':
+    case ActionTypes.UpdateRootProps:
       return updateRootProps(state, action);
-    case 'ChangeRouteType':
+    case ActionTypes.ChangeRouteType:
       return changeRouteType(state, action);
-    case 'AddStop':
+    case ActionTypes.AddStop:
       return addStop(state, action);
-    case 'FindBusRoute':
+    case ActionTypes.FindBusRoute:
       return findBusRoute(state, action);
-    case 'StopEditBegin':
+    case ActionTypes.StopEditBegin:
       return { ...applyStops(state, cleanStops(state.items, true)), editing: true };
-    case 'StopEditEnd':
+    case ActionTypes.StopEditEnd:
       return { ...applyStops(state, cleanStops(state.items, false)), editing: false };
-    case 'RemoveStop':
+    case ActionTypes.RemoveStop:
       return removeStop(state, action);
-    case 'ReverseStops':
+    case ActionTypes.ReverseStops:
       return reverseStops(state);
-    case 'MoveStop':
+    case ActionTypes.MoveStop:
       return moveStop(state, action);
-    case 'StopMoveBegin':
+    case ActionTypes.StopMoveBegin:
       return setMoving(state, true);
-    case 'StopMoveEnd':
+    case ActionTypes.StopMoveEnd:
       return setMoving(state, false);
     default:
       return state;

@@ -1,18 +1,19 @@
-import type { Action, TurnDisplayState, TurnItem } from '../types';
+import type { TurnDisplayState, TurnItem } from '../types';
 import { isRecord, payloadOf } from './records';
+import { ActionTypes, type ActionType, type AppAction } from './actions';
 
 export const initialTurnDisplay: TurnDisplayState = { item: null, active: false };
 
 /** Actions after which the marker no longer points at a turn of what the user sees. */
-const clearingActions = new Set([
-  'DismissTurnMarker',
-  'StopEditBegin',
-  'ReverseStops',
-  'StopMoveBegin',
-  'AddStop',
-  'RemoveStop',
-  'LoadRouteBegin',
-  'ChangeRouteType',
+const clearingActions = new Set<ActionType>([
+  ActionTypes.DismissTurnMarker,
+  ActionTypes.StopEditBegin,
+  ActionTypes.ReverseStops,
+  ActionTypes.StopMoveBegin,
+  ActionTypes.AddStop,
+  ActionTypes.RemoveStop,
+  ActionTypes.LoadRouteBegin,
+  ActionTypes.ChangeRouteType,
 ]);
 
 /**
@@ -27,7 +28,7 @@ function display(state: TurnDisplayState, item: TurnItem | null): TurnDisplaySta
 /** "turn.display": the turn item that the map's turn marker shows. */
 export function turnDisplayReducer(
   state: TurnDisplayState = initialTurnDisplay,
-  action: Action,
+  action: AppAction,
 ): TurnDisplayState {
   if (action.type === 'ShowTurnMarker') {
     const { turn } = payloadOf(action);

@@ -1,11 +1,11 @@
-import type { Action } from '../types';
+import { ActionTypes, type AppAction } from './actions';
 
 /** "ui.route.turns.show": the turn list dialog is open. */
-export function turnsShowReducer(state = false, action: Action): boolean {
+export function turnsShowReducer(state = false, action: AppAction): boolean {
   switch (action.type) {
-    case 'ShowTurns':
+    case ActionTypes.ShowTurns:
       return true;
-    case 'HideTurns':
+    case ActionTypes.HideTurns:
       return false;
     default:
       return state;

@@ -1,4 +1,4 @@
-import type { Action } from '../types';
+import type { Action } from './types';
 
 /** A reducer as the registry holds it: never given a mutable value, never returning undefined. */
 export type ReducerFn<S = any> = (state: S | undefined, action: Action<any>) => S; // eslint-disable-line @typescript-eslint/no-explicit-any -- leaves hold states of every shape

@@ -1,6 +1,7 @@
-import type { Action, ErrorJson } from '../types';
+import type { ErrorJson } from '../types';
+import type { Action } from './types';
 
-/** An action record; the payload is null when none is given. */
+/** An action record of any type; the payload is null when none is given. */
 export function standardAction<P = null>(type: string, payload?: P): Action<P | null> {
   return { type, payload: payload ?? null };
 }

@@ -1,7 +1,7 @@
 export { Reducer } from './Reducer';
 export type { ReducerFn, ReducerTree } from './Reducer';
+export type { Action } from './types';
 export { DebounceMiddleware } from './DebounceMiddleware';
 export type { DebounceMiddlewareWithTimers } from './DebounceMiddleware';
-export { makeStore } from './makeStore';
-export type { Store, AppDispatch, Thunk } from './makeStore';
+export { createRegistryStore } from './createRegistryStore';
 export { standardAction, uniqid, arrayMove, sleep, isChangedForKeys, errorJson } from './helpers';

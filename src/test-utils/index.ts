@@ -5,3 +5,4 @@ export { host, renderWithStore, renderViews } from './render';
 export { startTestServer, json } from './testServer';
 export type { CapturedRequest, Responder, TestServer } from './testServer';
 export { dragContent } from './reorderableDrag';
+export { anyAction } from './anyAction';

@@ -3,7 +3,8 @@ import React from 'react';
 import { NativeModules } from 'react-native';
 import { Provider } from 'react-redux';
 import { createBottomView, createTopView } from '../app/views';
-import { makeStore, type Store } from '../store';
+import { makeStore } from '../app';
+import { type Store } from '../state';
 import type { RootProps } from '../types';
 import type { FakeHost } from './fakeHost';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import { QVRouteView, registerViews } from '../registerViews';
 import { Dimensions, DeviceEventEmitter } from 'react-native';
-import { makeStore } from '../../store';
+import { makeStore } from '../../app';
 import { renderViews } from '../../test-utils';
 import type { Stop } from '../../types';
 

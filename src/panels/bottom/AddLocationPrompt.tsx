@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { colors } from './panelStyles';
 import { str } from './texts';
 

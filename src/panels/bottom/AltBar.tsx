@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { changeRoute } from '../../service/routeChoices';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { AltInfoView } from './AltInfoView';
 import { AltRouteButton } from './AltRouteButton';
 import { isRecord } from '../../state/records';

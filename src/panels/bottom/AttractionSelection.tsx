@@ -12,9 +12,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { accentColor } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { useSafeArea } from '../../layout';
-import { confirmAttractions } from '../../service/routeChoices';
+import {
+  addAttraction,
+  clearAttractions,
+  confirmAttractions,
+  removeAttraction,
+} from '../../service';
 import { result, selectAttractionSelection, selectLanguage } from '../../state/selectors';
-import { standardAction, type AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import type { Attraction } from '../../types';
 import { AttractionRow, MessageRow } from './AttractionRow';
 import {
@@ -42,14 +47,10 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
   const confirm = useCallback(() => {
     dispatch(confirmAttractions());
   }, [dispatch]);
-  const clear = useCallback(() => dispatch(standardAction('ClearAttractions')), [dispatch]);
+  const clear = useCallback(() => dispatch(clearAttractions()), [dispatch]);
   const toggle = useCallback(
     (attraction: Attraction, selected: boolean) =>
-      dispatch(
-        selected
-          ? standardAction('RemoveAttraction', { key: attraction.key })
-          : standardAction('AddAttraction', { attraction }),
-      ),
+      dispatch(selected ? removeAttraction(attraction.key) : addAttraction(attraction)),
     [dispatch],
   );
 

@@ -6,7 +6,7 @@ import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { hasAvoidStepsOption } from '../../state/routeType';
 import { switchAvoidSteps } from '../../service/routeChoices';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { colors } from './panelStyles';
 import { selectAvoidSteps, selectLanguage, selectRouteType } from '../../state/selectors';
 import { str } from './texts';

@@ -6,9 +6,10 @@ import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
 import { result, selectLanguage, selectRouteType } from '../../state/selectors';
-import { standardAction, type AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
 import { str } from './texts';
+import { showAttractionSelection } from '../../service';
 
 export interface ShowAttractionSelectionButtonProps {
   /** Its place in the status row. */
@@ -23,7 +24,7 @@ export const ShowAttractionSelectionButton = React.memo(function ShowAttractionS
   const segments = useSelector(result.segments);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
-  const show = useCallback(() => dispatch(standardAction('ShowAttractionSelection')), [dispatch]);
+  const show = useCallback(() => dispatch(showAttractionSelection()), [dispatch]);
   if (routeType !== 'leisure' || !Array.isArray(segments)) return null;
   return (
     <View style={style}>

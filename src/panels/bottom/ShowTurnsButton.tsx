@@ -6,9 +6,10 @@ import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
 import { result, selectLanguage } from '../../state/selectors';
-import { standardAction, type AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { str } from './texts';
 import { TurnDialog } from './TurnDialog';
+import { showTurns } from '../../service';
 
 export interface ShowTurnsButtonProps {
   /** Its place in the status row. */
@@ -23,11 +24,11 @@ export const ShowTurnsButton = React.memo(function ShowTurnsButton({
   const turns = useSelector(result.turns);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
-  const showTurns = useCallback(() => dispatch(standardAction('ShowTurns')), [dispatch]);
+  const openTurns = useCallback(() => dispatch(showTurns()), [dispatch]);
   if (pathNotFound || !Array.isArray(turns) || turns.length === 0) return null;
   return (
     <View style={style}>
-      <RaisedIconButton accessibilityLabel={__(lang, str.showTurns)} onPress={showTurns}>
+      <RaisedIconButton accessibilityLabel={__(lang, str.showTurns)} onPress={openTurns}>
         <Glyph name="directions" size={24} color={accentColor} />
       </RaisedIconButton>
       <TurnDialog />

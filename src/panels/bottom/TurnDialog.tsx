@@ -1,15 +1,16 @@
 import React, { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ModalDialog } from '../../controls/ModalDialog';
-import { standardAction, type AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { selectTurnsShown } from '../../state/selectors';
 import { TurnList } from './TurnList';
+import { hideTurns } from '../../service';
 
 /** The full-screen dialog of the turn list; the back key closes it. */
 export const TurnDialog = React.memo(function TurnDialog() {
   const showsTurns = useSelector(selectTurnsShown);
   const dispatch = useDispatch<AppDispatch>();
-  const onRequestClose = useCallback(() => dispatch(standardAction('HideTurns')), [dispatch]);
+  const onRequestClose = useCallback(() => dispatch(hideTurns()), [dispatch]);
   return (
     <ModalDialog visible={showsTurns} onRequestClose={onRequestClose}>
       <TurnList />

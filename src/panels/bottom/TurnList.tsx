@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useDispatch, useSelector } from 'react-redux';
 import { __, formatDistance } from '../../i18n';
 import { useSafeArea } from '../../layout';
-import { standardAction, type AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import type { HeaderItem, TurnItem } from '../../types';
 import { BusRow } from './BusRow';
 import { colors, css } from './panelStyles';
@@ -14,6 +14,7 @@ import { result, selectLanguage } from '../../state/selectors';
 import { StopRow } from './StopRow';
 import { str } from './texts';
 import { TurnRow } from './TurnRow';
+import { hideTurns } from '../../service';
 
 const busTypes = new Set(['busStop', 'busGetOn', 'busGetOff', 'busChange']);
 
@@ -39,7 +40,7 @@ export const TurnList = React.memo(function TurnList() {
   const stopsCount = useSelector(result.stopsCount);
   const safeArea = useSafeArea();
   const dispatch = useDispatch<AppDispatch>();
-  const hideTurns = useCallback(() => dispatch(standardAction('HideTurns')), [dispatch]);
+  const closeTurns = useCallback(() => dispatch(hideTurns()), [dispatch]);
 
   const renderItem = useCallback<ListRenderItem<TurnItem>>(
     ({ item }) => <TurnListItem item={item} lang={lang} />,
@@ -55,7 +56,7 @@ export const TurnList = React.memo(function TurnList() {
 
   return (
     <View style={css.dialogScreen}>
-      <DialogBar buttonTitle={__(lang, str.map)} onPress={hideTurns}>
+      <DialogBar buttonTitle={__(lang, str.map)} onPress={closeTurns}>
         <View style={styles.summary}>
           <Text style={styles.distance}>{formatDistance(distance)}</Text>
           <Text style={styles.stops}>{__(lang, str.numberOfStops(stopsCount))}</Text>

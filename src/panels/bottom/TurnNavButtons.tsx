@@ -5,7 +5,7 @@ import { Glyph } from '../../controls/Glyph';
 import { __ } from '../../i18n';
 import { showNextTurn } from '../../service/turnMarker';
 import { selectLanguage, selectTurnMarkerActive } from '../../state/selectors';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { css, hitSlop } from './panelStyles';
 import { str } from './texts';
 

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import { focusGeometry } from '../../bridge';
-import { dismissTurnMarker } from '../../service/turnMarker';
-import { standardAction, type AppDispatch } from '../../store';
+import { hideTurns, dismissTurnMarker, showArea } from '../../service';
+import type { AppDispatch } from '../../state';
 import type { Envelope } from '../../types';
 
 /**
@@ -16,9 +15,9 @@ export function useFocusFromTurnList(
 ): () => void {
   const dispatch = useDispatch<AppDispatch>();
   return useCallback(() => {
-    dispatch(standardAction('HideTurns'));
+    dispatch(hideTurns());
     if (dismissMarker === 'beforeFocus') dispatch(dismissTurnMarker());
-    if (envelope) focusGeometry({ envelope });
+    if (envelope) showArea(envelope);
     if (dismissMarker === 'afterFocus') dispatch(dismissTurnMarker());
   }, [dispatch, envelope, dismissMarker]);
 }

@@ -10,7 +10,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { editStops } from '../../service/stopActions';
 import { selectLanguage } from '../../state/selectors';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import { css } from './editorStyles';
 import { str } from './texts';
 

@@ -11,7 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { RowLayout } from '../../layout';
 import { changeRouteType } from '../../service/routeChoices';
 import { selectLanguage, selectRouteType } from '../../state/selectors';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import type { RouteTypeValue, State } from '../../types';
 import { css_optionsBar, css_optionsBarHeight, css_optionsBarInner } from './optionsBarStyles';
 import { RouteType } from './RouteType';

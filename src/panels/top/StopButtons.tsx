@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
 import { isTwoStopType } from '../../state/routeType';
 import { selectLanguage, selectNonBlankCount, selectRouteType } from '../../state/selectors';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import type { State } from '../../types';
 import { css, rightIconSize } from './editorStyles';
 import { GlyphButton } from './GlyphButton';

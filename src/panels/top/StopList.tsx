@@ -9,7 +9,7 @@ import {
 } from '../../controls/ReorderableList';
 import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stopActions';
 import { selectLanguage } from '../../state/selectors';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import type { State, Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { css } from './editorStyles';

@@ -6,7 +6,7 @@ import type { SortHandlers } from '../../controls/ReorderableList';
 import { onPressStop } from '../../service/stopActions';
 import { selectLanguage } from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch } from '../../state';
 import type { State, Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { foldsMiddle, middleCountOf } from './summary';

@@ -1,9 +1,12 @@
 // Helpers shared by the service tests. A store is put into shape by dispatching the actions the
 // host and the panels send, never by writing state by hand.
 import type { ServerResponse } from 'node:http';
-import { makeStore, sleep, standardAction, type Store } from '../../store';
+import { makeStore } from '../../app';
+import { standardAction, type Store } from '../../state';
+import { sleep } from '../../store';
 import { startTestServer, type CapturedRequest, type TestServer } from '../../test-utils';
-import type { Action, RootProps, RouteTypeValue, Segment, Stop } from '../../types';
+import type { RootProps, RouteTypeValue, Segment, Stop } from '../../types';
+import type { AppAction } from '../../state';
 
 /** A located place with a label. */
 export const place = (x: number, y: number, label = `P${x},${y}`): Stop => ({
@@ -38,7 +41,7 @@ export const routeReply = (...distances: number[]): { segments: Segment[] } => (
   })),
 });
 
-type AnyAction = Action | ((...args: never[]) => unknown);
+type AnyAction = AppAction | ((...args: never[]) => unknown);
 
 /**
  * A dispatch that runs thunks itself, as the thunk middleware would, so that the plain actions
@@ -46,7 +49,7 @@ type AnyAction = Action | ((...args: never[]) => unknown);
  * action type throw, as a reducer that fails on it would.
  */
 export function recordingDispatch(store: Store, failOn?: string) {
-  const actions: Action[] = [];
+  const actions: AppAction[] = [];
   const dispatch = (action: AnyAction): unknown => {
     if (typeof action === 'function') {
       return (action as (d: unknown, g: unknown, e: unknown) => unknown)(

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { makeStore, standardAction, type Store } from '../../store';
+import { makeStore } from '../../app';
+import { standardAction, type Store } from '../../state';
 import { json, startTestServer, type Responder, type TestServer } from '../../test-utils';
 import { logLines, quietLog } from '../__fixtures__';
 import { ApiError, apiAction } from '../apiAction';

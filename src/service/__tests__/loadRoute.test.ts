@@ -1,4 +1,5 @@
-import { makeStore, standardAction, type Store } from '../../store';
+import { makeStore } from '../../app';
+import { standardAction, type Store } from '../../state';
 import { host, json, startTestServer, type TestServer } from '../../test-utils';
 import type { Stop } from '../../types';
 import {

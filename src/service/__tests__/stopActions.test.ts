@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import { standardAction, type Store } from '../../store';
+import { standardAction, type Store } from '../../state';
 import { host, json, renderViews, startTestServer, type TestServer } from '../../test-utils';
 import {
   blank,

@@ -1,12 +1,15 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { turnDisplayReducer } from '../../state';
-import { makeStore, standardAction, type Store } from '../../store';
+import { makeStore } from '../../app';
+import { standardAction, type Store } from '../../state';
 import { host } from '../../test-utils';
-import type { Action, TurnDisplayState, TurnItem } from '../../types';
+import type { TurnDisplayState, TurnItem } from '../../types';
+import type { AppAction } from '../../state';
 import { blank, place, quietLog, recordingDispatch } from '../__fixtures__';
 import { onAdd } from '../hostEvents';
 import { dismissTurnMarker, mirrorTurnMarker, showNextTurn, showTurnMarker } from '../turnMarker';
+import { anyAction } from '../../test-utils';
 
 beforeEach(() => quietLog());
 
@@ -108,7 +111,7 @@ describe('the host marker', () => {
   test('mirrorTurnMarker sends the item, then null, and nothing once unsubscribed', () => {
     // A store of "turn.display" alone, so that this mirror is the only one.
     const store = createStore(
-      (state: { turn: { display: TurnDisplayState } } | undefined, action: Action) => ({
+      (state: { turn: { display: TurnDisplayState } } | undefined, action: AppAction) => ({
         turn: { display: turnDisplayReducer(state?.turn.display, action) },
       }),
       applyMiddleware(thunk),
@@ -116,7 +119,7 @@ describe('the host marker', () => {
     const item = manoeuvre('left');
     const unsubscribe = mirrorTurnMarker(store);
     store.dispatch(showTurnMarker(item));
-    store.dispatch(standardAction('AddStop', { stop: place(1, 2) }));
+    store.dispatch(anyAction('AddStop', { stop: place(1, 2) }));
     store.dispatch(dismissTurnMarker());
     expect(markerCalls()).toEqual([[item], [null]]);
     unsubscribe();

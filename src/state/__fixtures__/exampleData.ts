@@ -7,16 +7,16 @@
  * - `segment`, `turn`, `attraction`, `alternative`, `routeReply` and `altReply` build fresh,
  *   unfrozen records: a stored route reply is where the reducer gives attractions their
  *   `iconSource`, so replies must stay open to that one change.
- * - `act` makes the action records of the reducers, with the payloads their dispatchers send.
+ * - `act` makes the action records of the reducers, with the payloads their dispatchers send;
+ *   fields typed `unknown` let a test send what a misbehaving caller would.
  * - `runWith` applies actions one after another through a real reducer, freezing every state
  *   before it is reduced, so a reducer that changes its input throws.
  * Complex states are built by running actions, never written by hand.
  */
-import { standardAction, uniqid } from '../../store/helpers';
-import type { ReducerFn } from '../../store/Reducer';
+import { uniqid } from '../../store/helpers';
+import { anyAction } from '../../test-utils/anyAction';
 import { deepFreeze } from '../../test-utils/deepFreeze';
 import type {
-  Action,
   Alternative,
   AltRouteReply,
   Attraction,
@@ -26,6 +26,7 @@ import type {
   Stop,
   TurnItem,
 } from '../../types';
+import type { AppAction } from '../../state';
 
 /** A located place with a fresh key; `overrides` replace any field. */
 export function makeStop(overrides: Partial<Stop> = {}): Stop {
@@ -99,34 +100,37 @@ export const altReply = (signature: string, segments: Segment[], more = {}): Alt
 
 /** The action records of the route planning state, as their dispatchers make them. */
 export const act = {
-  rootProps: (props: Record<string, unknown>) => standardAction('UpdateRootProps', props),
-  changeRouteType: (type: unknown) => standardAction('ChangeRouteType', type),
+  rootProps: (props: Record<string, unknown>) => anyAction('UpdateRootProps', props),
+  changeRouteType: (type: unknown) => anyAction('ChangeRouteType', type),
   addStop: (stop: unknown, more: { currentLocation?: unknown; routeType?: string } = {}) =>
-    standardAction('AddStop', { stop, routeType: 'walking', ...more }),
-  findBusRoute: (start?: Place, end?: Place) => standardAction('FindBusRoute', { start, end }),
-  editBegin: () => standardAction('StopEditBegin'),
-  editEnd: () => standardAction('StopEditEnd'),
-  removeStop: (payload: { stopIndex?: unknown; key?: unknown }) =>
-    standardAction('RemoveStop', payload),
-  reverse: () => standardAction('ReverseStops'),
-  move: (from: unknown, to: unknown) => standardAction('MoveStop', { from, to }),
-  moveBegin: () => standardAction('StopMoveBegin'),
-  moveEnd: () => standardAction('StopMoveEnd'),
-  loadBegin: () => standardAction('LoadRouteBegin'),
-  loadSuccess: (response: unknown) => standardAction('LoadRouteSuccess', { response }),
-  loadFailure: (error: unknown) => standardAction('LoadRouteFailure', { error }),
+    anyAction('AddStop', { stop, routeType: 'walking', ...more }),
+  findBusRoute: (start?: Place, end?: Place) => anyAction('FindBusRoute', { start, end }),
+  editBegin: () => anyAction('StopEditBegin'),
+  editEnd: () => anyAction('StopEditEnd'),
+  removeStop: (payload: { stopIndex?: unknown; key?: unknown }) => anyAction('RemoveStop', payload),
+  reverse: () => anyAction('ReverseStops'),
+  move: (from: unknown, to: unknown) => anyAction('MoveStop', { from, to }),
+  moveBegin: () => anyAction('StopMoveBegin'),
+  moveEnd: () => anyAction('StopMoveEnd'),
+  loadBegin: () => anyAction('LoadRouteBegin'),
+  loadSuccess: (response: unknown) => anyAction('LoadRouteSuccess', { response }),
+  loadFailure: (error: unknown) => anyAction('LoadRouteFailure', { error }),
   altBegin: (index: number, altRoute: unknown) =>
-    standardAction('LoadAltRouteBegin', { index, altRoute }),
+    anyAction('LoadAltRouteBegin', { index, altRoute }),
   altSuccess: (response: unknown, altRoute: unknown, index: number) =>
-    standardAction('LoadAltRouteSuccess', { response, altRoute, index }),
+    anyAction('LoadAltRouteSuccess', { response, altRoute, index }),
   altFailure: (altRoute: unknown, index: number) =>
-    standardAction('LoadAltRouteFailure', { error: new Error('down'), altRoute, index }),
-  changeRoute: (index: unknown) => standardAction('ChangeRoute', { index }),
-  unknown: () => standardAction('SomethingNobodyHandles', { stops: [] }),
+    anyAction('LoadAltRouteFailure', { error: new Error('down'), altRoute, index }),
+  changeRoute: (index: unknown) => anyAction('ChangeRoute', { index }),
+  unknown: () => anyAction('SomethingNobodyHandles', { stops: [] }),
 };
 
 /** Applies `actions` in order through `reducer`, freezing each state before it is reduced. */
-export function runWith<S>(reducer: ReducerFn<S>, state: S | undefined, actions: Action[]): S {
+export function runWith<S>(
+  reducer: (state: S | undefined, action: AppAction) => S,
+  state: S | undefined,
+  actions: AppAction[],
+): S {
   return actions.reduce<S>(
     (current, action) => reducer(deepFreeze(current), action),
     state === undefined ? reducer(undefined, act.unknown()) : state,

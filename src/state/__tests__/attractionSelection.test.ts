@@ -1,5 +1,6 @@
-import { standardAction } from '../../store/helpers';
-import type { Action, AttractionSelectionState } from '../../types';
+import { standardAction } from '../actions';
+import type { AttractionSelectionState } from '../../types';
+import type { AppAction } from '../../state';
 import {
   act,
   alternative,
@@ -13,11 +14,12 @@ import {
   attractionSelectionReducer,
   MaxAttractions,
 } from '../attractionSelection';
+import { anyAction } from '../../test-utils';
 
-const run = (state: AttractionSelectionState | undefined, ...actions: Action[]) =>
+const run = (state: AttractionSelectionState | undefined, ...actions: AppAction[]) =>
   runWith(attractionSelectionReducer, state, actions);
 const add = (key: string) => standardAction('AddAttraction', { attraction: attraction(key) });
-const remove = (key: unknown) => standardAction('RemoveAttraction', { key });
+const remove = (key: unknown) => anyAction('RemoveAttraction', { key });
 const clear = () => standardAction('ClearAttractions');
 const keysOf = (state: AttractionSelectionState) => state.items.map((item) => item.key);
 
@@ -51,10 +53,10 @@ describe('AddAttraction', () => {
     expect(keysOf(full)).toHaveLength(MaxAttractions);
   });
 
-  test.each<[string, Action]>([
+  test.each<[string, AppAction]>([
     ['an attraction already chosen', add('a')],
-    ['no attraction', standardAction('AddAttraction', {})],
-    ['an attraction of null', standardAction('AddAttraction', { attraction: null })],
+    ['no attraction', anyAction('AddAttraction', {})],
+    ['an attraction of null', anyAction('AddAttraction', { attraction: null })],
   ])('%s changes nothing', (_name, action) => {
     const before = run(undefined, add('a'));
     expect(run(before, action)).toBe(before);
@@ -149,7 +151,7 @@ describe('ui.attraction.selection.dialog.show', () => {
     ['ConfirmAttractionSelection', true, false],
     ['ClearAttractions', true, true],
   ])('%s', (type, before, after) => {
-    expect(attractionDialogReducer(before, standardAction(type))).toBe(after);
+    expect(attractionDialogReducer(before, anyAction(type))).toBe(after);
   });
 
   test('starts closed', () => {

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
-import { standardAction } from '../../store/helpers';
-import { makeStore } from '../../store/makeStore';
+import { standardAction } from '../actions';
+import { makeStore } from '../../app/makeStore';
 import { host } from '../../test-utils';
 import type { State, Stop } from '../../types';
 import {

@@ -1,4 +1,4 @@
-import { standardAction } from '../../store/helpers';
+import { standardAction } from '../actions';
 import { act, A, runWith } from '../__fixtures__/exampleData';
 import { routeOptionsReducer } from '../routeOptions';
 import { routeTypeReducer } from '../routeType';

@@ -1,6 +1,8 @@
-import type { Action, Segment } from '../../types';
+import type { Segment } from '../../types';
+import type { AppAction } from '../../state';
 import { act, alternative, altReply, runWith, segment } from '../__fixtures__/exampleData';
 import { altRouteLoadingReducer, routeLoadingReducer } from '../routeLoading';
+import { anyAction } from '../../test-utils';
 
 const fetched: Segment[] = [segment({ distance: 400 }), segment({ distance: 100 })];
 
@@ -9,7 +11,7 @@ describe('route.loading', () => {
     ['LoadRouteBegin', false, act.loadBegin(), true],
     ['LoadRouteSuccess', true, act.loadSuccess({}), false],
     ['LoadRouteFailure', true, act.loadFailure('x'), false],
-    ['LoadRouteDropped', true, { type: 'LoadRouteDropped', payload: null }, false],
+    ['LoadRouteDropped', true, anyAction('LoadRouteDropped'), false],
     ['LoadAltRouteBegin', false, act.altBegin(0, alternative('s')), false],
     ['ChangeRoute', true, act.changeRoute(0), true],
   ])('%s', (_type, before, action, after) => {
@@ -24,7 +26,7 @@ describe('route.loading', () => {
 describe('route.altRoute.loading', () => {
   const s1 = alternative('s1');
   test('marks an alternative while it loads, and keeps every entry', () => {
-    const run = (state: Record<string, boolean> | undefined, ...actions: Action[]) =>
+    const run = (state: Record<string, boolean> | undefined, ...actions: AppAction[]) =>
       runWith(altRouteLoadingReducer, state, actions);
     expect(run(undefined)).toEqual({});
     const loading = run(undefined, act.altBegin(0, alternative('s0')), act.altBegin(1, s1));
@@ -36,7 +38,7 @@ describe('route.altRoute.loading', () => {
     expect(run(loading, act.altFailure(alternative('s0'), 0))).toEqual({ s0: false, s1: true });
   });
 
-  test.each<[string, Action]>([
+  test.each<[string, AppAction]>([
     ['the same mark again', act.altBegin(1, s1)],
     ['an alternative without signature', act.altBegin(1, { desc: 'x' })],
     ['no alternative', act.altBegin(1, null)],

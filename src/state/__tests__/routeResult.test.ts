@@ -1,5 +1,6 @@
 import { host } from '../../test-utils';
-import type { Action, RouteResult, Segment } from '../../types';
+import type { RouteResult, Segment } from '../../types';
+import type { AppAction } from '../../state';
 import {
   act,
   alternative,
@@ -12,7 +13,7 @@ import {
 } from '../__fixtures__/exampleData';
 import { makeTurnList, routeResultReducer, summarizeSegments } from '../routeResult';
 
-const run = (state: RouteResult | undefined, ...actions: Action[]) =>
+const run = (state: RouteResult | undefined, ...actions: AppAction[]) =>
   runWith(routeResultReducer, state, actions);
 const handedOver = () =>
   host()

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { host } from '../../test-utils';
-import type { Action, Stop, StopListState } from '../../types';
+import type { Stop, StopListState } from '../../types';
+import type { AppAction } from '../../state';
 import {
   A,
   act,
@@ -17,9 +18,10 @@ import {
 } from '../__fixtures__/exampleData';
 import { initialStopList, stopListReducer } from '../stopList';
 import { MaxStops } from '../stops';
+import { anyAction } from '../../test-utils';
 
 const _ = blankStop;
-const run = (state: StopListState | undefined, ...actions: Action[]) =>
+const run = (state: StopListState | undefined, ...actions: AppAction[]) =>
   runWith(stopListReducer, state, actions);
 /** A list as the host hands it in: applied untouched and not sent back. */
 const listOf = (...stops: Stop[]) => run(undefined, act.rootProps({ stops }));
@@ -76,7 +78,7 @@ describe('UpdateRootProps', () => {
     ['a payload that is not a record', 'en'],
   ])('with %s the state stays the same record', (_name, payload) => {
     const before = listOf(A, B);
-    expect(run(before, { type: 'UpdateRootProps', payload })).toBe(before);
+    expect(run(before, anyAction('UpdateRootProps', payload))).toBe(before);
   });
 });
 

@@ -1,11 +1,12 @@
-import { standardAction } from '../../store/helpers';
-import type { Action, TurnDisplayState } from '../../types';
+import type { TurnDisplayState } from '../../types';
+import type { AppAction } from '../../state';
 import { act, runWith, turn } from '../__fixtures__/exampleData';
 import { turnDisplayReducer } from '../turnDisplay';
+import { anyAction } from '../../test-utils';
 
-const run = (state: TurnDisplayState | undefined, ...actions: Action[]) =>
+const run = (state: TurnDisplayState | undefined, ...actions: AppAction[]) =>
   runWith(turnDisplayReducer, state, actions);
-const show = (item?: unknown) => standardAction('ShowTurnMarker', { turn: item });
+const show = (item?: unknown) => anyAction('ShowTurnMarker', { turn: item });
 const item = turn({ type: 'busStop', desc: 'Stop 3' });
 
 describe('initial marker', () => {
@@ -47,12 +48,12 @@ describe.each([
   'ChangeRouteType',
 ])('%s', (type) => {
   test('clears a shown marker', () => {
-    expect(run(undefined, show(item), standardAction(type))).toEqual({ item: null, active: false });
+    expect(run(undefined, show(item), anyAction(type))).toEqual({ item: null, active: false });
   });
 
   test('keeps an already cleared marker as the very record', () => {
     const none = run(undefined);
-    expect(run(none, standardAction(type))).toBe(none);
+    expect(run(none, anyAction(type))).toBe(none);
   });
 });
 
@@ -61,7 +62,7 @@ describe.each(['MoveStop', 'StopEditEnd', 'StopMoveEnd', 'ChangeRoute', 'LoadRou
   (type) => {
     test('leaves the marker shown', () => {
       const shown = run(undefined, show(item));
-      expect(run(shown, standardAction(type))).toBe(shown);
+      expect(run(shown, anyAction(type))).toBe(shown);
     });
   },
 );

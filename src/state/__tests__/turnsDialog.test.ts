@@ -1,4 +1,5 @@
 import { turnsShowReducer } from '../turnsDialog';
+import { anyAction } from '../../test-utils';
 
 describe('ui.route.turns.show', () => {
   test.each([
@@ -6,6 +7,6 @@ describe('ui.route.turns.show', () => {
     ['HideTurns', true, false],
     ['ShowAttractionSelection', true, true],
   ])('%s', (type, before, after) => {
-    expect(turnsShowReducer(before, { type, payload: null })).toBe(after);
+    expect(turnsShowReducer(before, anyAction(type))).toBe(after);
   });
 });

@@ -13,9 +13,12 @@
  * States are built by dispatching actions, never written by hand.
  */
 import { act } from '@testing-library/react-native';
-import { makeStore, standardAction, type Store } from '../../../store';
+import { makeStore } from '../../../app';
+import { standardAction, type Store } from '../../../state';
 import { renderViews } from '../../../test-utils';
-import type { Action, Attraction, RouteReply, Segment, Stop, TurnItem } from '../../../types';
+import type { Attraction, RouteReply, Segment, Stop, TurnItem } from '../../../types';
+import type { AppAction } from '../../../state';
+import { anyAction } from '../../../test-utils';
 
 export const place = (x: number, y: number, label: string): Stop => ({
   key: `key-${label}`,
@@ -116,12 +119,12 @@ export const leisureRoute = (attractions: Attraction[]): RouteReply => ({
 
 export const loaded = (reply: unknown) => standardAction('LoadRouteSuccess', { response: reply });
 export const language = (lang: string) => standardAction('UpdateRootProps', { lang });
-export const routeType = (type: string) => standardAction('ChangeRouteType', type);
+export const routeType = (type: string) => anyAction('ChangeRouteType', type);
 
 export interface ShowBottomOptions {
   lang?: string;
   /** Applied in order before the view mounts. */
-  actions?: Action[];
+  actions?: AppAction[];
   store?: Store;
 }
 
@@ -140,9 +143,9 @@ export async function showBottom({
 /** Dispatches actions (or thunks) into a mounted store and lets the views catch up. */
 export async function send(
   store: Store,
-  ...actions: Array<Action | Parameters<Store['dispatch']>[0]>
+  ...actions: Array<AppAction | Parameters<Store['dispatch']>[0]>
 ) {
   await act(async () => {
-    for (const action of actions) store.dispatch(action as Action);
+    for (const action of actions) store.dispatch(action as AppAction);
   });
 }

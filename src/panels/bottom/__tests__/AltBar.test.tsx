@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { quietLog, startGatedServer, type GatedServer } from '../../../service/__fixtures__';
-import { standardAction } from '../../../store';
+import { standardAction } from '../../../state';
 import type { Alternative } from '../../../types';
 import { loaded, routeOf, send, showBottom } from '../__fixtures__/bottomData';
+import { anyAction } from '../../../test-utils';
 
 const alt = (signature: string, more: Partial<Alternative> = {}): Alternative => ({
   signature,
@@ -59,7 +60,7 @@ test('a name falls back between languages; the selected button is marked', async
 test('entries of a host-given route result that are not alternatives are skipped', async () => {
   await showBottom({
     actions: [
-      standardAction('UpdateRootProps', {
+      anyAction('UpdateRootProps', {
         routeResult: { alternatives: [null, alt('B'), 7], altIndex: 1 },
       }),
     ],

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { quietLog, startGatedServer } from '../../../service/__fixtures__';
-import { standardAction } from '../../../store';
+import { standardAction } from '../../../state';
 import {
   attraction,
   language,

@@ -1,18 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform, StyleSheet, Text } from 'react-native';
 import { quietLog } from '../../../service/__fixtures__';
-import { standardAction } from '../../../store';
+import { standardAction } from '../../../state';
 import { host } from '../../../test-utils';
-import type { Action } from '../../../types';
+import type { AppAction } from '../../../state';
 import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
+import { anyAction } from '../../../test-utils';
 
 beforeEach(() => quietLog());
 
 const A = place(10, 20, 'A');
 const B = place(30, 40, 'B');
-const stops = (...list: unknown[]) => standardAction('UpdateRootProps', { stops: list });
+const stops = (...list: unknown[]) => anyAction('UpdateRootProps', { stops: list });
 const hostResult = (fields: Record<string, unknown>) =>
-  standardAction('UpdateRootProps', { routeResult: { distance: 0, ...fields } });
+  anyAction('UpdateRootProps', { routeResult: { distance: 0, ...fields } });
 const failed = standardAction('LoadRouteFailure', { error: new Error('server down') });
 
 const statusTexts = [
@@ -25,7 +26,7 @@ const statusTexts = [
 ];
 
 describe('the status line shows the first state that applies', () => {
-  test.each<[string, Action[], string | null]>([
+  test.each<[string, AppAction[], string | null]>([
     [
       'a load under way, even over an error',
       [failed, standardAction('LoadRouteBegin')],

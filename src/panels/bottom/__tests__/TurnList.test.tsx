@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { quietLog } from '../../../service/__fixtures__';
-import { sleep, standardAction } from '../../../store';
+import { standardAction } from '../../../state';
+import { sleep } from '../../../store';
 import {
   busItem,
   language,
@@ -12,6 +13,7 @@ import {
   showBottom,
   threeStops,
 } from '../__fixtures__/bottomData';
+import { anyAction } from '../../../test-utils';
 
 beforeEach(() => quietLog());
 
@@ -128,7 +130,7 @@ test('a route load while open takes the dialog away; the new turn list brings it
 
 describe('a route result handed in by the host is taken as it comes', () => {
   const fromHost = (routeResult: Record<string, unknown>) =>
-    standardAction('UpdateRootProps', { routeResult });
+    anyAction('UpdateRootProps', { routeResult });
 
   test('entries that are not items draw nothing', async () => {
     await showBottom({

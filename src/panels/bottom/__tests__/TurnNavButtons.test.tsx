@@ -3,7 +3,8 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createBottomView } from '../../../app/views';
 import { quietLog } from '../../../service/__fixtures__';
 import { dismissTurnMarker, showNextTurn, showTurnMarker } from '../../../service/turnMarker';
-import { makeStore, standardAction } from '../../../store';
+import { makeStore } from '../../../app';
+import { standardAction } from '../../../state';
 import { host } from '../../../test-utils';
 import { language, loaded, send, showBottom, threeStops } from '../__fixtures__/bottomData';
 

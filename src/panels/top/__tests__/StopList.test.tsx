@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import * as stopActions from '../../../service/stopActions';
-import { makeStore, standardAction } from '../../../store';
+import { makeStore } from '../../../app';
+import { standardAction } from '../../../state';
 import { dragContent, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, C, D, E, F, blank, glyph, gps, layOutRows, renderTop } from '../__fixtures__';

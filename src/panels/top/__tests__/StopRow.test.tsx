@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
-import { standardAction } from '../../../store';
+import { standardAction } from '../../../state';
 import { host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, C, D, E, blank, glyph, gps, renderTop } from '../__fixtures__';
+import { anyAction } from '../../../test-utils';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
@@ -107,7 +108,7 @@ describe('rows by mode', () => {
     ],
   ])('%s', async (_case, stops: Stop[], routeType, expected) => {
     const { store } = await renderTop({ stops });
-    await act(() => store.dispatch(standardAction('ChangeRouteType', routeType)));
+    await act(() => store.dispatch(anyAction('ChangeRouteType', routeType)));
     expect(rows(expected.length)).toEqual(expected);
   });
 

@@ -3,11 +3,13 @@ import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomView, createTopView } from '../../../app/views';
 import * as routeChoices from '../../../service/routeChoices';
-import { makeStore, standardAction, type Store } from '../../../store';
+import { makeStore } from '../../../app';
+import { standardAction, type Store } from '../../../state';
 import { host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, C, blank, glyph, renderTop } from '../__fixtures__';
 import { css_optionsBarInner } from '../optionsBarStyles';
+import { anyAction } from '../../../test-utils';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
@@ -197,7 +199,7 @@ describe('no wasted render', () => {
     ['ShowTurns', standardAction('ShowTurns'), true],
     ['SwitchAvoidSteps', standardAction('SwitchAvoidSteps'), true],
     ['LoadRouteBegin', standardAction('LoadRouteBegin'), true],
-    ['an action nobody handles', standardAction('Nothing'), false],
+    ['an action nobody handles', anyAction('Nothing'), false],
   ] as const;
   const modes = [
     ['simple mode with the route options bar', [A, B]],

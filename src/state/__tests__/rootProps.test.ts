@@ -1,13 +1,14 @@
-import { standardAction } from '../../store';
+import { standardAction } from '../actions';
 import { deepFreeze } from '../../test-utils';
 import {
   dimensionsReducer,
   languageReducer,
   routingModeReducer,
   serverReducer,
-} from '../rootReducers';
+} from '../rootProps';
+import { anyAction } from '../../test-utils';
 
-const props = (payload: unknown) => standardAction('UpdateRootProps', payload);
+const props = (payload: unknown) => anyAction('UpdateRootProps', payload);
 
 describe('ui.language', () => {
   test.each([
@@ -38,7 +39,7 @@ describe('route.server', () => {
 });
 
 describe('route.routingMode', () => {
-  const initial = deepFreeze(routingModeReducer(undefined, standardAction('@@init')));
+  const initial = deepFreeze(routingModeReducer(undefined, anyAction('@@init')));
 
   test.each([
     ['true on the first mount', { routingMode: true }, { isOn: true, session: 2 }],
@@ -74,11 +75,11 @@ describe('ui.dimensions', () => {
     );
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
-    expect(dimensionsReducer(second, standardAction('Other'))).toBe(second);
+    expect(dimensionsReducer(second, anyAction('Other'))).toBe(second);
   });
 
   test('a notification without a member keeps the one held', () => {
     const state = deepFreeze({ window: { width: 1, height: 2 }, screen: { width: 3, height: 4 } });
-    expect(dimensionsReducer(state, standardAction('DimensionsChange', null))).toEqual(state);
+    expect(dimensionsReducer(state, anyAction('DimensionsChange', null))).toEqual(state);
   });
 });

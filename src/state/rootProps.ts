@@ -1,22 +1,22 @@
 import { Dimensions as PlatformDimensions } from 'react-native';
 import { DefaultLanguage } from '../i18n';
-import { Reducer } from '../store/Reducer';
-import type { Action, Dimensions, RootProps, RoutingModeState } from '../types';
+import type { Dimensions, RootProps, RoutingModeState } from '../types';
+import { ActionTypes, type AppAction } from './actions';
 
-const rootProps = (action: Action): RootProps =>
+const rootProps = (action: AppAction): RootProps =>
   action.payload !== null && typeof action.payload === 'object'
     ? (action.payload as RootProps)
     : {};
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-export function languageReducer(state: string = DefaultLanguage, action: Action): string {
+export function languageReducer(state: string = DefaultLanguage, action: AppAction): string {
   switch (action.type) {
-    case 'UpdateRootProps': {
+    case ActionTypes.UpdateRootProps: {
       const { lang } = rootProps(action);
       return nonEmptyText(lang) ? lang : state;
     }
-    case 'ui.language':
+    case ActionTypes.SetLanguage:
       return action.payload as string;
     default:
       return state;
@@ -28,7 +28,7 @@ const currentDimensions = (): Dimensions => ({
   screen: PlatformDimensions.get('screen'),
 });
 
-export function dimensionsReducer(state: Dimensions | undefined, action: Action): Dimensions {
+export function dimensionsReducer(state: Dimensions | undefined, action: AppAction): Dimensions {
   if (action.type === 'DimensionsChange') {
     const { window, screen } = (action.payload ?? {}) as Partial<Dimensions>;
     const previous = state ?? currentDimensions();
@@ -38,7 +38,7 @@ export function dimensionsReducer(state: Dimensions | undefined, action: Action)
   return state ?? currentDimensions();
 }
 
-export function serverReducer(state: string | null = null, action: Action): string | null {
+export function serverReducer(state: string | null = null, action: AppAction): string | null {
   if (action.type !== 'UpdateRootProps') return state;
   const { routeServer } = rootProps(action);
   return nonEmptyText(routeServer) ? routeServer : state;
@@ -48,7 +48,7 @@ const initialRoutingMode: RoutingModeState = { isOn: false, session: 1 };
 
 export function routingModeReducer(
   state: RoutingModeState = initialRoutingMode,
-  action: Action,
+  action: AppAction,
 ): RoutingModeState {
   if (action.type !== 'UpdateRootProps') return state;
   const props = rootProps(action);
@@ -56,6 +56,3 @@ export function routingModeReducer(
   if (props.routingMode === undefined || props.routingMode === state.isOn) return state;
   return { isOn: props.routingMode, session: state.session + 1 };
 }
-
-export const languageRegistry = new Reducer().set('ui.language', languageReducer);
-export const dimensionsRegistry = new Reducer().set('ui.dimensions', dimensionsReducer);
