@@ -3,6 +3,51 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The library's layering, enforced with ESLint's own rule so no plugin or second tool is needed:
+// each folder lists the folders of ours it must not import. Top down: the public entry, app,
+// panels, service, state, store; bridge, i18n, controls and layout are leaves; types are the ground.
+const ourFolders = [
+  'app',
+  'panels',
+  'service',
+  'state',
+  'store',
+  'bridge',
+  'i18n',
+  'controls',
+  'layout',
+];
+const outside = ['server', 'playground', 'e2e', 'bench', 'integration', 'test-utils'];
+// Test files may import upward: the test utilities render the whole app.
+const testFiles = ['**/__tests__/**', '**/__fixtures__/**', 'src/test-utils/**'];
+const layerRule = (folder, forbidden) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: testFiles,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [...forbidden, ...outside].flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+            message: `src/${folder} sits below what it imports here: see "Where the code lives" in the README.`,
+          },
+        ],
+      },
+    ],
+  },
+});
+const leaves = ['bridge', 'i18n', 'controls', 'layout'];
+const below = (name) => ourFolders.filter((folder) => folder !== name);
+const layering = [
+  layerRule('app', []),
+  layerRule('panels', ['app']),
+  layerRule('service', ['app', 'panels']),
+  layerRule('state', ['app', 'panels', 'service']),
+  layerRule('store', below('store')),
+  ...leaves.map((leaf) => layerRule(leaf, below(leaf))),
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'playground/dist/', 'e2e/screenshots/', 'coverage/'] },
   js.configs.recommended,
@@ -14,7 +59,28 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  ...layering,
+  {
+    // The server speaks the protocol and shares nothing else with the library.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '!**/src/types/', '**/src/types/*', '!**/src/types/protocol'],
+              message: 'The server imports only the protocol records of the library.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

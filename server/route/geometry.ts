@@ -1,6 +1,6 @@
 // Plane geometry in map metres.
 
-import type { Envelope } from '../../src/types';
+import type { Envelope } from '../../src/types/protocol';
 
 export interface Point {
   x: number;

@@ -1,6 +1,6 @@
 // One segment of a walk or a drive: from a stop, through any waypoints, to the next stop.
 
-import type { Stop } from '../../src/types';
+import type { Stop } from '../../src/types/protocol';
 import type { Profile } from '../graph/network';
 import type { PathResult } from '../graph/search';
 import type { Snap } from '../graph/snap';

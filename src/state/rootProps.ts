@@ -29,7 +29,7 @@ const currentDimensions = (): Dimensions => ({
 });
 
 export function dimensionsReducer(state: Dimensions | undefined, action: AppAction): Dimensions {
-  if (action.type === 'DimensionsChange') {
+  if (action.type === ActionTypes.DimensionsChange) {
     const { window, screen } = (action.payload ?? {}) as Partial<Dimensions>;
     const previous = state ?? currentDimensions();
     // A new record on every notification, so that views comparing by identity redraw.
@@ -39,7 +39,7 @@ export function dimensionsReducer(state: Dimensions | undefined, action: AppActi
 }
 
 export function serverReducer(state: string | null = null, action: AppAction): string | null {
-  if (action.type !== 'UpdateRootProps') return state;
+  if (action.type !== ActionTypes.UpdateRootProps) return state;
   const { routeServer } = rootProps(action);
   return nonEmptyText(routeServer) ? routeServer : state;
 }
@@ -50,7 +50,7 @@ export function routingModeReducer(
   state: RoutingModeState = initialRoutingMode,
   action: AppAction,
 ): RoutingModeState {
-  if (action.type !== 'UpdateRootProps') return state;
+  if (action.type !== ActionTypes.UpdateRootProps) return state;
   const props = rootProps(action);
   // A key left undefined is absent, as when the host leaves it out; null counts as given.
   if (props.routingMode === undefined || props.routingMode === state.isOn) return state;

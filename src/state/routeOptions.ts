@@ -1,4 +1,4 @@
-import type { AppAction } from './actions';
+import { ActionTypes, type AppAction } from './actions';
 
 export interface RouteOptionsState {
   avoidSteps: boolean;
@@ -11,5 +11,5 @@ export function routeOptionsReducer(
   state: RouteOptionsState = initialRouteOptions,
   action: AppAction,
 ): RouteOptionsState {
-  return action.type === 'SwitchAvoidSteps' ? { ...state, avoidSteps: !state.avoidSteps } : state;
+  return action.type === ActionTypes.SwitchAvoidSteps ? { ...state, avoidSteps: !state.avoidSteps } : state;
 }

@@ -6,7 +6,13 @@ export const selectLanguage = (state: State) => state.ui.language;
 export const selectRouteType = (state: State) => state.route.type;
 export const selectLoading = (state: State) => state.route.loading;
 export const selectAvoidSteps = (state: State) => state.route.options.avoidSteps;
+export const selectStops = (state: State) => state.stop.list.items;
+export const selectStopCount = (state: State) => state.stop.list.count;
 export const selectNonBlankCount = (state: State) => state.stop.list.nonBlankCount;
+export const selectSimpleMode = (state: State) => state.stop.list.simpleMode;
+export const selectEditing = (state: State) => state.stop.list.editing;
+export const selectStopMoving = (state: State) => state.stop.list.moving;
+export const selectWindow = (state: State) => state.ui.dimensions.window;
 export const selectTurnMarkerActive = (state: State) => state.turn.display.active;
 export const selectTurnsShown = (state: State) => state.ui.route.turns.show;
 export const selectAttractionDialogShown = (state: State) =>
@@ -14,7 +20,7 @@ export const selectAttractionDialogShown = (state: State) =>
 export const selectAttractionSelection = (state: State) => state.route.attraction.selection;
 
 /** Members of "route.result", one selector each. */
-export const result = {
+export const routeResult = {
   error: (state: State) => state.route.result.error,
   distance: (state: State) => state.route.result.distance,
   hasRoadBlocks: (state: State) => state.route.result.hasRoadBlocks,

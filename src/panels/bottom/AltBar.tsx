@@ -6,12 +6,12 @@ import type { AppDispatch } from '../../state';
 import { AltInfoView } from './AltInfoView';
 import { AltRouteButton } from './AltRouteButton';
 import { isRecord } from '../../state/records';
-import { result, selectLanguage } from '../../state/selectors';
+import { routeResult, selectLanguage } from '../../state/selectors';
 
 /** The alternatives the server offered: the figures of a single one, or a strip to choose from. */
 export const AltBar = React.memo(function AltBar() {
-  const alternatives = useSelector(result.alternatives);
-  const altIndex = useSelector(result.altIndex);
+  const alternatives = useSelector(routeResult.alternatives);
+  const altIndex = useSelector(routeResult.altIndex);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   // The press starts the fetch and returns; the spinner shows the rest.

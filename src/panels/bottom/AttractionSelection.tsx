@@ -18,7 +18,7 @@ import {
   confirmAttractions,
   removeAttraction,
 } from '../../service';
-import { result, selectAttractionSelection, selectLanguage } from '../../state/selectors';
+import { routeResult, selectAttractionSelection, selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import type { Attraction } from '../../types';
 import { AttractionRow, MessageRow } from './AttractionRow';
@@ -39,7 +39,7 @@ const keyOfItem = (item: SelectionItem, index: number) =>
 /** The attraction selection screen: title and "Done", the attractions by category, the count. */
 export const AttractionSelection = React.memo(function AttractionSelection() {
   const lang = useSelector(selectLanguage);
-  const attractions = useSelector(result.attractions);
+  const attractions = useSelector(routeResult.attractions);
   const selection = useSelector(selectAttractionSelection);
   const safeArea = useSafeArea();
   const dispatch = useDispatch<AppDispatch>();

@@ -5,7 +5,7 @@ import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
-import { result, selectLanguage, selectRouteType } from '../../state/selectors';
+import { routeResult, selectLanguage, selectRouteType } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
 import { str } from './texts';
@@ -21,7 +21,7 @@ export const ShowAttractionSelectionButton = React.memo(function ShowAttractionS
   style,
 }: ShowAttractionSelectionButtonProps) {
   const routeType = useSelector(selectRouteType);
-  const segments = useSelector(result.segments);
+  const segments = useSelector(routeResult.segments);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const show = useCallback(() => dispatch(showAttractionSelection()), [dispatch]);

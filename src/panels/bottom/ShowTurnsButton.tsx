@@ -5,7 +5,7 @@ import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { __ } from '../../i18n';
-import { result, selectLanguage } from '../../state/selectors';
+import { routeResult, selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import { str } from './texts';
 import { TurnDialog } from './TurnDialog';
@@ -20,8 +20,8 @@ export interface ShowTurnsButtonProps {
 export const ShowTurnsButton = React.memo(function ShowTurnsButton({
   style,
 }: ShowTurnsButtonProps) {
-  const pathNotFound = useSelector(result.pathNotFound);
-  const turns = useSelector(result.turns);
+  const pathNotFound = useSelector(routeResult.pathNotFound);
+  const turns = useSelector(routeResult.turns);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const openTurns = useCallback(() => dispatch(showTurns()), [dispatch]);

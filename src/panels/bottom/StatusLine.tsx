@@ -6,7 +6,7 @@ import { RowLayout } from '../../layout';
 import { AddLocationPrompt } from './AddLocationPrompt';
 import { colors } from './panelStyles';
 import {
-  result,
+  routeResult,
   selectLanguage,
   selectLoading,
   selectNonBlankCount,
@@ -23,9 +23,9 @@ const LongWalk = 1000;
 export const StatusLine = React.memo(function StatusLine() {
   const lang = useSelector(selectLanguage);
   const loading = useSelector(selectLoading);
-  const error = useSelector(result.error);
-  const pathNotFound = useSelector(result.pathNotFound);
-  const distance = useSelector(result.distance);
+  const error = useSelector(routeResult.error);
+  const pathNotFound = useSelector(routeResult.pathNotFound);
+  const distance = useSelector(routeResult.distance);
   const routeType = useSelector(selectRouteType);
   const nonBlankCount = useSelector(selectNonBlankCount);
 

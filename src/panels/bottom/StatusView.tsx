@@ -5,14 +5,14 @@ import { RowLayout } from '../../layout';
 import { AltBar } from './AltBar';
 import { css } from './panelStyles';
 import { RoadBlockWarning } from './RoadBlockWarning';
-import { result, selectLanguage } from '../../state/selectors';
+import { routeResult, selectLanguage } from '../../state/selectors';
 import { ShowAttractionSelectionButton } from './ShowAttractionSelectionButton';
 import { ShowTurnsButton } from './ShowTurnsButton';
 import { StatusLine } from './StatusLine';
 
 /** The left of the bottom panel: turn list and attraction buttons, alternatives, status, warning. */
 export const StatusView = React.memo(function StatusView() {
-  const hasRoadBlocks = useSelector(result.hasRoadBlocks);
+  const hasRoadBlocks = useSelector(routeResult.hasRoadBlocks);
   const lang = useSelector(selectLanguage);
   return (
     <RowLayout style={styles.status}>

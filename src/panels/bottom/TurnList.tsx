@@ -10,7 +10,7 @@ import { colors, css } from './panelStyles';
 import { DialogBar } from './DialogBar';
 import { HeaderRow } from './HeaderRow';
 import { isRecord } from '../../state/records';
-import { result, selectLanguage } from '../../state/selectors';
+import { routeResult, selectLanguage } from '../../state/selectors';
 import { StopRow } from './StopRow';
 import { str } from './texts';
 import { TurnRow } from './TurnRow';
@@ -35,9 +35,9 @@ const Separator = () => <View style={styles.separator} />;
 /** The turn list screen: total distance and stop count, the "Map" button and every turn item. */
 export const TurnList = React.memo(function TurnList() {
   const lang = useSelector(selectLanguage);
-  const turns = useSelector(result.turns);
-  const distance = useSelector(result.distance);
-  const stopsCount = useSelector(result.stopsCount);
+  const turns = useSelector(routeResult.turns);
+  const distance = useSelector(routeResult.distance);
+  const stopsCount = useSelector(routeResult.stopsCount);
   const safeArea = useSafeArea();
   const dispatch = useDispatch<AppDispatch>();
   const closeTurns = useCallback(() => dispatch(hideTurns()), [dispatch]);

@@ -10,9 +10,9 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { RowLayout } from '../../layout';
 import { changeRouteType } from '../../service/routeChoices';
-import { selectLanguage, selectRouteType } from '../../state/selectors';
+import { selectLanguage, selectRouteType, selectWindow } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
-import type { RouteTypeValue, State } from '../../types';
+import type { RouteTypeValue } from '../../types';
 import { css_optionsBar, css_optionsBarHeight, css_optionsBarInner } from './optionsBarStyles';
 import { RouteType } from './RouteType';
 import { RouteTypeButton } from './RouteTypeButton';
@@ -31,7 +31,7 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
 }: RouteOptionsBarProps) {
   const lang = useSelector(selectLanguage);
   const routeType = useSelector(selectRouteType);
-  const window = useSelector((state: State) => state.ui.dimensions.window);
+  const window = useSelector(selectWindow);
   const inner = useSelector(css_optionsBarInner);
   const dispatch = useDispatch<AppDispatch>();
   const choose = useCallback((type: RouteTypeValue) => dispatch(changeRouteType(type)), [dispatch]);

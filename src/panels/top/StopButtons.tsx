@@ -3,9 +3,13 @@ import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
 import { isTwoStopType } from '../../state/routeType';
-import { selectLanguage, selectNonBlankCount, selectRouteType } from '../../state/selectors';
+import {
+  selectLanguage,
+  selectNonBlankCount,
+  selectRouteType,
+  selectSimpleMode,
+} from '../../state/selectors';
 import type { AppDispatch } from '../../state';
-import type { State } from '../../types';
 import { css, rightIconSize } from './editorStyles';
 import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
@@ -38,7 +42,7 @@ export interface AddButtonProps {
 
 /** Opens editing with a new slot; offered in simple mode once two places are set. */
 export const AddButton = React.memo(function AddButton({ style }: AddButtonProps) {
-  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
+  const simpleMode = useSelector(selectSimpleMode);
   const routeType = useSelector(selectRouteType);
   const setStops = useSelector(selectNonBlankCount);
   const lang = useSelector(selectLanguage);

@@ -8,9 +8,14 @@ import {
   type SortHandlers,
 } from '../../controls/ReorderableList';
 import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stopActions';
-import { selectLanguage } from '../../state/selectors';
+import {
+  selectEditing,
+  selectLanguage,
+  selectSimpleMode,
+  selectStops,
+} from '../../state/selectors';
 import type { AppDispatch } from '../../state';
-import type { State, Stop } from '../../types';
+import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { css } from './editorStyles';
 import { StopRow } from './StopRow';
@@ -86,9 +91,9 @@ export interface StopListProps {
 
 /** The stops of the route: a start and destination form, a summary, or an editable list. */
 export const StopList = React.memo(function StopList({ style }: StopListProps) {
-  const items = useSelector((state: State) => state.stop.list.items);
-  const editing = useSelector((state: State) => state.stop.list.editing);
-  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
+  const items = useSelector(selectStops);
+  const editing = useSelector(selectEditing);
+  const simpleMode = useSelector(selectSimpleMode);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const list = useRef<ReorderableListHandle>(null);

@@ -4,10 +4,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Glyph } from '../../controls/Glyph';
 import type { SortHandlers } from '../../controls/ReorderableList';
 import { onPressStop } from '../../service/stopActions';
-import { selectLanguage } from '../../state/selectors';
+import {
+  selectLanguage,
+  selectSimpleMode,
+  selectStopCount,
+  selectStopMoving,
+} from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../state';
-import type { State, Stop } from '../../types';
+import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { foldsMiddle, middleCountOf } from './summary';
 import { css, leftIconSize } from './editorStyles';
@@ -108,9 +113,9 @@ export const StopRow = React.memo(function StopRow({
   sortHandlers,
 }: StopRowProps) {
   const lang = useSelector(selectLanguage);
-  const count = useSelector((state: State) => state.stop.list.count);
-  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
-  const isMoving = useSelector((state: State) => state.stop.list.moving);
+  const count = useSelector(selectStopCount);
+  const simpleMode = useSelector(selectSimpleMode);
+  const isMoving = useSelector(selectStopMoving);
   const dispatch = useDispatch<AppDispatch>();
   const fade = useSideViewFade(isMoving);
   const content = useRef<View>(null);

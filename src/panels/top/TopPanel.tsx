@@ -9,12 +9,12 @@ import {
 import { useSelector } from 'react-redux';
 import { ViewSwitcher } from '../../controls/ViewSwitcher';
 import { useSafeArea } from '../../layout';
-import type { State } from '../../types';
 import { BackButton } from './BackButton';
 import { EditToolbar } from './EditToolbar';
 import { css_optionsBarHeight } from './optionsBarStyles';
 import { RouteOptionsBar } from './RouteOptionsBar';
 import { StopList } from './StopList';
+import { selectEditing, selectSimpleMode } from '../../state/selectors';
 
 export interface TopPanelProps {
   /** Measured-layout callback from the wrapper, put on the panel's outermost view. */
@@ -27,8 +27,8 @@ const minTopPadding = 4;
 
 /** The panel above the map: back button and stops, then the route types or the edit toolbar. */
 export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPanelProps) {
-  const simpleMode = useSelector((state: State) => state.stop.list.simpleMode);
-  const editing = useSelector((state: State) => state.stop.list.editing);
+  const simpleMode = useSelector(selectSimpleMode);
+  const editing = useSelector(selectEditing);
   const insets = useSafeArea();
   const outerStyle = useMemo(
     // The content starts below the status bar, or a little below the panel's edge without one.
