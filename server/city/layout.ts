@@ -16,11 +16,11 @@ export interface Rect {
   r1: number;
 }
 
-const bay = { c: 55, r: 0, rc: 14, rr: 10 };
+const Bay = { c: 55, r: 0, rc: 14, rr: 10 };
 
 /** Value below 1 inside the bay's ellipse. */
 export function bayValue(c: number, r: number): number {
-  return ((c - bay.c) / bay.rc) ** 2 + ((r - bay.r) / bay.rr) ** 2;
+  return ((c - Bay.c) / Bay.rc) ** 2 + ((r - Bay.r) / Bay.rr) ** 2;
 }
 
 export function isLand(c: number, r: number): boolean {
@@ -29,12 +29,12 @@ export function isLand(c: number, r: number): boolean {
 
 /** The outline of the bay in grid units, drawn slightly inside the coast. */
 export function bayOutline(steps: number): [number, number][] {
-  const out: [number, number][] = [[Cols + 4, bay.r + bay.rr * 0.97]];
+  const out: [number, number][] = [[Cols + 4, Bay.r + Bay.rr * 0.97]];
   for (let i = 0; i <= steps; i++) {
     const angle = Math.PI / 2 + (Math.PI / 2) * (i / steps);
-    out.push([bay.c + bay.rc * 0.97 * Math.cos(angle), bay.r + bay.rr * 0.97 * Math.sin(angle)]);
+    out.push([Bay.c + Bay.rc * 0.97 * Math.cos(angle), Bay.r + Bay.rr * 0.97 * Math.sin(angle)]);
   }
-  out.push([bay.c - bay.rc * 0.97, -4], [Cols + 4, -4]);
+  out.push([Bay.c - Bay.rc * 0.97, -4], [Cols + 4, -4]);
   return out;
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+import { colors } from './theme';
 
 export interface CheckBoxProps {
   /** Whether the box shows its tick. */
@@ -23,7 +24,7 @@ export const CheckBox = React.memo(function CheckBox({
   onPress,
   accessibilityLabel,
   size = 24,
-  color = '#333',
+  color = colors.text,
   style,
 }: CheckBoxProps) {
   return (

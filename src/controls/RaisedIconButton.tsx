@@ -7,18 +7,19 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from './theme';
 
 /** The lifted look of our buttons: a drop shadow on iOS, an elevation on Android, a box shadow on the web. */
 export const raisedLook: ViewStyle =
   Platform.select<ViewStyle>({
     ios: {
-      shadowColor: '#000',
+      shadowColor: colors.shadow,
       shadowOpacity: 0.3,
       shadowRadius: 2,
       shadowOffset: { width: 0, height: 1 },
     },
     android: { elevation: 3 },
-    web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.35)' },
+    web: { boxShadow: `0px 1px 3px ${colors.webShadow}` },
   }) ?? {};
 
 export interface RaisedIconButtonProps {
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     ...raisedLook,
   },
-  pressed: { backgroundColor: '#eee' },
+  pressed: { backgroundColor: colors.pressed },
 });

@@ -42,7 +42,7 @@ export interface SortHandlers {
 }
 
 /** How long after a drop the touch that ended it may still arrive as a press. */
-const DROP_PRESS_MS = 300;
+const DropPressMs = 300;
 
 /** Responder props of a row's drag handle: pressing the handle and moving drags at once. */
 export type SortHandleProps = Pick<
@@ -117,11 +117,11 @@ interface Drag {
   scrollAtStart: number;
 }
 
-const NO_SLOT: RowSlot = { y: 0, height: 0 };
-const LONG_PRESS_MS = 300;
-const SHIFT_MS = 120;
+const NoSlot: RowSlot = { y: 0, height: 0 };
+const LongPressMs = 300;
+const ShiftMs = 120;
 /** One auto-scroll tick, about a display frame. */
-const AUTO_SCROLL_MS = 16;
+const AutoScrollMs = 16;
 
 interface DragEngineHooks {
   latest: React.RefObject<ReorderableListProps<unknown>>;
@@ -226,7 +226,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked, scrollTo }: DragEn
     const scrollDelta = scroll.offset - current.scrollAtStart;
     dragY.setValue(current.dy + scrollDelta);
     const { order } = props();
-    const slots = order.map((key) => layouts.get(key) ?? NO_SLOT);
+    const slots = order.map((key) => layouts.get(key) ?? NoSlot);
     const hover = dropPosition(slots, current.from, current.dy, scrollDelta);
     if (hover === current.hover) return;
     current.hover = hover;
@@ -234,7 +234,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked, scrollTo }: DragEn
       if (key === current.key) return;
       Animated.timing(shiftOf(key), {
         toValue: rowShift(index, current.from, hover, current.height),
-        duration: SHIFT_MS,
+        duration: ShiftMs,
         useNativeDriver: false,
       }).start();
     });
@@ -270,7 +270,7 @@ function makeDragEngine({ latest, setLifted, setScrollLocked, scrollTo }: DragEn
     current.dy = dy;
     follow(current);
     if (autoScroll === undefined && nextScrollStep(current) !== 0) {
-      autoScroll = setInterval(autoScrollTick, AUTO_SCROLL_MS);
+      autoScroll = setInterval(autoScrollTick, AutoScrollMs);
     }
   };
 
@@ -311,8 +311,8 @@ function makeDragEngine({ latest, setLifted, setScrollLocked, scrollTo }: DragEn
             clearTimeout(pendingEnd);
             pendingEnd = setTimeout(endIfIdle, 0);
           },
-          delayLongPress: LONG_PRESS_MS,
-          wasJustDropped: () => Date.now() - droppedAt < DROP_PRESS_MS,
+          delayLongPress: LongPressMs,
+          wasJustDropped: () => Date.now() - droppedAt < DropPressMs,
         };
         sortHandlers.set(key, handlers);
       }

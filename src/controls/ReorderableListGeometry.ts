@@ -51,9 +51,9 @@ export interface ScrollWindow {
 }
 
 /** How near the top or bottom of the visible area a dragged row's edge makes the list scroll. */
-export const AUTO_SCROLL_ZONE = 24;
+export const AutoScrollZone = 24;
 /** The largest step of one auto-scroll tick, taken once the edge reaches the visible end. */
-export const AUTO_SCROLL_MAX_STEP = 8;
+export const AutoScrollMaxStep = 8;
 
 /**
  * How far the list scrolls in one tick while a dragged row spans `top` to `bottom` of the
@@ -66,10 +66,10 @@ export function autoScrollStep(
   bottom: number,
   { offset, viewport, content }: ScrollWindow,
 ): number {
-  const intoTop = AUTO_SCROLL_ZONE - (top - offset);
-  const intoBottom = AUTO_SCROLL_ZONE - (offset + viewport - bottom);
+  const intoTop = AutoScrollZone - (top - offset);
+  const intoBottom = AutoScrollZone - (offset + viewport - bottom);
   const speed = (depth: number) =>
-    Math.ceil((AUTO_SCROLL_MAX_STEP * Math.min(depth, AUTO_SCROLL_ZONE)) / AUTO_SCROLL_ZONE);
+    Math.ceil((AutoScrollMaxStep * Math.min(depth, AutoScrollZone)) / AutoScrollZone);
   if (intoTop > 0 && intoBottom <= 0) return offset > 0 ? -Math.min(speed(intoTop), offset) : 0;
   if (intoBottom > 0 && intoTop <= 0) {
     return Math.min(speed(intoBottom), Math.max(0, content - viewport - offset));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
-import { accentColor } from './theme';
+import { colors } from './theme';
 
 export interface AlertDialogProps {
   /** Bold first line; left out when empty. */
@@ -62,11 +62,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdrop,
     padding: 24,
   },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -74,10 +74,10 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     width: '100%',
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.title, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: accentColor },
-  destructive: { color: '#D32F2F' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  destructive: { color: colors.destructive },
 });

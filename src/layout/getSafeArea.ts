@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import type { SafeArea, State } from '../types';
 
-const NONE: SafeArea = Object.freeze({ top: 0, bottom: 0, left: 0, right: 0 });
-const NOTCH_PORTRAIT: SafeArea = Object.freeze({ top: 44, bottom: 34, left: 0, right: 0 });
-const NOTCH_LANDSCAPE: SafeArea = Object.freeze({ top: 0, bottom: 21, left: 44, right: 44 });
-const STATUS_BAR: SafeArea = Object.freeze({ top: 20, bottom: 0, left: 0, right: 0 });
+const NoInsets: SafeArea = Object.freeze({ top: 0, bottom: 0, left: 0, right: 0 });
+const NotchPortrait: SafeArea = Object.freeze({ top: 44, bottom: 34, left: 0, right: 0 });
+const NotchLandscape: SafeArea = Object.freeze({ top: 0, bottom: 21, left: 44, right: 44 });
+const StatusBarInsets: SafeArea = Object.freeze({ top: 20, bottom: 0, left: 0, right: 0 });
 
 /**
  * The insets of the screen's unsafe edges. Only an iOS screen of exactly 812 points on one side
@@ -12,9 +12,9 @@ const STATUS_BAR: SafeArea = Object.freeze({ top: 20, bottom: 0, left: 0, right:
  * their identity and bound views stay still.
  */
 export function getSafeArea(state: Pick<State, 'ui'>): SafeArea {
-  if (Platform.OS !== 'ios') return NONE;
+  if (Platform.OS !== 'ios') return NoInsets;
   const { width, height } = state.ui.dimensions.screen;
-  if (height === 812) return NOTCH_PORTRAIT;
-  if (width === 812) return NOTCH_LANDSCAPE;
-  return height > width ? STATUS_BAR : NONE;
+  if (height === 812) return NotchPortrait;
+  if (width === 812) return NotchLandscape;
+  return height > width ? StatusBarInsets : NoInsets;
 }

@@ -51,7 +51,7 @@ function headerOf(segment: Segment, routeIndex: number): HeaderItem {
   };
 }
 
-const noRoute: SegmentSummary = {
+const NoRoute: SegmentSummary = {
   turns: [],
   distance: null,
   stopsCount: 0,
@@ -66,7 +66,7 @@ const noRoute: SegmentSummary = {
  * stay those of the route. Without a list there is no route at all (no stops counted).
  */
 export function summarizeSegments(segments: unknown): SegmentSummary {
-  if (!Array.isArray(segments)) return { ...noRoute, turns: [] };
+  if (!Array.isArray(segments)) return { ...NoRoute, turns: [] };
   const shown: Segment[] = [];
   const turns: TurnItem[] = [];
   segments.forEach((segment, i) => {

@@ -6,12 +6,12 @@ export function standardAction<P = null>(type: string, payload?: P): Action<P | 
   return { type, payload: payload ?? null };
 }
 
-const HEX = '0123456789abcdef';
+const HexDigits = '0123456789abcdef';
 
 /** A prefix followed by 13 (or, in the long form, 23) random lower-case hexadecimal digits. */
 export function uniqid(prefix = '', long = false): string {
   let id = prefix;
-  for (let i = long ? 23 : 13; i > 0; i--) id += HEX[Math.floor(Math.random() * 16)];
+  for (let i = long ? 23 : 13; i > 0; i--) id += HexDigits[Math.floor(Math.random() * 16)];
   return id;
 }
 

@@ -5,13 +5,13 @@ import type { GestureResponderEvent } from 'react-native';
 
 type Handler = (event: GestureResponderEvent) => unknown;
 
-const START_Y = 100;
+const StartY = 100;
 
 function fingerAt(y: number, previousY: number, time: number): GestureResponderEvent {
   const touch = {
     touchActive: true,
     startPageX: 0,
-    startPageY: START_Y,
+    startPageY: StartY,
     startTimeStamp: 1,
     currentPageX: 0,
     currentPageY: y,
@@ -45,16 +45,16 @@ export async function dragContent(
   let time = 2;
   let taken = false;
   await act(async () => {
-    const first = fingerAt(START_Y, START_Y, time);
+    const first = fingerAt(StartY, StartY, time);
     taken = handler('onMoveShouldSetResponderCapture')(first) === true;
     if (taken) handler('onResponderGrant')(first);
   });
   if (!taken) return false;
-  let previous = START_Y;
+  let previous = StartY;
   for (const dy of steps) {
     time += 1;
-    const event = fingerAt(START_Y + dy, previous, time);
-    previous = START_Y + dy;
+    const event = fingerAt(StartY + dy, previous, time);
+    previous = StartY + dy;
     await act(async () => void handler('onResponderMove')(event));
   }
   if (release) {

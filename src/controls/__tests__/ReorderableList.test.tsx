@@ -10,7 +10,7 @@ import {
   type SortHandlers,
 } from '../ReorderableList';
 import {
-  AUTO_SCROLL_MAX_STEP,
+  AutoScrollMaxStep,
   autoScrollStep,
   dropPosition,
   rowShift,
@@ -64,9 +64,9 @@ describe('autoScrollStep', () => {
     ['a row clear of both zones', 130, 170, 0],
     ['a row whose lower edge just reaches the zone', 136, 176, 0],
     ['a row half-way into the lower zone', 148, 188, 4],
-    ['a row past the visible bottom', 180, 220, AUTO_SCROLL_MAX_STEP],
+    ['a row past the visible bottom', 180, 220, AutoScrollMaxStep],
     ['a row half-way into the upper zone', 112, 152, -4],
-    ['a row above the visible top', 50, 90, -AUTO_SCROLL_MAX_STEP],
+    ['a row above the visible top', 50, 90, -AutoScrollMaxStep],
     ['a row as tall as the visible area', 95, 205, 0],
   ])('%s', (_name, top, bottom, expected) => {
     expect(autoScrollStep(top, bottom, window)).toBe(expected);

@@ -1,10 +1,10 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';
 import type { AppDispatch } from '../../state';
-import { colors } from './panelStyles';
 import { str } from './texts';
 
 export interface AddLocationPromptProps {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
+import { colors } from '../../controls/theme';
 import { __, formatNumber } from '../../i18n';
 import type { Alternative } from '../../types';
-import { colors } from './panelStyles';
 import { str } from './texts';
 
 /** The three figures of an alternative, as texts. */
@@ -51,7 +51,7 @@ export const AltInfoView = React.memo(function AltInfoView({
     <View style={styles.row} accessible accessibilityLabel={altInfoLabel(lang, altRoute)}>
       {pairs.map(([glyph, figure]) => (
         <View key={glyph} style={styles.pair}>
-          <Glyph set="font-awesome" name={glyph} size={size} color={colors.unselected} />
+          <Glyph set="font-awesome" name={glyph} size={size} color={colors.secondary} />
           <Text style={textStyle}>{figure}</Text>
         </View>
       ))}

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { Alternative, State } from '../../types';
 import { altInfoLabel, AltInfoView } from './AltInfoView';
-import { colors } from './panelStyles';
 import { selectLanguage } from '../../state/selectors';
 import { str } from './texts';
 
@@ -63,16 +63,16 @@ export const AltRouteButton = React.memo(function AltRouteButton({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: colors.unselected,
+    borderColor: colors.secondary,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 3,
     marginRight: 6,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  selectedBox: { borderColor: colors.selected },
+  selectedBox: { borderColor: colors.primary },
   nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: 22 },
-  name: { fontSize: 13, fontWeight: '600', color: colors.unselected },
-  selectedName: { color: colors.selected },
+  name: { fontSize: 13, fontWeight: '600', color: colors.secondary },
+  selectedName: { color: colors.primary },
   spinner: { marginLeft: 4, transform: [{ scale: 0.8 }] },
 });

@@ -8,11 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
+import { colors } from '../../controls/theme';
 import { __, formatNumber } from '../../i18n';
 import type { Attraction } from '../../types';
-import { colors } from './panelStyles';
 
 export interface AttractionRowProps {
   /** The attraction shown. */
@@ -55,7 +54,7 @@ export const AttractionRow = React.memo(function AttractionRow({
         <View style={styles.icon} />
       )}
       <Text style={styles.text}>{text}</Text>
-      {selected && <Glyph name="check" size={24} color={accentColor} />}
+      {selected && <Glyph name="check" size={24} color={colors.accent} />}
     </Pressable>
   );
 });
@@ -83,9 +82,9 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: '#f0f0f0' },
+  pressed: { backgroundColor: colors.rowPressed },
   icon: { width: 36, height: 36 },
   text: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
   message: { fontSize: 15, color: colors.muted },

@@ -9,7 +9,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { accentColor } from '../../controls/theme';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import {
@@ -27,11 +27,11 @@ import {
   type AttractionSection,
   type SelectionItem,
 } from './attractionSections';
-import { colors, css } from './panelStyles';
+import { css } from './panelStyles';
 import { DialogBar } from './DialogBar';
 import { str } from './texts';
 
-const clearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
+const ClearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
 // An attraction near two segments is listed twice; its position keeps the two rows apart.
 const keyOfItem = (item: SelectionItem, index: number) =>
   item.key === undefined ? String(index) : `${item.key}#${index}`;
@@ -121,7 +121,7 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
               accessibilityRole="button"
               accessibilityLabel={__(lang, str.clear)}
               onPress={clear}
-              hitSlop={clearHitSlop}
+              hitSlop={ClearHitSlop}
             >
               <Text style={styles.clear}>{__(lang, str.clear)}</Text>
             </Pressable>
@@ -135,8 +135,8 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   list: { flex: 1 },
-  sectionHeader: { paddingVertical: 6, backgroundColor: '#eee' },
-  sectionTitle: { fontSize: 14, fontWeight: '600', color: '#555' },
+  sectionHeader: { paddingVertical: 6, backgroundColor: colors.pressed },
+  sectionTitle: { fontSize: 14, fontWeight: '600', color: colors.secondary },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   statusText: { fontSize: 14, color: colors.text, flexShrink: 1 },
-  clear: { fontSize: 15, fontWeight: '600', color: accentColor, marginLeft: 12 },
+  clear: { fontSize: 15, fontWeight: '600', color: colors.accent, marginLeft: 12 },
 });

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { colors } from '../../controls/theme';
 import { ColumnLayout, RowLayout, useSafeArea } from '../../layout';
 import { AvoidStepsSwitch } from './AvoidStepsSwitch';
 import { css } from './panelStyles';
@@ -34,6 +35,6 @@ export const BottomPanel = React.memo(function BottomPanel({ onLayout }: BottomP
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white' },
+  panel: { backgroundColor: colors.surface },
   row: { minHeight: 56, paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Glyph, type IconSetName } from '../../controls/Glyph';
+import { colors } from '../../controls/theme';
 
 interface BusGlyph {
   set: IconSetName;
@@ -14,17 +15,17 @@ const kinds: Record<string, BusGlyph> = {
   busGetOn: {
     set: 'material',
     name: 'directions-walk',
-    color: '#2196F3',
+    color: colors.busGetOn,
     corner: 'arrow-top-right',
   },
   busGetOff: {
     set: 'material',
     name: 'directions-walk',
-    color: '#f44336',
+    color: colors.busGetOff,
     corner: 'arrow-bottom-right',
   },
-  busStop: { set: 'material', name: 'directions-bus', color: '#4CAF50' },
-  busChange: { set: 'material-community', name: 'transit-transfer', color: '#673AB7' },
+  busStop: { set: 'material', name: 'directions-bus', color: colors.busStop },
+  busChange: { set: 'material-community', name: 'transit-transfer', color: colors.busChange },
 };
 
 export interface BusIconProps {
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     minWidth: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.badge,
     alignItems: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, lineHeight: 14 },
+  badgeText: { color: colors.onBadge, fontSize: 10, lineHeight: 14 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { colors } from '../../controls/theme';
 import { insetStyle } from '../../layout/insetStyle';
-import { colors } from './panelStyles';
 import { RaisedTextButton } from './RaisedTextButton';
 
 export interface DialogBarProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
-import { colors } from './panelStyles';
+import { colors } from '../../controls/theme';
 import { UTurnLeftIcon, UTurnRightIcon } from './UTurnIcons';
 
 const glyphs: Record<string, React.ReactElement> = {

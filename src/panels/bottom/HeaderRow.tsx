@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { Envelope } from '../../types';
-import { colors } from './panelStyles';
-import { rowStyles } from './rowStyles';
+import { css } from './rowStyles';
 import { StopNumberBadge } from './StopNumberBadge';
 import { str } from './texts';
 import { useFocusFromTurnList } from './useFocusFromTurnList';
@@ -37,7 +37,7 @@ export const HeaderRow = React.memo(function HeaderRow({
       accessibilityRole="button"
       accessibilityLabel={__(lang, str.segment(fromStopNumber ?? 0, toStopNumber ?? 0, distance))}
       onPress={onPress}
-      style={({ pressed }) => [rowStyles.row, styles.header, pressed && rowStyles.pressed]}
+      style={({ pressed }) => [css.row, styles.header, pressed && css.pressed]}
     >
       <View style={styles.stops}>
         <StopNumberBadge text={fromStopNumber} />
@@ -50,7 +50,7 @@ export const HeaderRow = React.memo(function HeaderRow({
 });
 
 const styles = StyleSheet.create({
-  header: { justifyContent: 'space-between', backgroundColor: '#f5f5f5' },
+  header: { justifyContent: 'space-between', backgroundColor: colors.segmentHead },
   stops: { flexDirection: 'row', alignItems: 'center' },
   dots: { marginHorizontal: 4, color: colors.muted },
   distance: { fontSize: 15, fontWeight: 'bold', color: colors.text },

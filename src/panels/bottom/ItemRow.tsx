@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { rowStyles } from './rowStyles';
+import { css } from './rowStyles';
 
 export interface ItemRowProps {
   /** The icon at the left. */
@@ -18,10 +18,10 @@ export const ItemRow = React.memo(function ItemRow({ icon, text, onPress }: Item
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
+      style={({ pressed }) => [css.row, pressed && css.pressed]}
     >
       {icon}
-      <Text style={rowStyles.text}>{text}</Text>
+      <Text style={css.text}>{text}</Text>
     </Pressable>
   );
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { accentColor } from '../../controls/theme';
 import { raisedLook } from '../../controls/RaisedIconButton';
+import { colors } from '../../controls/theme';
 
 export interface RaisedTextButtonProps {
   /** Title of the button, in the current language. */
@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     ...raisedLook,
   },
-  pressed: { backgroundColor: '#eee' },
-  title: { fontSize: 15, fontWeight: '600', color: accentColor },
+  pressed: { backgroundColor: colors.pressed },
+  title: { fontSize: 15, fontWeight: '600', color: colors.accent },
 });

@@ -2,8 +2,8 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { showAlert } from '../../controls/alert';
 import { Glyph } from '../../controls/Glyph';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
-import { colors } from './panelStyles';
 import { str } from './texts';
 
 export interface RoadBlockWarningProps {

@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { routeResult, selectLanguage, selectRouteType } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
@@ -29,7 +29,7 @@ export const ShowAttractionSelectionButton = React.memo(function ShowAttractionS
   return (
     <View style={style}>
       <RaisedIconButton accessibilityLabel={__(lang, str.showAttractions)} onPress={show}>
-        <Glyph name="camera-enhance" size={24} color={accentColor} />
+        <Glyph name="camera-enhance" size={24} color={colors.accent} />
       </RaisedIconButton>
       <AttractionSelectionDialog />
     </View>

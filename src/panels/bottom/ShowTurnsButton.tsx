@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { accentColor } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { routeResult, selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
@@ -29,7 +29,7 @@ export const ShowTurnsButton = React.memo(function ShowTurnsButton({
   return (
     <View style={style}>
       <RaisedIconButton accessibilityLabel={__(lang, str.showTurns)} onPress={openTurns}>
-        <Glyph name="directions" size={24} color={accentColor} />
+        <Glyph name="directions" size={24} color={colors.accent} />
       </RaisedIconButton>
       <TurnDialog />
     </View>

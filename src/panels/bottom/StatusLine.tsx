@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
+import { colors } from '../../controls/theme';
 import { __, formatDistance } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { AddLocationPrompt } from './AddLocationPrompt';
-import { colors } from './panelStyles';
 import {
   routeResult,
   selectLanguage,
@@ -35,7 +35,7 @@ export const StatusLine = React.memo(function StatusLine() {
         <RowLayout style={styles.line}>
           <ActivityIndicator
             size="small"
-            color={colors.loading}
+            color={colors.muted}
             accessible
             accessibilityRole="progressbar"
           />
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   // The status is short and stays on one line; the alternatives strip beside it scrolls instead.
   text: { fontSize: 15, color: colors.text, marginHorizontal: 4, flexShrink: 0 },
   line: { flexShrink: 0 },
-  loading: { color: colors.loading },
+  loading: { color: colors.muted },
   failure: { color: colors.failure },
 });

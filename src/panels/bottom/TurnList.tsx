@@ -1,12 +1,13 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { colors } from '../../controls/theme';
 import { __, formatDistance } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import type { AppDispatch } from '../../state';
 import type { HeaderItem, TurnItem } from '../../types';
 import { BusRow } from './BusRow';
-import { colors, css } from './panelStyles';
+import { css } from './panelStyles';
 import { DialogBar } from './DialogBar';
 import { HeaderRow } from './HeaderRow';
 import { isRecord } from '../../state/records';
@@ -28,7 +29,7 @@ function TurnListItem({ item, lang }: { item: TurnItem; lang: string }) {
   return <TurnRow turn={item} lang={lang} />;
 }
 
-const noTurns: TurnItem[] = [];
+const NoTurns: TurnItem[] = [];
 const keyOfPosition = (_item: TurnItem, index: number) => String(index);
 const Separator = () => <View style={styles.separator} />;
 
@@ -65,7 +66,7 @@ export const TurnList = React.memo(function TurnList() {
       <FlatList
         style={insets.list}
         contentContainerStyle={insets.content}
-        data={Array.isArray(turns) ? turns : noTurns}
+        data={Array.isArray(turns) ? turns : NoTurns}
         renderItem={renderItem}
         keyExtractor={keyOfPosition}
         ItemSeparatorComponent={Separator}
@@ -82,5 +83,9 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   distance: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   stops: { fontSize: 14, color: colors.muted, marginLeft: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0', marginLeft: 56 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.separator,
+    marginLeft: 56,
+  },
 });

@@ -6,7 +6,7 @@ import { __ } from '../../i18n';
 import { showNextTurn } from '../../service/turnMarker';
 import { selectLanguage, selectTurnMarkerActive } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
-import { css, hitSlop } from './panelStyles';
+import { css, NavButtonHitSlop } from './panelStyles';
 import { str } from './texts';
 
 /** One glyph of the pair, taking touches a little beyond itself. */
@@ -24,7 +24,7 @@ function NavButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={NavButtonHitSlop}
       style={styles.button}
     >
       <Glyph name={glyph} size={32} />

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '../../controls/theme';
 
 // A band 2 units wide rises from the bottom edge, bends over the top in a half circle and comes
 // down the other side into an arrowhead whose tip touches the bottom edge.
@@ -16,7 +17,7 @@ export interface UTurnIconProps {
 }
 
 function makeUTurnIcon(d: string, name: string) {
-  function UTurnIcon({ size = 24, color = 'black' }: UTurnIconProps) {
+  function UTurnIcon({ size = 24, color = colors.ink }: UTurnIconProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d={d} fill={color} />

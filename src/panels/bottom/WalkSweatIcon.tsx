@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from '../../controls/theme';
 import { capsule, teardrop } from './svgShapes';
 
 // A figure striding to the left, the drops flying off behind its head to the right. Drawing
@@ -38,7 +39,7 @@ export interface WalkSweatIconProps {
 /** A walking figure with three drops of sweat: a long walk ahead. */
 export const WalkSweatIcon = React.memo(function WalkSweatIcon({
   size = 28,
-  color = 'black',
+  color = colors.ink,
   accessibilityLabel,
 }: WalkSweatIconProps) {
   // The label sits on a plain view: vector pictures take no accessibility props on every platform.

@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
-import { colors } from './panelStyles';
+import { colors } from '../../controls/theme';
 
 /** The look shared by the rows of the turn list. */
-export const rowStyles = StyleSheet.create({
+export const css = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: '#f0f0f0' },
+  pressed: { backgroundColor: colors.rowPressed },
   text: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
 });

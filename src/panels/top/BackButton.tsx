@@ -1,12 +1,13 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
+import { __ } from '../../i18n';
 import { leaveRouting } from '../../service';
 import { selectLanguage } from '../../state/selectors';
 import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
 
 /** Size of the back glyph. */
-export const backButtonSize = 36;
+const BackButtonSize = 36;
 
 /** The glyph left of the stop list that ends routing. */
 export const BackButton = React.memo(function BackButton() {
@@ -14,8 +15,8 @@ export const BackButton = React.memo(function BackButton() {
   return (
     <GlyphButton
       name="chevron-left"
-      size={backButtonSize}
-      label={str.back.get(lang)}
+      size={BackButtonSize}
+      label={__(lang, str.back)}
       onPress={leaveRouting}
     />
   );

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { __ } from '../../i18n';
 import { editStops } from '../../service/stopActions';
 import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
@@ -28,7 +29,7 @@ export const EditToolbar = React.memo(function EditToolbar({ style, onLayout }: 
   const dispatch = useDispatch<AppDispatch>();
   const done = useCallback(() => dispatch(editStops(false)), [dispatch]);
   const outerStyle = useMemo(() => [toolbar, style], [toolbar, style]);
-  const title = str.done.get(lang);
+  const title = __(lang, str.done);
   return (
     <View style={outerStyle} onLayout={onLayout}>
       <View style={css.fill} />

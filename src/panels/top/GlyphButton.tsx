@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
-import { css } from './editorStyles';
+import { colors } from '../../controls/theme';
 
 export interface GlyphButtonProps {
   /** Glyph of the "material" set. */
@@ -16,7 +16,7 @@ export interface GlyphButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+const HitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** A white glyph that can be pressed; the panel's glyph-only buttons. */
 export const GlyphButton = React.memo(function GlyphButton({
@@ -30,11 +30,11 @@ export const GlyphButton = React.memo(function GlyphButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={hitSlop}
+      hitSlop={HitSlop}
       onPress={onPress}
       style={style}
     >
-      <Glyph name={name} size={size} color={css.iconColor} />
+      <Glyph name={name} size={size} color={colors.onPrimary} />
     </Pressable>
   );
 });

@@ -13,7 +13,7 @@ import { changeRouteType } from '../../service/routeChoices';
 import { selectLanguage, selectRouteType, selectWindow } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import type { RouteTypeValue } from '../../types';
-import { css_optionsBar, css_optionsBarHeight, css_optionsBarInner } from './optionsBarStyles';
+import { css, OptionsBarHeight } from './optionsBarStyles';
 import { RouteType } from './RouteType';
 import { RouteTypeButton } from './RouteTypeButton';
 
@@ -32,10 +32,10 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
   const lang = useSelector(selectLanguage);
   const routeType = useSelector(selectRouteType);
   const window = useSelector(selectWindow);
-  const inner = useSelector(css_optionsBarInner);
+  const inner = useSelector(css.barInner);
   const dispatch = useDispatch<AppDispatch>();
   const choose = useCallback((type: RouteTypeValue) => dispatch(changeRouteType(type)), [dispatch]);
-  const outerStyle = useMemo(() => [css_optionsBar, styles.height, style], [style]);
+  const outerStyle = useMemo(() => [css.bar, styles.height, style], [style]);
   // A new record only when the insets or the window change: the row widens on rotation.
   const rowStyle = useMemo(() => [inner, { minWidth: window.width }], [inner, window]);
   return (
@@ -63,5 +63,5 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
 });
 
 const styles = StyleSheet.create({
-  height: { height: css_optionsBarHeight },
+  height: { height: OptionsBarHeight },
 });

@@ -1,9 +1,10 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
-import { css, routeTypeIconSize } from './optionsBarStyles';
+import { css, RouteTypeIconSize } from './optionsBarStyles';
 import { RouteType } from './RouteType';
 
 export interface RouteTypeButtonProps {
@@ -41,8 +42,8 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
       <Glyph
         set={entry.icon.type}
         name={entry.icon.name}
-        size={routeTypeIconSize}
-        color={active ? css.routeTypeIconColorActive : css.routeTypeIconColor}
+        size={RouteTypeIconSize}
+        color={active ? colors.accent : colors.onPrimary}
       />
       <Text
         numberOfLines={1}

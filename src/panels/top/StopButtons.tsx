@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { __ } from '../../i18n';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
 import { isTwoStopType } from '../../state/routeType';
 import {
@@ -10,7 +11,7 @@ import {
   selectSimpleMode,
 } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
-import { css, rightIconSize } from './editorStyles';
+import { css, RightIconSize } from './editorStyles';
 import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
 
@@ -30,7 +31,7 @@ function SideGlyphButton({
 }) {
   return (
     <Animated.View style={[css.rightView, style]}>
-      <GlyphButton name={name} size={rightIconSize} label={label} onPress={onPress} />
+      <GlyphButton name={name} size={RightIconSize} label={label} onPress={onPress} />
     </Animated.View>
   );
 }
@@ -55,7 +56,7 @@ export const AddButton = React.memo(function AddButton({ style }: AddButtonProps
     <SideGlyphButton
       style={style}
       name="add-circle-outline"
-      label={str.addStop.get(lang)}
+      label={__(lang, str.addStop)}
       onPress={onPress}
     />
   );
@@ -80,7 +81,7 @@ export const RemoveButton = React.memo(function RemoveButton({
     <SideGlyphButton
       style={style}
       name="close"
-      label={str.removeStop(stopIndex + 1).get(lang)}
+      label={__(lang, str.removeStop(stopIndex + 1))}
       onPress={onPress}
     />
   );
@@ -100,7 +101,7 @@ export const ReverseButton = React.memo(function ReverseButton({ style }: Revers
     <SideGlyphButton
       style={[css.rotate90, style]}
       name="compare-arrows"
-      label={str.reverseStops.get(lang)}
+      label={__(lang, str.reverseStops)}
       onPress={onPress}
     />
   );

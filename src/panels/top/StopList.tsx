@@ -7,6 +7,7 @@ import {
   type RowMove,
   type SortHandlers,
 } from '../../controls/ReorderableList';
+import { __ } from '../../i18n';
 import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stopActions';
 import {
   selectEditing,
@@ -23,7 +24,7 @@ import { foldsMiddle, middleCountOf } from './summary';
 import { str } from './texts';
 
 /** How long after a change of the stops a short list is brought back to its top. */
-const SCROLL_FIX_MS = 350;
+const ScrollFixMs = 350;
 
 interface ListState {
   data: Record<string, Stop>;
@@ -66,7 +67,7 @@ function useFixScrollPosition(
     if (!fixed.current) return undefined;
     const timer = setTimeout(() => {
       if (fixed.current) list.current?.scrollTo({ x: 0, y: 0 });
-    }, SCROLL_FIX_MS);
+    }, ScrollFixMs);
     return () => clearTimeout(timer);
   }, [items, list]);
 }
@@ -79,7 +80,7 @@ function summaryTexts(lang: string, items: readonly Stop[]): string[] {
   if (!foldsMiddle(items.length)) return items.map((entry) => descStop(lang, entry));
   return [
     descStop(lang, items[0]),
-    str.stopsCount(middleCountOf(items.length)).get(lang),
+    __(lang, str.stopsCount(middleCountOf(items.length))),
     descStop(lang, items[items.length - 1]),
   ];
 }
@@ -119,7 +120,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   const moveEnded = useCallback(() => dispatch(onMoveEnd()), [dispatch]);
   const rowMoved = useCallback((move: RowMove<Stop>) => dispatch(onReorder(move)), [dispatch]);
   const summaryLabel = useMemo(
-    () => str.editStops(summaryTexts(lang, items ?? [])).get(lang),
+    () => __(lang, str.editStops(summaryTexts(lang, items ?? []))),
     [lang, items],
   );
 

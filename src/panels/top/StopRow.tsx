@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { colors } from '../../controls/theme';
 import { Glyph } from '../../controls/Glyph';
 import type { SortHandlers } from '../../controls/ReorderableList';
+import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';
 import {
   selectLanguage,
@@ -15,12 +17,12 @@ import type { AppDispatch } from '../../state';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { foldsMiddle, middleCountOf } from './summary';
-import { css, leftIconSize } from './editorStyles';
+import { css, LeftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
 import { str } from './texts';
 
-const FADE_MS = 250;
+const FadeMs = 250;
 
 type FadeStyle = { opacity: Animated.Value };
 
@@ -55,7 +57,7 @@ export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fade }:
         : null;
   return (
     <Animated.View style={[css.leftView, fade]}>
-      {glyph && <Glyph name={glyph} size={leftIconSize} color={css.iconColor} />}
+      {glyph && <Glyph name={glyph} size={LeftIconSize} color={colors.onPrimary} />}
     </Animated.View>
   );
 }
@@ -80,7 +82,7 @@ function useSideViewFade(moving: boolean): FadeStyle {
     }
     const fade = Animated.timing(opacity, {
       toValue: moving ? 0 : 1,
-      duration: FADE_MS,
+      duration: FadeMs,
       useNativeDriver: false,
     });
     fade.start();
@@ -157,7 +159,7 @@ export const StopRow = React.memo(function StopRow({
       <Pressable
         {...touchHandlers}
         accessibilityRole="button"
-        accessibilityLabel={`${str.stopNumber(stopIndex + 1).get(lang)}, ${descStop(lang, place)}`}
+        accessibilityLabel={`${__(lang, str.stopNumber(stopIndex + 1))}, ${descStop(lang, place)}`}
         onPress={onPress}
         style={css.rowMain}
       >

@@ -8,10 +8,11 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ViewSwitcher } from '../../controls/ViewSwitcher';
+import { colors } from '../../controls/theme';
 import { useSafeArea } from '../../layout';
 import { BackButton } from './BackButton';
 import { EditToolbar } from './EditToolbar';
-import { css_optionsBarHeight } from './optionsBarStyles';
+import { OptionsBarHeight } from './optionsBarStyles';
 import { RouteOptionsBar } from './RouteOptionsBar';
 import { StopList } from './StopList';
 import { selectEditing, selectSimpleMode } from '../../state/selectors';
@@ -23,7 +24,7 @@ export interface TopPanelProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const minTopPadding = 4;
+const MinTopPadding = 4;
 
 /** The panel above the map: back button and stops, then the route types or the edit toolbar. */
 export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPanelProps) {
@@ -32,7 +33,7 @@ export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPan
   const insets = useSafeArea();
   const outerStyle = useMemo(
     // The content starts below the status bar, or a little below the panel's edge without one.
-    () => [styles.panel, { paddingTop: Math.max(insets.top, minTopPadding) }, style],
+    () => [styles.panel, { paddingTop: Math.max(insets.top, MinTopPadding) }, style],
     [insets, style],
   );
   const rowStyle = useMemo(
@@ -46,7 +47,7 @@ export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPan
         <BackButton />
         <StopList style={styles.stopList} />
       </View>
-      <ViewSwitcher activeView={activeView} height={css_optionsBarHeight}>
+      <ViewSwitcher activeView={activeView} height={OptionsBarHeight}>
         <RouteOptionsBar />
         <EditToolbar />
       </ViewSwitcher>
@@ -55,7 +56,7 @@ export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPan
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#2196F3' },
+  panel: { backgroundColor: colors.primary },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   stopList: { flex: 1 },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../../controls/theme';
 import { insetStyle } from '../../layout/insetStyle';
 
 /** Size of the glyphs left of a stop's label. */
-export const leftIconSize = 18;
+export const LeftIconSize = 18;
 /** Size of the add, remove and reverse buttons right of a label. */
-export const rightIconSize = 18;
+export const RightIconSize = 18;
 
-const fieldLook = { backgroundColor: 'rgba(255, 255, 255, 0.15)', borderRadius: 4 } as const;
+const fieldLook = { backgroundColor: colors.field, borderRadius: 4 } as const;
 const sideColumn = {
   width: 18,
   marginHorizontal: 6,
@@ -16,7 +17,6 @@ const sideColumn = {
 
 /** Looks of the stop labels and the stop editor. */
 export const css = {
-  iconColor: '#fff',
   /** The edit toolbar: a clipping row clear of the left and right safe-area insets. */
   editToolbar: insetStyle(({ left, right }) => ({
     // The whole strip, so that "Done" is centred in it and easy to hit.
@@ -35,20 +35,20 @@ export const css = {
     rowEditing: { paddingRight: 6 },
     rowMain: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
     label: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-    labelText: { flex: 1, fontSize: 15, color: '#fff' },
-    labelUnconfirmedText: { color: 'rgba(255, 255, 255, 0.8)' },
+    labelText: { flex: 1, fontSize: 15, color: colors.onPrimary },
+    labelUnconfirmedText: { color: colors.onPrimaryDimmed },
     labelTextSortable: { marginLeft: 6 },
     sortHandle: { opacity: 0.68, paddingVertical: 4 },
     editingLabel: { ...fieldLook, marginVertical: 2 },
     leftView: sideColumn,
     rightView: sideColumn,
     emptyRightView: sideColumn,
-    leftNumberText: { fontSize: 18, color: '#fff', textAlign: 'center' },
+    leftNumberText: { fontSize: 18, color: colors.onPrimary, textAlign: 'center' },
     rotate90: { transform: [{ rotate: '90deg' }] },
     list: { flex: 1, maxHeight: 140 },
     zero: { height: 0 },
     fill: { flex: 1 },
     doneButton: { justifyContent: 'center', paddingHorizontal: 15 },
-    doneButtonText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+    doneButtonText: { fontSize: 16, fontWeight: 'bold', color: colors.onPrimary },
   }),
 };

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
 import { useSortHandle } from '../../controls/ReorderableList';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { isBlankSlot } from '../../state/stops';
 import type { Localized, Stop } from '../../types';
@@ -9,7 +10,7 @@ import { descStop } from '../stopNames';
 import { css } from './editorStyles';
 import { str } from './texts';
 
-const sortHandleSize = 16;
+const SortHandleSize = 16;
 
 export interface LabelProps {
   /** Language of the text. */
@@ -33,7 +34,7 @@ function SortHandle() {
       importantForAccessibility="no"
       {...useSortHandle()}
     >
-      <Glyph name="reorder" size={sortHandleSize} color={css.iconColor} />
+      <Glyph name="reorder" size={SortHandleSize} color={colors.onPrimary} />
     </View>
   );
 }
@@ -105,6 +106,6 @@ export const SummaryLabel = React.memo(function SummaryLabel({
   lang,
   stopsCount,
 }: SummaryLabelProps) {
-  const text = useMemo(() => str.stopsCount(stopsCount ?? 0).get(lang), [lang, stopsCount]);
+  const text = useMemo(() => __(lang, str.stopsCount(stopsCount ?? 0)), [lang, stopsCount]);
   return <Label lang={lang} text={text} />;
 });

@@ -1,25 +1,21 @@
 import { StyleSheet } from 'react-native';
-import { accentColor } from '../../controls/theme';
+import { colors } from '../../controls/theme';
 import { insetStyle } from '../../layout/insetStyle';
 
 /** Height of the strip below the stop list. */
-export const css_optionsBarHeight = 44;
+export const OptionsBarHeight = 44;
 
-/** Keeps the bar's content clear of the left and right safe-area insets. */
-export const css_optionsBarInner = insetStyle(({ left, right }) => ({
-  paddingLeft: left,
-  paddingRight: right,
-}));
+export const RouteTypeIconSize = 16;
 
-export const routeTypeIconSize = 16;
-
-export const css_optionsBar = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-}).bar;
-
-/** Looks of the route type buttons. */
+/** Looks of the route options bar and its route type buttons. */
 export const css = {
+  /** Keeps the bar's content clear of the left and right safe-area insets. */
+  barInner: insetStyle(({ left, right }) => ({
+    paddingLeft: left,
+    paddingRight: right,
+  })),
   ...StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
     routeTypeButton: {
       // Each button keeps room for its whole label and takes an equal share of what is left;
       // when the labels are longer than the bar, the bar scrolls instead of cutting them.
@@ -34,10 +30,8 @@ export const css = {
       borderRadius: 16,
       backgroundColor: 'transparent',
     },
-    routeTypeButtonActive: { backgroundColor: '#fff' },
-    routeTypeButtonText: { marginLeft: 4, fontSize: 14, color: '#fff' },
-    routeTypeButtonTextActive: { color: accentColor },
+    routeTypeButtonActive: { backgroundColor: colors.onPrimary },
+    routeTypeButtonText: { marginLeft: 4, fontSize: 14, color: colors.onPrimary },
+    routeTypeButtonTextActive: { color: colors.accent },
   }),
-  routeTypeIconColor: '#fff',
-  routeTypeIconColorActive: accentColor,
 };

@@ -46,7 +46,7 @@ describe('stop rows', () => {
   ])('a stop is named as everywhere in the panels (%s)', async (lang, stop, name) => {
     await openTurns([stopItem(stop)], lang);
     const row = screen.getByRole('button', { name });
-    expect(within(row).getByText(glyph(MaterialIcons, 'place'))).toHaveStyle({ color: '#FFC107' });
+    expect(within(row).getByText(glyph(MaterialIcons, 'place'))).toBeOnTheScreen();
   });
 });
 

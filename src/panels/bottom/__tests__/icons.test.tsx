@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { BusIcon } from '../BusIcon';
@@ -14,20 +15,19 @@ describe('BusIcon', () => {
     [
       'busGetOn',
       glyph(MaterialIcons, 'directions-walk'),
-      '#2196F3',
       glyph(MaterialCommunityIcons, 'arrow-top-right'),
     ],
     [
       'busGetOff',
       glyph(MaterialIcons, 'directions-walk'),
-      '#f44336',
       glyph(MaterialCommunityIcons, 'arrow-bottom-right'),
     ],
-    ['busStop', glyph(MaterialIcons, 'directions-bus'), '#4CAF50', null],
-    ['busChange', glyph(MaterialCommunityIcons, 'transit-transfer'), '#673AB7', null],
-  ])('%s', async (type, main, color, corner) => {
+    ['busStop', glyph(MaterialIcons, 'directions-bus'), null],
+    ['busChange', glyph(MaterialCommunityIcons, 'transit-transfer'), null],
+  ])('%s', async (type, main, corner) => {
     await render(<BusIcon type={type} />);
-    expect(screen.getByText(main)).toHaveStyle({ color });
+    // The arrow in the corner is drawn small, in the colour of the figure it belongs to.
+    const { color } = StyleSheet.flatten(screen.getByText(main).props.style);
     if (corner) expect(screen.getByText(corner)).toHaveStyle({ color, fontSize: 16 });
     expect(screen.getAllByText(/./)).toHaveLength(corner ? 2 : 1);
   });

@@ -23,13 +23,6 @@ test.each(Object.entries(str))('%s has a text in every language', (name, entry) 
 
 test.each([
   [
-    'distance',
-    ['1.5 km'],
-    ['Distance: 1.5 km', '距離：1.5 km', '距离：1.5 km', 'Distância: 1.5 km'],
-  ],
-  ['option', [2], ['Option 2', '選項 2', '选项 2', 'Opção 2']],
-  ['numberOfStops', [3], ['(3 stops)', '(3 個站)', '(3 个站)', '(3 paradas)']],
-  [
     'selectedAttractions',
     [1],
     [

@@ -30,7 +30,7 @@ export const [A, B, C, D, E, F] = deepFreeze('ABCDEF'.split('').map(lettered));
 export const gps: Stop = deepFreeze({ key: 'key-gps', type: 'gps', x: 5, y: 6, label: 'GPS fix' });
 export const blank = (key: string): Stop => deepFreeze({ key, type: 'blank' });
 
-export const REORDERABLE_CONTENT = 'stop-list-rows';
+export const ReorderableContent = 'stop-list-rows';
 
 export async function renderTop(
   props: RootProps = {},
@@ -54,7 +54,7 @@ export const glyph = (name: string): string => String.fromCodePoint(glyphs[name]
 
 /** The reorderable list's content view, after giving each row a 40-point slot. */
 export async function layOutRows() {
-  const content = screen.getByTestId(REORDERABLE_CONTENT);
+  const content = screen.getByTestId(ReorderableContent);
   for (const [index, row] of content.children.entries()) {
     if (typeof row !== 'string') {
       await fireEvent.layout(row, { x: 0, y: index * 40, width: 300, height: 40 });

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomView, createTopView } from '../../../app/views';
+import { colors } from '../../../controls/theme';
 import * as routeChoices from '../../../service/routeChoices';
 import { makeStore } from '../../../app';
 import { standardAction, type Store } from '../../../state';
 import { host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, C, blank, glyph, renderTop } from '../__fixtures__';
-import { css_optionsBarInner } from '../optionsBarStyles';
+import { css } from '../optionsBarStyles';
 import { anyAction } from '../../../test-utils';
 
 let server: TestServer;
@@ -37,9 +38,11 @@ describe('route options bar', () => {
       false,
       false,
     ]);
-    expect(styleOf(screen.getByLabelText('Walking'))).toMatchObject({ backgroundColor: '#fff' });
-    expect(styleOf(screen.getByText('Walking'))).toMatchObject({ color: '#1976D2' });
-    expect(styleOf(screen.getByText('Bus'))).toMatchObject({ color: '#fff' });
+    expect(styleOf(screen.getByLabelText('Walking'))).toMatchObject({
+      backgroundColor: colors.onPrimary,
+    });
+    expect(styleOf(screen.getByText('Walking'))).toMatchObject({ color: colors.accent });
+    expect(styleOf(screen.getByText('Bus'))).toMatchObject({ color: colors.onPrimary });
   });
 
   test('a press on a route type loads the route of that type from the server', async () => {
@@ -65,8 +68,8 @@ describe('route options bar', () => {
     const { store } = await renderTop({ stops: [A, B] });
     await act(() => store.dispatch(standardAction('ChangeRouteType', 'leisure')));
     const [walkingIcon, leisureIcon] = screen.getAllByText(glyph('directions-walk'));
-    expect(styleOf(leisureIcon)).toMatchObject({ color: '#1976D2' });
-    expect(styleOf(walkingIcon)).toMatchObject({ color: '#fff' });
+    expect(styleOf(leisureIcon)).toMatchObject({ color: colors.accent });
+    expect(styleOf(walkingIcon)).toMatchObject({ color: colors.onPrimary });
   });
 
   test.each([
@@ -168,10 +171,10 @@ describe('safe area', () => {
     const state = (width: number, height: number) =>
       ({
         ui: { dimensions: { screen: { width, height }, window: { width, height } } },
-      }) as Parameters<typeof css_optionsBarInner>[0];
-    expect(css_optionsBarInner(state(812, 375))).toBe(css_optionsBarInner(state(812, 375)));
-    expect(css_optionsBarInner(state(812, 375))).toEqual({ paddingLeft: 44, paddingRight: 44 });
-    expect(css_optionsBarInner(state(375, 812))).toEqual({ paddingLeft: 0, paddingRight: 0 });
+      }) as Parameters<typeof css.barInner>[0];
+    expect(css.barInner(state(812, 375))).toBe(css.barInner(state(812, 375)));
+    expect(css.barInner(state(812, 375))).toEqual({ paddingLeft: 44, paddingRight: 44 });
+    expect(css.barInner(state(375, 812))).toEqual({ paddingLeft: 0, paddingRight: 0 });
   });
 });
 

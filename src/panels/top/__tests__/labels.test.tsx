@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { colors } from '../../../controls/theme';
 import { AllLanguageKeys, LString } from '../../../i18n';
 import { blank, glyph, gps } from '../__fixtures__';
 import { css } from '../editorStyles';
@@ -18,15 +19,6 @@ describe('texts', () => {
   };
   test.each(Object.entries(tables))('%s has a text in every language', (_key, text) => {
     for (const lang of AllLanguageKeys) expect((text as LString)[lang as 'en']).toBeTruthy();
-  });
-
-  test.each([
-    ['en', '3 stops'],
-    ['tc', '3 個站'],
-    ['sc', '3 个站'],
-    ['pt', '3 paragens'],
-  ])('the count of stops in %s', (lang, expected) => {
-    expect(str.stopsCount(3).get(lang)).toBe(expected);
   });
 });
 
@@ -58,7 +50,7 @@ describe('PlaceLabel', () => {
     ['no place at all', undefined],
   ])('%s shows "Add location" dimmed', async (_case, place) => {
     await render(<PlaceLabel lang="en" place={place} editing={false} simpleMode />);
-    expect(textStyle('Add location')).toMatchObject({ color: 'rgba(255, 255, 255, 0.8)' });
+    expect(textStyle('Add location')).toMatchObject({ color: colors.onPrimaryDimmed });
   });
 
   test('the drag handle is a pointer affordance, no element of its own for assistive technology', async () => {
@@ -71,7 +63,7 @@ describe('PlaceLabel', () => {
 
   test('a set place is in plain white', async () => {
     await render(<PlaceLabel lang="en" place={gps} editing={false} simpleMode />);
-    expect(textStyle('Your location')).toMatchObject({ color: '#fff' });
+    expect(textStyle('Your location')).toMatchObject({ color: colors.onPrimary });
   });
 });
 
