@@ -1,12 +1,16 @@
-// `npm run server`: starts the route server with the settings from the environment.
+// `npm run server`: starts the route server with the settings from the environment, in
+// ROUTE_SERVER_WORKERS processes.
 
 import { readSettings } from './settings';
 import { startRouteServer } from './http/server';
+import { serveWithWorkers } from './http/workers';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const running = await startRouteServer(settings);
-  console.log(`Route server listening on ${running.url}`);
+  const running = await serveWithWorkers(settings.workers, () => startRouteServer(settings));
+  if (!running) return;
+  const workers = running.workers > 1 ? ` (${running.workers} workers)` : '';
+  console.log(`Route server listening on ${running.url}${workers}`);
   if (settings.allowedOrigins.length > 0)
     console.log(`Allowed origins: ${settings.allowedOrigins.join(', ')}`);
   const stop = () => {

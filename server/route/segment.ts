@@ -1,6 +1,7 @@
 // One segment of a walk or a drive: from a stop, through any waypoints, to the next stop.
 
 import type { Stop } from '../../src/types/protocol';
+import type { City } from '../city/types';
 import type { Profile } from '../graph/network';
 import type { PathResult } from '../graph/search';
 import type { Snap } from '../graph/snap';
@@ -23,8 +24,19 @@ export type LocatedStop = Stop & { x: number; y: number };
 export const SnapLimit = 400;
 
 /** Metres that a turn into another street weighs: among ways of about the same length, the
- * one with fewer turns wins. */
-const TurnPenalty = 40;
+ * one with fewer turns wins. Routes are the cheapest on length plus these, so a route's
+ * distance can be a little longer than the shortest way. */
+export const TurnPenalty = 40;
+
+/** What a way along these city edges costs: its length plus the penalty for each change of street. */
+export function routeCost(city: City, edges: number[]): number {
+  let cost = 0;
+  edges.forEach((id, i) => {
+    cost += city.edges[id].length;
+    if (i > 0 && city.edges[edges[i - 1]].way !== city.edges[id].way) cost += TurnPenalty;
+  });
+  return cost;
+}
 
 /** A node the segment passes through, with the item that tells it. */
 export interface Via {
@@ -34,18 +46,21 @@ export interface Via {
 
 export interface LegSearch {
   path: PathResult | null;
-  /** The shortest way, ignoring closures, would have crossed a closed road. */
+  /** Closed roads made the leg costlier: on the same costs (length and turns), the best way
+   * with them open crosses one and is cheaper than the way served, or no open way exists. */
   blocked: boolean;
 }
 
-/** The shortest open way between two nodes. One search does when the best way is open anyway. */
-export function findLeg(mode: Mode, from: number, to: number): LegSearch {
-  const best = mode.searcher.path(from, to, { allowClosed: true, turnPenalty: TurnPenalty });
+/**
+ * The cheapest open way between two nodes. One search does when the best way with closed roads
+ * open avoids them anyway (among equal ways an open one wins). `guided` off searches as plain
+ * Dijkstra, for the benchmark.
+ */
+export function findLeg(mode: Mode, from: number, to: number, guided = true): LegSearch {
+  const costs = { turnPenalty: TurnPenalty, guided };
+  const best = mode.searcher.path(from, to, { allowClosed: true, ...costs });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };
-  return {
-    path: mode.searcher.path(from, to, { allowClosed: false, turnPenalty: TurnPenalty }),
-    blocked: true,
-  };
+  return { path: mode.searcher.path(from, to, { allowClosed: false, ...costs }), blocked: true };
 }
 
 export function snapStop(engine: RouteEngine, profile: Profile, stop: LocatedStop): Snap | null {
