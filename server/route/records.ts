@@ -1,7 +1,14 @@
 // The reply records as this server writes them: the shared protocol records with the fields we
 // always fill made required, plus the path that the host draws.
 
-import type { Alternative, Attraction, Envelope, Segment, Stop, TurnItem } from '../../src/types/protocol';
+import type {
+  Alternative,
+  Attraction,
+  Envelope,
+  Segment,
+  Stop,
+  TurnItem,
+} from '../../src/types/protocol';
 import type { Text } from '../text';
 import type { PathPoint, Point } from './geometry';
 

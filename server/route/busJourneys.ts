@@ -1,0 +1,154 @@
+// Bus journeys between two stops: walk to a stop, ride one line or two with a change at a shared
+// stop, walk on. Journeys are found on the walking trees around both ends and ranked by an
+// estimate of travel time; walking all the way competes when it is short or nothing else helps.
+
+import type { BusLine } from '../city/types';
+import type { ShortestTree } from '../graph/search';
+import type { RouteEngine } from './engine';
+import type { LegPlan } from './records';
+import { findLeg, snapStop, type LocatedStop } from './segment';
+
+const WalkSpeed = 1.25;
+const BusSpeed = 7;
+const SecondsPerStop = 20;
+const BoardingWait = 180;
+const ChangePenalty = 120;
+/** Nobody is sent further than this on foot to or from a bus stop. */
+const MaxWalkToStop = 1000;
+/** Walking all the way is offered up to this distance, or when no bus helps. */
+const WalkOnlyLimit = 2000;
+const MaxOptions = 4;
+/** Journeys slower than the best one by more than this factor are not offered. */
+const MaxSlowdown = 1.6;
+
+export interface JourneyOption {
+  plan: LegPlan;
+  /** Estimated seconds. */
+  seconds: number;
+}
+
+interface Reach {
+  tree: ShortestTree;
+  /** From the stop to the node it snapped to. */
+  offset: number;
+}
+
+function walkTo(engine: RouteEngine, reach: Reach, stopKey: string): number {
+  return reach.tree.dist[engine.city.busStops[stopKey].node] + reach.offset;
+}
+
+function rideSeconds(along: number[], p: number, q: number): number {
+  return Math.abs(along[q] - along[p]) / BusSpeed + Math.abs(q - p) * SecondsPerStop;
+}
+
+interface Best {
+  seconds: number;
+  index: number;
+}
+
+/** Best stop of a line to reach `target` from, by walking from `reach` then riding. */
+function bestBoarding(
+  engine: RouteEngine,
+  line: BusLine,
+  reach: Reach,
+  target: number,
+): Best | null {
+  const along = engine.lineStopDistances.get(line.key) ?? [];
+  let best: Best | null = null;
+  line.stops.forEach((key, p) => {
+    const walk = walkTo(engine, reach, key);
+    if (p === target || walk > MaxWalkToStop) return;
+    const seconds = walk / WalkSpeed + rideSeconds(along, p, target);
+    if (!best || seconds < best.seconds) best = { seconds, index: p };
+  });
+  return best;
+}
+
+function singleRides(engine: RouteEngine, origin: Reach, destination: Reach): JourneyOption[] {
+  const options: JourneyOption[] = [];
+  for (const line of engine.city.busLines) {
+    let best: JourneyOption | null = null;
+    line.stops.forEach((alight, q) => {
+      const walkOff = walkTo(engine, destination, alight);
+      if (walkOff > MaxWalkToStop) return;
+      const board = bestBoarding(engine, line, origin, q);
+      if (!board) return;
+      const seconds = board.seconds + BoardingWait + walkOff / WalkSpeed;
+      if (!best || seconds < best.seconds) {
+        best = {
+          plan: { rides: [{ line: line.key, from: line.stops[board.index], to: alight }] },
+          seconds,
+        };
+      }
+    });
+    if (best) options.push(best);
+  }
+  return options;
+}
+
+function changingRides(engine: RouteEngine, origin: Reach, destination: Reach): JourneyOption[] {
+  const options: JourneyOption[] = [];
+  for (const first of engine.city.busLines) {
+    for (const second of engine.city.busLines) {
+      if (first === second) continue;
+      const along = engine.lineStopDistances.get(second.key) ?? [];
+      let best: JourneyOption | null = null;
+      first.stops.forEach((change, t1) => {
+        const t2 = second.stops.indexOf(change);
+        if (t2 < 0) return;
+        const board = bestBoarding(engine, first, origin, t1);
+        if (!board) return;
+        second.stops.forEach((alight, q) => {
+          const walkOff = walkTo(engine, destination, alight);
+          if (q === t2 || walkOff > MaxWalkToStop) return;
+          const seconds =
+            board.seconds +
+            2 * BoardingWait +
+            ChangePenalty +
+            rideSeconds(along, t2, q) +
+            walkOff / WalkSpeed;
+          if (!best || seconds < best.seconds) {
+            const rides = [
+              { line: first.key, from: first.stops[board.index], to: change },
+              { line: second.key, from: change, to: alight },
+            ];
+            best = { plan: { rides }, seconds };
+          }
+        });
+      });
+      if (best) options.push(best);
+    }
+  }
+  return options;
+}
+
+/** The journeys offered between two stops, best first; empty when there is no way at all. */
+export function journeyOptions(
+  engine: RouteEngine,
+  from: LocatedStop,
+  to: LocatedStop,
+): JourneyOption[] {
+  const start = snapStop(engine, 'walk', from);
+  const end = snapStop(engine, 'walk', to);
+  if (!start || !end) return [];
+  const { searcher } = engine.modes.walk;
+  const treeOptions = { allowClosed: false, maxDistance: MaxWalkToStop };
+  const origin: Reach = { tree: searcher.tree(start.node, treeOptions), offset: start.distance };
+  const destination: Reach = { tree: searcher.tree(end.node, treeOptions), offset: end.distance };
+  const byBus = [
+    ...singleRides(engine, origin, destination),
+    ...changingRides(engine, origin, destination),
+  ];
+  const straight = Math.hypot(to.x - from.x, to.y - from.y);
+  const walking: JourneyOption[] = [];
+  if (straight <= WalkOnlyLimit || byBus.length === 0) {
+    const leg = findLeg(engine.modes.walk, start.node, end.node).path;
+    const walk = leg ? leg.length + start.distance + end.distance : Infinity;
+    if (walk <= WalkOnlyLimit || (leg && byBus.length === 0))
+      walking.push({ plan: { rides: [] }, seconds: walk / WalkSpeed });
+  }
+  const ranked = [...byBus, ...walking].sort((a, b) => a.seconds - b.seconds);
+  return ranked
+    .filter((option) => option.seconds <= ranked[0].seconds * MaxSlowdown)
+    .slice(0, MaxOptions);
+}
