@@ -9,12 +9,7 @@ export {
   errorJson,
   DebounceMiddleware,
 } from './store';
-export type {
-  ReducerFn,
-  ReducerTree,
-  DebounceMiddlewareWithTimers,
-  Action,
-} from './store';
+export type { ReducerFn, ReducerTree, DebounceMiddlewareWithTimers, Action } from './store';
 export {
   LString,
   lstring,

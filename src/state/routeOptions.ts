@@ -11,5 +11,7 @@ export function routeOptionsReducer(
   state: RouteOptionsState = initialRouteOptions,
   action: AppAction,
 ): RouteOptionsState {
-  return action.type === ActionTypes.SwitchAvoidSteps ? { ...state, avoidSteps: !state.avoidSteps } : state;
+  return action.type === ActionTypes.SwitchAvoidSteps
+    ? { ...state, avoidSteps: !state.avoidSteps }
+    : state;
 }
