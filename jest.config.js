@@ -21,6 +21,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The PBF reader ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!osm-pbf-parser-node/)'],
     },
   ],
 };

@@ -1,16 +1,23 @@
 // `npm run server`: starts the route server with the settings from the environment, in
 // ROUTE_SERVER_WORKERS processes.
 
+import cluster from 'node:cluster';
+import { settingsEngine } from './cityEngine';
 import { readSettings } from './settings';
 import { startRouteServer } from './http/server';
 import { serveWithWorkers } from './http/workers';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const running = await serveWithWorkers(settings.workers, () => startRouteServer(settings));
+  // A wrong city file stops the server here with its message, before any worker starts.
+  if (settings.cityFile && settings.workers > 1 && cluster.isPrimary) settingsEngine(settings);
+  const running = await serveWithWorkers(settings.workers, () =>
+    startRouteServer({ ...settings, engine: settingsEngine(settings) }),
+  );
   if (!running) return;
   const workers = running.workers > 1 ? ` (${running.workers} workers)` : '';
   console.log(`Route server listening on ${running.url}${workers}`);
+  if (settings.cityFile) console.log(`City: ${settings.cityFile}`);
   if (settings.allowedOrigins.length > 0)
     console.log(`Allowed origins: ${settings.allowedOrigins.join(', ')}`);
   const stop = () => {

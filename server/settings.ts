@@ -9,6 +9,8 @@ export interface RouteServerSettings {
   allowedOrigins: string[];
   /** Processes that serve requests; 1 serves from the starting process itself. */
   workers: number;
+  /** A city file made by `npm run build:city` to route in instead of the sample city. */
+  cityFile?: string;
 }
 
 export const DefaultPort = 8787;
@@ -63,10 +65,12 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o.length > 0);
+  const cityFile = env.ROUTE_SERVER_CITY?.trim();
   return {
     port: port ? parsePort(port) : DefaultPort,
     host: host || DefaultHost,
     allowedOrigins: origins.map(parseOrigin),
     workers: workers ? parseWorkers(workers) : defaultWorkers(),
+    ...(cityFile ? { cityFile } : {}),
   };
 }

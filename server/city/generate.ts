@@ -42,6 +42,7 @@ import type {
   CityNode,
   EdgeKind,
   NamedPlace,
+  SampleCity,
   Way,
 } from './types';
 
@@ -299,7 +300,7 @@ function boundsOf(nodes: CityNode[], margin: number): City['bounds'] {
   };
 }
 
-export function generateCity(seed: number = Seed): City {
+export function generateCity(seed: number = Seed): SampleCity {
   const random = seededRandom(seed);
   const b = new CityBuilder(random);
   buildMainland(b);
@@ -338,10 +339,10 @@ export function generateCity(seed: number = Seed): City {
   };
 }
 
-let sample: City | undefined;
+let sample: SampleCity | undefined;
 
 /** The one sample city of this process, made on first use. */
-export function sampleCity(): City {
+export function sampleCity(): SampleCity {
   sample ??= generateCity();
   return sample;
 }

@@ -1,8 +1,10 @@
-// The records of the sample city. Coordinates are planar map metres, x to the east, y to the north.
+// The records of a city: the generated sample or one converted from OpenStreetMap data.
+// Coordinates are planar map metres, x to the east, y to the north.
 
 import type { Text } from '../text';
 
-export type EdgeKind = 'road' | 'path' | 'steps';
+/** A `motorway` is a road for cars only; a `path` is for walking only. */
+export type EdgeKind = 'road' | 'motorway' | 'path' | 'steps';
 
 export interface CityNode {
   id: number;
@@ -76,10 +78,30 @@ export interface BusLine {
   stops: string[];
   /** Position in `nodes` of each stop. */
   stopNodeIndex: number[];
+  /**
+   * The edge the bus takes between `nodes[i]` and `nodes[i + 1]`, where two streets join the
+   * same nodes; without it the line takes the edge that joins them, and there must be one.
+   */
+  edges?: number[];
+}
+
+/**
+ * How longitude and latitude became map metres: x = x0 + R·cos(lat0)·(lon − lon0) and
+ * y = y0 + R·(lat − lat0), angles in radians. A host must draw in the same plane.
+ */
+export interface Projection {
+  type: 'equirectangular';
+  lat0: number;
+  lon0: number;
+  x0: number;
+  y0: number;
+  /** Earth radius in metres. */
+  radius: number;
 }
 
 export interface City {
-  seed: number;
+  /** Seed of the generated sample city. */
+  seed?: number;
   nodes: CityNode[];
   edges: CityEdge[];
   ways: Way[];
@@ -88,11 +110,16 @@ export interface City {
   attractions: AttractionSite[];
   busStops: Record<string, BusStopSite>;
   busLines: BusLine[];
-  /** Outline of the bay, for drawing. */
-  water: [number, number][];
+  /** Outline of the sample city's bay, for drawing. */
+  water?: [number, number][];
   bounds: { xmin: number; xmax: number; ymin: number; ymax: number };
-  /** Node id at each mainland grid crossing (column + row * cols), or -1 in the water. */
-  grid: { cols: number; rows: number; nodes: number[] };
-  /** Node ids of the island, row by row. */
-  island: { cols: number; rows: number; nodes: number[] };
+  /** Of a converted city: how its coordinates were made from longitude and latitude. */
+  projection?: Projection;
+  /** Node id at each mainland grid crossing of the sample (column + row * cols), or -1 in the water. */
+  grid?: { cols: number; rows: number; nodes: number[] };
+  /** Node ids of the sample's island, row by row. */
+  island?: { cols: number; rows: number; nodes: number[] };
 }
+
+/** The generated sample city, which always has its seed, bay, grid and island. */
+export type SampleCity = City & Required<Pick<City, 'seed' | 'water' | 'grid' | 'island'>>;

@@ -27,7 +27,9 @@ export interface Network {
 
 /** Which arcs of an edge a profile may use: forward (from → to) and backward. */
 function allowedArcs(profile: Profile, edge: CityEdge): [boolean, boolean] {
-  if (profile === 'drive') return edge.kind === 'road' ? [true, !edge.oneway] : [false, false];
+  if (profile === 'drive')
+    return edge.kind === 'road' || edge.kind === 'motorway' ? [true, !edge.oneway] : [false, false];
+  if (edge.kind === 'motorway') return [false, false];
   if (profile === 'walkNoSteps' && edge.kind === 'steps') return [false, false];
   return [true, true];
 }

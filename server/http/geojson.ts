@@ -1,4 +1,5 @@
-// The network as GeoJSON for drawing: streets merged into long lines, bus lines, and the bay.
+// The network as GeoJSON for drawing: streets merged into long lines, bus lines, and the water
+// where the city has any.
 // Coordinates are the city's planar metres, not longitude and latitude.
 
 import type { City, CityEdge } from '../city/types';
@@ -28,7 +29,9 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 }
 
 function kindOf(edge: CityEdge): MapKind {
-  return edge.closed ? 'closed' : edge.kind;
+  if (edge.closed) return 'closed';
+  // Drawn as any road: the map tells cars-only roads by their names, as street maps do.
+  return edge.kind === 'motorway' ? 'road' : edge.kind;
 }
 
 /**
@@ -98,11 +101,15 @@ export function mapCollection(city: City): MapCollection {
       properties: { kind: 'bus', oneway: false, name: line.name, ref: line.ref, color: line.color },
     });
   }
-  features.unshift({
-    type: 'Feature',
-    geometry: { type: 'Polygon', coordinates: [[...city.water, city.water[0]]] },
-    properties: { kind: 'water', oneway: false, name: null },
-  });
+  // A polygon's ring needs at least three corners; a city without water draws none.
+  const water = city.water ?? [];
+  if (water.length >= 3) {
+    features.unshift({
+      type: 'Feature',
+      geometry: { type: 'Polygon', coordinates: [[...water, water[0]]] },
+      properties: { kind: 'water', oneway: false, name: null },
+    });
+  }
   const { xmin, ymin, xmax, ymax } = city.bounds;
   return { type: 'FeatureCollection', bbox: [xmin, ymin, xmax, ymax], features };
 }

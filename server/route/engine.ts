@@ -1,4 +1,4 @@
-// The sample city made ready for routing: a network, a searcher and a node index per way of
+// A city made ready for routing: a network, a searcher and a node index per way of
 // travelling, and lookups by key.
 
 import { sampleCity } from '../city/generate';
@@ -38,9 +38,12 @@ export function createRouteEngine(city: City): RouteEngine {
   for (const line of city.busLines) {
     const along = [0];
     for (let i = 1; i < line.nodes.length; i++) {
-      along.push(
-        along[i - 1] + city.edges[edgeBetween(line.nodes[i - 1], line.nodes[i]) ?? 0].length,
-      );
+      const [a, b] = [line.nodes[i - 1], line.nodes[i]];
+      const edge = city.edges[line.edges?.[i - 1] ?? edgeBetween(a, b) ?? -1];
+      // A bus must not jump between nodes that no street joins: the city is wrong, say where.
+      if (!edge || pairKey(edge.from, edge.to) !== pairKey(a, b))
+        throw new Error(`bus line ${line.key} has no street between its nodes ${a} and ${b}`);
+      along.push(along[i - 1] + edge.length);
     }
     lineStopDistances.set(
       line.key,

@@ -1,0 +1,365 @@
+// OpenStreetMap elements to a city record that the route engine takes as it takes the sample:
+// streets for walking and driving, their names in the four languages, named places, attractions
+// and bus lines, all in map metres of a projection centred on the streets.
+//
+// One pass over the file, which must list nodes, then ways, then relations, as extracts do: a
+// way's nodes are known when the way arrives, so only coordinates and the few elements that
+// matter are kept, never the whole file.
+
+import { FootpathName, StepsName } from '../city/names';
+import type {
+  AttractionSite,
+  City,
+  CityEdge,
+  CityNode,
+  NamedPlace,
+  Projection,
+  Way,
+} from '../city/types';
+import { buildNetwork } from '../graph/network';
+import { NodeIndex } from '../graph/snap';
+import { text, type Text } from '../text';
+import { buildBusLines, type Run, type StopPoint } from './busLines';
+import { ConvertedCategories } from './categories';
+import {
+  OsmInputError,
+  type OsmBatches,
+  type OsmElement,
+  type OsmNode,
+  type OsmRelation,
+  type OsmWay,
+  type Tags,
+} from './elements';
+import { centredProjection, project } from './project';
+import { attractionCategory, isPlace, nameText, streetClass, type StreetClass } from './tags';
+
+/** OpenStreetMap has no fares: every line costs this unless the caller says otherwise. */
+export const DefaultFare = 6;
+/** An attraction further than this from every footway or street is left out: no walk reaches it. */
+export const SiteReach = 500;
+const BoundsMargin = 150;
+const UnnamedRoad = text('the road', '道路', '道路', 'a estrada');
+
+export interface ConvertOptions {
+  /** Fare of every bus line. */
+  fare?: number;
+}
+
+export interface Conversion {
+  city: City;
+  /** What could not be converted as it stands, one line each. */
+  report: string[];
+}
+
+interface Street {
+  id: number;
+  refs: number[];
+  street: StreetClass;
+  name: Text | null;
+}
+
+/** A named element that is a place or an attraction, at its centre. */
+interface Site {
+  key: string;
+  tags: Tags;
+  lat: number;
+  lon: number;
+}
+
+const Phases = { node: 0, way: 1, relation: 2 };
+
+function siteWorthy(tags: Tags | undefined): tags is Tags {
+  return !!tags && nameText(tags) !== null && (isPlace(tags) || attractionCategory(tags) !== null);
+}
+
+function streetName(tags: Tags): Text | null {
+  const ref = tags.ref?.trim();
+  return nameText(tags) ?? (ref ? text(ref, ref, ref, ref) : null);
+}
+
+/** What one pass over the file keeps. */
+class Collector {
+  private readonly slots = new Map<number, number>();
+  private readonly lats: number[] = [];
+  private readonly lons: number[] = [];
+  readonly namedNodes = new Map<number, Tags>();
+  readonly streets: Street[] = [];
+  readonly sites: Site[] = [];
+  /** Centres of untagged ways: the rings of multipolygon parks. */
+  private readonly ringCentres = new Map<number, [number, number, number]>();
+  readonly busRoutes: OsmRelation[] = [];
+  private phase = 0;
+
+  add(element: OsmElement): void {
+    const phase = Phases[element.type];
+    if (phase < this.phase)
+      throw new OsmInputError(
+        `the file is not sorted: ${element.type} ${element.id} comes after the ${element.type === 'node' ? 'ways' : 'relations'}; sort it by type (nodes, ways, relations) first`,
+      );
+    this.phase = phase;
+    if (element.type === 'node') this.addNode(element);
+    else if (element.type === 'way') this.addWay(element);
+    else this.addRelation(element);
+  }
+
+  coordinates(id: number): { lat: number; lon: number } | undefined {
+    const slot = this.slots.get(id);
+    return slot === undefined ? undefined : { lat: this.lats[slot], lon: this.lons[slot] };
+  }
+
+  private addNode(node: OsmNode): void {
+    this.slots.set(node.id, this.lats.length);
+    this.lats.push(node.lat);
+    this.lons.push(node.lon);
+    if (node.tags?.name || node.tags?.['name:en']) this.namedNodes.set(node.id, node.tags);
+    if (siteWorthy(node.tags))
+      this.sites.push({ key: `node-${node.id}`, tags: node.tags, lat: node.lat, lon: node.lon });
+  }
+
+  /** Mean of a way's corners (a closed ring counts its first corner once), with their count. */
+  private centre(refs: number[]): [number, number, number] | null {
+    const corners = refs.length > 1 && refs[0] === refs[refs.length - 1] ? refs.slice(1) : refs;
+    let [lat, lon, count] = [0, 0, 0];
+    for (const ref of corners) {
+      const slot = this.slots.get(ref);
+      if (slot === undefined) continue;
+      lat += this.lats[slot];
+      lon += this.lons[slot];
+      count++;
+    }
+    return count > 0 ? [lat / count, lon / count, count] : null;
+  }
+
+  private addWay(way: OsmWay): void {
+    const street = way.tags ? streetClass(way.tags) : null;
+    if (street && way.tags) {
+      this.streets.push({ id: way.id, refs: way.refs, street, name: streetName(way.tags) });
+      return;
+    }
+    if (!way.tags) {
+      const centre = this.centre(way.refs);
+      if (centre) this.ringCentres.set(way.id, centre);
+    } else if (siteWorthy(way.tags)) {
+      const centre = this.centre(way.refs);
+      if (centre)
+        this.sites.push({ key: `way-${way.id}`, tags: way.tags, lat: centre[0], lon: centre[1] });
+    }
+  }
+
+  private addRelation(relation: OsmRelation): void {
+    const tags = relation.tags ?? {};
+    if (tags.type === 'route' && tags.route === 'bus') {
+      this.busRoutes.push(relation);
+    } else if (tags.type === 'multipolygon' && siteWorthy(tags)) {
+      let [lat, lon, count] = [0, 0, 0];
+      for (const member of relation.members) {
+        const centre =
+          member.type === 'way' && member.role !== 'inner' && this.ringCentres.get(member.ref);
+        if (!centre) continue;
+        lat += centre[0] * centre[2];
+        lon += centre[1] * centre[2];
+        count += centre[2];
+      }
+      if (count > 0)
+        this.sites.push({
+          key: `relation-${relation.id}`,
+          tags,
+          lat: lat / count,
+          lon: lon / count,
+        });
+    }
+  }
+}
+
+function boundsOf(nodes: CityNode[]): City['bounds'] {
+  let [xmin, xmax, ymin, ymax] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const { x, y } of nodes) {
+    [xmin, xmax] = [Math.min(xmin, x), Math.max(xmax, x)];
+    [ymin, ymax] = [Math.min(ymin, y), Math.max(ymax, y)];
+  }
+  return {
+    xmin: xmin - BoundsMargin,
+    xmax: xmax + BoundsMargin,
+    ymin: ymin - BoundsMargin,
+    ymax: ymax + BoundsMargin,
+  };
+}
+
+/** The projection's centre: the middle of the streets' extent. */
+function centreOf(collector: Collector): { lat: number; lon: number } {
+  let [south, north, west, east] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const street of collector.streets) {
+    for (const ref of street.refs) {
+      const at = collector.coordinates(ref);
+      if (!at) continue;
+      [south, north] = [Math.min(south, at.lat), Math.max(north, at.lat)];
+      [west, east] = [Math.min(west, at.lon), Math.max(east, at.lon)];
+    }
+  }
+  if (south > north)
+    throw new OsmInputError('the file has no streets: no highway=* way with its nodes in the file');
+  return { lat: (south + north) / 2, lon: (west + east) / 2 };
+}
+
+class CityBuilder {
+  readonly nodes: CityNode[] = [];
+  readonly edges: CityEdge[] = [];
+  readonly ways: Way[] = [
+    { key: 'footpath', name: FootpathName, named: false },
+    { key: 'steps', name: StepsName, named: false },
+    { key: 'road', name: UnnamedRoad, named: false },
+  ];
+  private readonly nodeOf = new Map<number, number>();
+  private readonly wayOf = new Map<string, number>();
+  /** Streets whose ends lie outside the file. */
+  cutStreets = 0;
+
+  constructor(
+    private readonly collector: Collector,
+    private readonly projection: Projection,
+  ) {}
+
+  cityNode(osmNode: number): number | undefined {
+    const known = this.nodeOf.get(osmNode);
+    if (known !== undefined) return known;
+    const at = this.collector.coordinates(osmNode);
+    if (!at) return undefined;
+    const id = this.nodes.length;
+    this.nodes.push({ id, ...project(this.projection, at.lat, at.lon) });
+    this.nodeOf.set(osmNode, id);
+    return id;
+  }
+
+  /** An already made node of the streets, if the file's node is one. */
+  streetNode(osmNode: number): number | undefined {
+    return this.nodeOf.get(osmNode);
+  }
+
+  private wayIndex(street: Street): number {
+    if (!street.name)
+      return street.street.kind === 'path' ? 0 : street.street.kind === 'steps' ? 1 : 2;
+    // Streets are often drawn as several ways: one name makes one street, without a turn between them.
+    const key = JSON.stringify(street.name);
+    let index = this.wayOf.get(key);
+    if (index === undefined) {
+      index = this.ways.length;
+      this.ways.push({ key: `street-${index}`, name: street.name, named: true });
+      this.wayOf.set(key, index);
+    }
+    return index;
+  }
+
+  /** The street's edges, one per pair of neighbouring nodes, in runs split where nodes are missing. */
+  addStreet(street: Street): Run[] {
+    const way = this.wayIndex(street);
+    const { kind, closed, oneway } = street.street;
+    const runs: Run[] = [];
+    let run: Run | null = null;
+    let cut = false;
+    for (const ref of street.refs) {
+      const node = this.cityNode(ref);
+      if (node === undefined) {
+        [cut, run] = [true, null];
+        continue;
+      }
+      if (run && node !== run.nodes[run.nodes.length - 1]) {
+        const previous = run.nodes[run.nodes.length - 1];
+        const [from, to] = oneway === -1 ? [node, previous] : [previous, node];
+        const [a, b] = [this.nodes[from], this.nodes[to]];
+        const id = this.edges.length;
+        const length = Math.round(Math.hypot(b.x - a.x, b.y - a.y) * 10) / 10;
+        this.edges.push({ id, from, to, kind, oneway: oneway !== 0, closed, way, length });
+        run.nodes.push(node);
+        run.edges.push(id);
+      } else if (!run) {
+        run = { nodes: [node], edges: [] };
+        runs.push(run);
+      }
+    }
+    if (cut) this.cutStreets++;
+    return runs.filter((r) => r.edges.length > 0);
+  }
+}
+
+export async function convertOsm(
+  batches: OsmBatches,
+  options: ConvertOptions = {},
+): Promise<Conversion> {
+  const collector = new Collector();
+  for await (const batch of batches) for (const element of batch) collector.add(element);
+
+  const centre = centreOf(collector);
+  const projection = centredProjection(centre.lat, centre.lon);
+  const builder = new CityBuilder(collector, projection);
+  const busWays = new Set(
+    collector.busRoutes.flatMap((r) => r.members.filter((m) => m.type === 'way').map((m) => m.ref)),
+  );
+  const wayRuns = new Map<number, Run[]>();
+  for (const street of collector.streets) {
+    const runs = builder.addStreet(street);
+    if (busWays.has(street.id)) wayRuns.set(street.id, runs);
+  }
+  const report: string[] = [];
+  if (builder.cutStreets > 0)
+    report.push(`${builder.cutStreets} streets run beyond the file's extent and end at its edge`);
+
+  const city: City = {
+    nodes: builder.nodes,
+    edges: builder.edges,
+    ways: builder.ways,
+    places: [],
+    categories: ConvertedCategories,
+    attractions: [],
+    busStops: {},
+    busLines: [],
+    bounds: boundsOf(builder.nodes),
+    projection,
+  };
+
+  const walkIndex = new NodeIndex(buildNetwork(city, 'walk'));
+  const places: NamedPlace[] = [];
+  const attractions: AttractionSite[] = [];
+  for (const site of collector.sites) {
+    const name = nameText(site.tags) as Text;
+    const { x, y } = project(projection, site.lat, site.lon);
+    const categoryKey = attractionCategory(site.tags);
+    if (!categoryKey) {
+      places.push({ key: site.key, label: name, x, y });
+      continue;
+    }
+    const snap = walkIndex.nearest(x, y, SiteReach);
+    if (snap) attractions.push({ key: site.key, name, categoryKey, x, y, node: snap.node });
+    else
+      report.push(
+        `attraction "${name.en}" is further than ${SiteReach} m from every street; left out`,
+      );
+  }
+
+  const stopPoint = (osmNode: number): StopPoint | undefined => {
+    const at = collector.coordinates(osmNode);
+    if (!at) return undefined;
+    const tags = collector.namedNodes.get(osmNode);
+    return {
+      node: builder.streetNode(osmNode),
+      ...project(projection, at.lat, at.lon),
+      name: tags ? nameText(tags) : null,
+    };
+  };
+  const lines = buildBusLines(collector.busRoutes, {
+    city,
+    wayRuns,
+    stopPoint,
+    fare: options.fare ?? DefaultFare,
+  });
+  report.push(...lines.report);
+  return {
+    city: {
+      ...city,
+      places,
+      attractions,
+      busStops: lines.busStops,
+      busLines: lines.busLines,
+    },
+    report,
+  };
+}
