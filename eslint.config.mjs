@@ -49,7 +49,7 @@ const layering = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'playground/dist/', 'e2e/screenshots/', 'coverage/'] },
+  { ignores: ['node_modules/', 'lib/', 'playground/dist/', 'e2e/screenshots/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,11 +1,16 @@
+// The settings that docs/host.md gives a host: the ES modules of these packages are compiled, and
+// the icon sets' font files load as assets.
 const rnTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-vector-icons|react-native-svg|react-redux)/)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-vector-icons|react-native-svg|react-redux)/)';
 
 const reactNative = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/src/test-utils/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/jestAfterEnv.ts'],
   transformIgnorePatterns: [rnTransformIgnore],
+  transform: {
+    '\\.(ttf|otf)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
 };
 
 module.exports = {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import MaterialIcons from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import MaterialIcons from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
 import {
   clickPlace,
   hostStops,

@@ -1,14 +1,14 @@
 // The icon sets that the panels use draw glyphs of fonts that the web page must load itself; on
-// the web each set asks for the font by the name of its file.
+// the web each set asks for its font by the font's PostScript name.
 
-import Feather from 'react-native-vector-icons/Fonts/Feather.ttf?url';
-import FontAwesome from 'react-native-vector-icons/Fonts/FontAwesome.ttf?url';
-import MaterialCommunityIcons from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url';
-import MaterialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url';
+import Feather from '@react-native-vector-icons/feather/fonts/Feather.ttf?url';
+import FontAwesome from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
+import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
+import MaterialIcons from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
 
 const IconFonts: Record<string, string> = {
-  MaterialIcons,
-  MaterialCommunityIcons,
+  'MaterialIcons-Regular': MaterialIcons,
+  MaterialDesignIcons,
   FontAwesome,
   Feather,
 };

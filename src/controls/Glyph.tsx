@@ -1,17 +1,28 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import Feather from 'react-native-vector-icons/Feather';
-import FontAwesome from 'react-native-vector-icons/FontAwesome';
-import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
-import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+import { Feather } from '@react-native-vector-icons/feather';
+import { FontAwesome } from '@react-native-vector-icons/fontawesome';
+import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons';
+import { MaterialIcons } from '@react-native-vector-icons/material-icons';
+
+/**
+ * A set's glyph drawn by name. Each set types its names, but ours come from tables and from the
+ * route server's manoeuvre kinds, so here a name is any text: one that a set lacks draws its "?".
+ */
+type GlyphSet = React.ComponentType<{
+  name: string;
+  size?: number | undefined;
+  color?: string | undefined;
+  style?: StyleProp<TextStyle>;
+}>;
 
 /** The icon fonts the panels draw glyphs from, by set name. */
 const iconSets = {
   material: MaterialIcons,
-  'material-community': MaterialCommunityIcons,
+  'material-community': MaterialDesignIcons,
   'font-awesome': FontAwesome,
   feather: Feather,
-};
+} as unknown as Record<'material' | 'material-community' | 'font-awesome' | 'feather', GlyphSet>;
 
 export type IconSetName = keyof typeof iconSets;
 

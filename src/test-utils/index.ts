@@ -6,3 +6,4 @@ export { startTestServer, json } from './testServer';
 export type { CapturedRequest, Responder, TestServer } from './testServer';
 export { dragContent } from './reorderableDrag';
 export { anyAction } from './anyAction';
+export { glyphOf } from './glyphs';

@@ -1,8 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import Feather from 'react-native-vector-icons/Feather';
-import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { quietLog } from '../../../service/__fixtures__';
-import { host } from '../../../test-utils';
+import { glyphOf, host } from '../../../test-utils';
 import type { TurnItem } from '../../../types';
 import {
   busItem,
@@ -16,8 +14,6 @@ import {
 
 beforeEach(() => quietLog());
 
-const glyph = (set: { getRawGlyphMap(): Record<string, number> }, name: string) =>
-  String.fromCodePoint(set.getRawGlyphMap()[name]);
 const dialogShown = () => screen.queryByRole('button', { name: 'Map' }) !== null;
 const navShown = () => screen.queryByRole('button', { name: 'Next turn' }) !== null;
 
@@ -46,7 +42,7 @@ describe('stop rows', () => {
   ])('a stop is named as everywhere in the panels (%s)', async (lang, stop, name) => {
     await openTurns([stopItem(stop)], lang);
     const row = screen.getByRole('button', { name });
-    expect(within(row).getByText(glyph(MaterialIcons, 'place'))).toBeOnTheScreen();
+    expect(within(row).getByText(glyphOf('material', 'place'))).toBeOnTheScreen();
   });
 });
 
@@ -58,7 +54,7 @@ describe('manoeuvre rows', () => {
       manoeuvre('sideways', 'Wiggle'),
       manoeuvre('turn-right', 'Turn right'),
     ]);
-    const arrow = glyph(Feather, 'arrow-up');
+    const arrow = glyphOf('feather', 'arrow-up');
     expect(
       within(screen.getByRole('button', { name: 'Go on' })).getByText(arrow),
     ).toBeOnTheScreen();
@@ -66,7 +62,7 @@ describe('manoeuvre rows', () => {
       within(screen.getByRole('button', { name: 'Head west' })).getByText(arrow),
     ).toBeOnTheScreen();
     const right = within(screen.getByRole('button', { name: 'Turn right' }));
-    expect(right.getByText(glyph(Feather, 'corner-up-right'))).toBeOnTheScreen();
+    expect(right.getByText(glyphOf('feather', 'corner-up-right'))).toBeOnTheScreen();
     const wiggle = screen.getByRole('button', { name: 'Wiggle' });
     const iconBox = wiggle.children[0] as typeof wiggle;
     expect(iconBox).toHaveStyle({ width: 40, height: 40 });

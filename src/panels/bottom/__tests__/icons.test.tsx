@@ -1,29 +1,25 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
-import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+import { glyphOf } from '../../../test-utils';
 import { BusIcon } from '../BusIcon';
 import { StopNumberBadge } from '../StopNumberBadge';
 import { UTurnLeftIcon, UTurnRightIcon } from '../UTurnIcons';
 import { WalkSweatIcon } from '../WalkSweatIcon';
 
-const glyph = (set: { getRawGlyphMap(): Record<string, number> }, name: string) =>
-  String.fromCodePoint(set.getRawGlyphMap()[name]);
-
 describe('BusIcon', () => {
   test.each([
     [
       'busGetOn',
-      glyph(MaterialIcons, 'directions-walk'),
-      glyph(MaterialCommunityIcons, 'arrow-top-right'),
+      glyphOf('material', 'directions-walk'),
+      glyphOf('material-community', 'arrow-top-right'),
     ],
     [
       'busGetOff',
-      glyph(MaterialIcons, 'directions-walk'),
-      glyph(MaterialCommunityIcons, 'arrow-bottom-right'),
+      glyphOf('material', 'directions-walk'),
+      glyphOf('material-community', 'arrow-bottom-right'),
     ],
-    ['busStop', glyph(MaterialIcons, 'directions-bus'), null],
-    ['busChange', glyph(MaterialCommunityIcons, 'transit-transfer'), null],
+    ['busStop', glyphOf('material', 'directions-bus'), null],
+    ['busChange', glyphOf('material-community', 'transit-transfer'), null],
   ])('%s', async (type, main, corner) => {
     await render(<BusIcon type={type} />);
     // The arrow in the corner is drawn small, in the colour of the figure it belongs to.

@@ -12,9 +12,8 @@
  * - `layOutRows` gives each row of the reorderable list a 40-point slot, as a device would.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { editStops } from '../../../service/stopActions';
-import { deepFreeze, renderViews } from '../../../test-utils';
+import { deepFreeze, glyphOf, renderViews } from '../../../test-utils';
 import type { RenderViewsOptions } from '../../../test-utils/render';
 import type { RootProps, Stop } from '../../../types';
 
@@ -49,8 +48,7 @@ export async function renderTop(
   return view;
 }
 
-const glyphs = MaterialIcons.getRawGlyphMap() as Record<string, number>;
-export const glyph = (name: string): string => String.fromCodePoint(glyphs[name]);
+export const glyph = (name: string): string => glyphOf('material', name);
 
 /** The reorderable list's content view, after giving each row a 40-point slot. */
 export async function layOutRows() {
