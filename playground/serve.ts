@@ -9,7 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { createRouteHandler } from '../server';
+import { createRouteHandler, sampleEngine, type RouteEngine } from '../server';
+import { CataloguePath, hostCatalogue } from './catalogue';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DistDir = path.join(here, 'dist');
@@ -80,17 +81,29 @@ export interface PlaygroundOptions {
   host: string;
   /** Where the route server writes its line per request; nowhere when left out. */
   log?: (line: string) => void;
+  /** The city to route in and take the host's places from; the sample city when left out. */
+  engine?: RouteEngine;
 }
 
 export async function startPlayground({
   port,
   host,
   log = () => {},
+  engine = sampleEngine(),
 }: PlaygroundOptions): Promise<RunningPlayground> {
-  const routes = createRouteHandler({ log });
+  const routes = createRouteHandler({ log, engine });
+  const catalogue = JSON.stringify(hostCatalogue(engine.city));
   const server = http.createServer((req, res) => {
     const urlPath = (req.url ?? '/').split('?', 1)[0];
     if (req.method !== 'GET' && req.method !== 'HEAD') return routes(req, res);
+    if (urlPath === CataloguePath) {
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(catalogue),
+        'Cache-Control': 'no-cache',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : catalogue);
+    }
     void staticFile(urlPath).then((file) => {
       if (!file) return routes(req, res);
       res.writeHead(200, {

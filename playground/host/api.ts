@@ -1,5 +1,6 @@
 // The host's own requests to the reference server: the map network and the places to pick from.
 
+import { CataloguePath } from '../catalogue';
 import { readPoint } from './geometry';
 
 /** A place as the host hands it to the panels: the server's record with a point and a kind. */
@@ -63,4 +64,9 @@ export async function fetchMap(server: string): Promise<GeoJSON.FeatureCollectio
   const features = (reply as { features?: unknown })?.features;
   if (!Array.isArray(features)) throw new Error('The map reply holds no features');
   return reply as GeoJSON.FeatureCollection;
+}
+
+/** The host's own places, which the playground's process serves beside the page. */
+export async function fetchCatalogue(base: string): Promise<HostPlace[]> {
+  return readPlaces(await getJson(`${base}${CataloguePath}`));
 }

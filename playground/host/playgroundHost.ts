@@ -1,8 +1,7 @@
 // The host application of the playground: it owns the map, keeps the stops that the panels send,
 // turns clicks into host events, and creates the panels' views with its root properties.
 
-import { fetchMap, fetchPlaces, type HostPlace } from './api';
-import { hostCatalogue } from './catalogue';
+import { fetchCatalogue, fetchMap, fetchPlaces, type HostPlace } from './api';
 import { nearest, type MapPoint } from './geometry';
 import { emitHostEvent } from './hostEvents';
 import { HostMap, type StopOnMap } from './mapView';
@@ -28,7 +27,7 @@ export class PlaygroundHost implements RoutingHost {
   private routing = false;
   /** The last stop list that the panels sent; handed back when the views are created again. */
   private stops: StopOnMap[] = [];
-  private readonly places: HostPlace[] = hostCatalogue();
+  private places: HostPlace[] = [];
   private currentLocation: MapPoint | null = null;
 
   constructor(private readonly options: HostOptions) {
@@ -61,13 +60,19 @@ export class PlaygroundHost implements RoutingHost {
   /** Loads the map network; the page stays usable without it. */
   async load(): Promise<void> {
     this.map.setLanguage(this.lang);
-    this.map.drawPlaces(this.places);
-    this.toolbar.setPlaces(this.places);
-    try {
-      this.map.drawNetwork(await fetchMap(this.options.routeServer));
-    } catch (error) {
-      this.showProblem(hostText(this.lang, 'mapFailed'), error);
+    const [map, places] = await Promise.allSettled([
+      fetchMap(this.options.routeServer),
+      fetchCatalogue(this.options.routeServer),
+    ]);
+    if (places.status === 'fulfilled') {
+      this.places = places.value;
+      this.map.drawPlaces(this.places);
+      this.toolbar.setPlaces(this.places);
     }
+    if (map.status === 'fulfilled') this.map.drawNetwork(map.value);
+    else this.showProblem(hostText(this.lang, 'mapFailed'), map.reason);
+    if (places.status === 'rejected')
+      this.showProblem(hostText(this.lang, 'mapFailed'), places.reason);
   }
 
   private showProblem(message: string, reason: unknown): void {

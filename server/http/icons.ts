@@ -16,6 +16,10 @@ const Figures: Record<string, string> = {
     '<circle cx="8.5" cy="14" r="3.5"/><circle cx="15.5" cy="14" r="3.5"/><path d="M7 7h3v6H7zM14 7h3v6h-3zM10 10h4v2h-4z"/>',
   // A cross.
   church: '<path d="M11 4h2v4h4v2h-4v9h-2v-9H7V8h4z"/>',
+  // An obelisk on its plinth.
+  historic: '<path d="M12 4l1.5 2.5V16h-3V6.5z"/><path d="M8 16h8v3H8z"/>',
+  // A star.
+  attraction: '<path d="M12 5l2.1 4.3 4.7.7-3.4 3.3.8 4.7-4.2-2.2-4.2 2.2.8-4.7L5.2 10l4.7-.7z"/>',
 };
 
 export function categoryIcon(category: Category): string {
