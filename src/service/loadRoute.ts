@@ -124,5 +124,8 @@ export const replanning =
     return dispatch(loadRoute());
   };
 
+/** The status line's retry after a failed load: the same stops, type and options, asked again. */
+export const retryRoute = (): Thunk<Promise<void>> => loadRoute();
+
 /** The route loaders, by theme. */
 export const routeLoadActions = { loadRoute, loadAltRoute };

@@ -2,7 +2,10 @@
 // make on what comes back.
 import { hasAvoidStepsOption } from '../state/routeType';
 import { isRecord } from '../state/records';
-import type { Alternative, AltRouteRequest, RouteRequest, State, Stop } from '../types';
+import type { Alternative, AltRouteRequest, RouteRequest, State } from '../types';
+import { isLocated } from '../state/points';
+
+export { isLocated, parsePoint } from '../state/points';
 
 /** The JSON values that count as nothing: null, false, 0 and the empty text. */
 export const isEmptyValue = (value: unknown): boolean =>
@@ -11,13 +14,6 @@ export const isEmptyValue = (value: unknown): boolean =>
 /** The `error` by which the server refused a request, or null when the reply carries none. */
 export const replyError = (reply: unknown): unknown =>
   isRecord(reply) && !isEmptyValue(reply.error) ? reply.error : null;
-
-const isCoordinate = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0;
-
-/** A place is on the map when both coordinates are finite and non-zero (0 marks "not located"). */
-export const isLocated = (place: unknown): place is Stop & { x: number; y: number } =>
-  isRecord(place) && isCoordinate(place.x) && isCoordinate(place.y);
 
 /** The body of a POST to "/route" for the current state; field order is the order on the wire. */
 export function buildRouteRequest(state: State): RouteRequest {
@@ -42,40 +38,3 @@ export function buildRouteRequest(state: State): RouteRequest {
 export const buildAltRouteRequest = (alternative: Alternative): AltRouteRequest => ({
   route: alternative,
 });
-
-const finite = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-const DecimalNumber = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-
-function numberFromText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DecimalNumber.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-/**
- * Reads a point as `[x, y]` in map coordinates. Accepted forms:
- * - a record with numeric `x` and `y` (the places of the host's events);
- * - a pair `[x, y]` of numbers;
- * - a text "x,y" of two decimal numbers (blanks around either are allowed).
- * Anything else, including a coordinate that is missing, NaN or infinite, gives null, so that a
- * caller skips the focus instead of moving the map to nowhere.
- */
-export function parsePoint(value: unknown): [number, number] | null {
-  if (Array.isArray(value)) {
-    return value.length === 2 && finite(value[0]) && finite(value[1]) ? [value[0], value[1]] : null;
-  }
-  if (isRecord(value)) {
-    return finite(value.x) && finite(value.y) ? [value.x, value.y] : null;
-  }
-  if (typeof value === 'string') {
-    const parts = value.split(',');
-    if (parts.length !== 2) return null;
-    const x = numberFromText(parts[0]);
-    const y = numberFromText(parts[1]);
-    return x === null || y === null ? null : [x, y];
-  }
-  return null;
-}

@@ -3,8 +3,7 @@
 import { showDirectionMarker } from '../bridge';
 import { ActionTypes, standardAction, type Store, type Thunk } from '../state';
 import type { TurnItem } from '../types';
-import { isRecord } from '../state/records';
-import { isLocated, parsePoint } from './protocol';
+import { stepFrom, turnIndexOf } from '../state/turnIndex';
 
 export const showTurnMarker =
   (item: TurnItem | null | undefined): Thunk =>
@@ -16,32 +15,20 @@ export const dismissTurnMarker = (): Thunk => (dispatch) => {
   dispatch(standardAction(ActionTypes.DismissTurnMarker));
 };
 
-/** An item the marker can point at: a bus step with a readable point or a located stop. */
-const hasPlace = (item: unknown): item is TurnItem =>
-  isRecord(item) &&
-  item.type !== 'header' &&
-  (parsePoint(item.coordinates) !== null || isLocated(item.stop));
-
 /**
- * Moves the marker one place back (-1) or on (+1) among the turn list's items that have a place.
- * It stays at either end. When the shown item is not in the list (another alternative is shown),
- * it starts again from the first or the last such item.
+ * Moves the marker one place on the map back (-1) or on (+1) through the turn list's items that
+ * have one; items at the same point as the shown one are stepped over. It stays at either end.
+ * When the shown item is not in the list (another alternative is shown), it starts again from the
+ * first or the last place. Any other step, whatever a caller passes, is ignored.
  */
 export const showNextTurn =
-  (step: number): Thunk =>
+  (step: unknown): Thunk =>
   (dispatch, getState) => {
+    if (step !== 1 && step !== -1) return;
     const state = getState();
-    const turns = state.route.result.turns;
-    const places = Array.isArray(turns) ? turns.filter(hasPlace) : [];
-    if (places.length === 0) return;
-    const direction = step < 0 ? -1 : 1;
     const current = state.turn.display.item;
-    const at = current ? places.indexOf(current) : -1;
-    const next =
-      at < 0
-        ? places[direction > 0 ? 0 : places.length - 1]
-        : places[Math.min(Math.max(at + direction, 0), places.length - 1)];
-    if (next !== current) dispatch(showTurnMarker(next));
+    const next = stepFrom(turnIndexOf(state.route.result.turns), current, step);
+    if (next && next !== current) dispatch(showTurnMarker(next));
   };
 
 /** The turn marker actions, by theme. */

@@ -1,6 +1,8 @@
 // Selectors of the state paths that the panels read; each returns a value held in the store, so
 // a bound component redraws only when that value changes identity.
 import type { State } from '../types';
+import { MaxAttractions } from './attractionSelection';
+import { stepFrom, turnIndexOf } from './turnIndex';
 
 export const selectLanguage = (state: State) => state.ui.language;
 export const selectRouteType = (state: State) => state.route.type;
@@ -14,10 +16,24 @@ export const selectEditing = (state: State) => state.stop.list.editing;
 export const selectStopMoving = (state: State) => state.stop.list.moving;
 export const selectWindow = (state: State) => state.ui.dimensions.window;
 export const selectTurnMarkerActive = (state: State) => state.turn.display.active;
+export const selectShownTurn = (state: State) => state.turn.display.item;
+
+/**
+ * Whether a step of the marker would move it, back (-1) or on (+1). Read only while a marker
+ * is shown, so that no turn list is indexed before anyone steps through it.
+ */
+const canStep = (state: State, direction: 1 | -1): boolean =>
+  state.turn.display.active &&
+  stepFrom(turnIndexOf(state.route.result.turns), state.turn.display.item, direction) !== null;
+export const selectCanStepBack = (state: State) => canStep(state, -1);
+export const selectCanStepOn = (state: State) => canStep(state, 1);
 export const selectTurnsShown = (state: State) => state.ui.route.turns.show;
 export const selectAttractionDialogShown = (state: State) =>
   state.ui.attraction.selection.dialog.show;
 export const selectAttractionSelection = (state: State) => state.route.attraction.selection;
+/** No further attraction can be chosen. */
+export const selectAttractionsFull = (state: State) =>
+  state.route.attraction.selection.items.length >= MaxAttractions;
 
 /** Members of "route.result", one selector each. */
 export const routeResult = {

@@ -20,6 +20,8 @@ export interface AttractionRowProps {
   selected: boolean;
   /** Current language key. */
   lang: string;
+  /** No more attractions can be chosen and this one is not: the row is dimmed and takes no press. */
+  unavailable?: boolean;
   /** Called with the attraction when the row is pressed. */
   onToggle: (attraction: Attraction, selected: boolean) => void;
   /** Room kept clear at the left and right edges. */
@@ -30,6 +32,7 @@ export interface AttractionRowProps {
 export const AttractionRow = React.memo(function AttractionRow({
   attraction,
   selected,
+  unavailable = false,
   lang,
   onToggle,
   insetStyle,
@@ -45,8 +48,15 @@ export const AttractionRow = React.memo(function AttractionRow({
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       aria-checked={selected}
+      accessibilityState={{ disabled: unavailable }}
+      disabled={unavailable}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, insetStyle, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        insetStyle,
+        pressed && styles.pressed,
+        unavailable && styles.unavailable,
+      ]}
     >
       {attraction.iconSource ? (
         <Image source={attraction.iconSource} style={styles.icon} />
@@ -85,6 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.rowPressed },
+  unavailable: { opacity: 0.4 },
   icon: { width: 36, height: 36 },
   text: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
   message: { fontSize: 15, color: colors.muted },

@@ -18,7 +18,12 @@ import {
   confirmAttractions,
   removeAttraction,
 } from '../../service';
-import { routeResult, selectAttractionSelection, selectLanguage } from '../../state/selectors';
+import {
+  routeResult,
+  selectAttractionSelection,
+  selectAttractionsFull,
+  selectLanguage,
+} from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import type { Attraction } from '../../types';
 import { AttractionRow, MessageRow } from './AttractionRow';
@@ -41,6 +46,7 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
   const lang = useSelector(selectLanguage);
   const attractions = useSelector(routeResult.attractions);
   const selection = useSelector(selectAttractionSelection);
+  const full = useSelector(selectAttractionsFull);
   const safeArea = useSafeArea();
   const dispatch = useDispatch<AppDispatch>();
 
@@ -79,12 +85,13 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
         <AttractionRow
           attraction={item as Attraction}
           selected={selectedSet.has(item.key)}
+          unavailable={full && !selectedSet.has(item.key)}
           lang={lang}
           onToggle={toggle}
           insetStyle={insets.side}
         />
       ),
-    [lang, selectedSet, toggle, insets],
+    [lang, selectedSet, full, toggle, insets],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<SelectionItem, AttractionSection> }) =>
@@ -113,9 +120,12 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
       />
       {!empty && (
         <View style={[styles.status, insets.status]}>
-          <Text style={styles.statusText}>
-            {__(lang, count > 0 ? str.selectedAttractions(count) : str.selectAttraction)}
-          </Text>
+          <View style={styles.statusTexts}>
+            <Text style={styles.statusText}>
+              {__(lang, count > 0 ? str.selectedAttractions(count) : str.selectAttraction)}
+            </Text>
+            {full && <Text style={styles.statusText}>{__(lang, str.noMoreAttractions)}</Text>}
+          </View>
           {count > 0 && (
             <Pressable
               accessibilityRole="button"
@@ -145,6 +155,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
   },
-  statusText: { fontSize: 14, color: colors.text, flexShrink: 1 },
+  statusTexts: { flexShrink: 1 },
+  statusText: { fontSize: 14, color: colors.text },
   clear: { fontSize: 15, fontWeight: '600', color: colors.accent, marginLeft: 12 },
 });

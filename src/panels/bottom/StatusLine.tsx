@@ -12,6 +12,7 @@ import {
   selectNonBlankCount,
   selectRouteType,
 } from '../../state/selectors';
+import { RetryButton } from './RetryButton';
 import { statusOf } from './statusOf';
 import { str } from './texts';
 import { WalkSweatIcon } from './WalkSweatIcon';
@@ -43,7 +44,12 @@ export const StatusLine = React.memo(function StatusLine() {
         </RowLayout>
       );
     case 'error':
-      return <Text style={[styles.text, styles.failure]}>{__(lang, str.error)}</Text>;
+      return (
+        <RowLayout style={styles.line}>
+          <Text style={[styles.text, styles.failure]}>{__(lang, str.error)}</Text>
+          <RetryButton lang={lang} />
+        </RowLayout>
+      );
     case 'pathNotFound':
       return <Text style={[styles.text, styles.failure]}>{__(lang, str.pathNotFound)}</Text>;
     case 'distance':

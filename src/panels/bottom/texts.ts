@@ -17,6 +17,7 @@ export const str = {
     '由于部分道路无法进入已改道。',
     'Desviado para evitar estradas inacessíveis.',
   ),
+  retry: lstring('Retry', '重試', '重试', 'Tentar novamente'),
   pathNotFound: lstring('Path not found', '找不到路徑', '找不到路径', 'Caminho não encontrado'),
   ok: lstring('OK', '確認', '确认', 'OK'),
   addLocation: sharedTexts.addLocation,
@@ -49,6 +50,13 @@ export const str = {
       `已选择 ${n} 个景点（最多 3 个）`,
       n === 1 ? `Selecionada ${n} atração (máximo 3)` : `Selecionadas ${n} atrações (máximo 3)`,
     ),
+
+  noMoreAttractions: lstring(
+    'No more attractions can be added',
+    '不能再加入更多景點',
+    '不能再加入更多景点',
+    'Não é possível adicionar mais atrações',
+  ),
 
   // Turn list
   map: lstring('Map', '地圖', '地图', 'Mapa'),

@@ -10,6 +10,7 @@ import { blank, place, quietLog, recordingDispatch } from '../__fixtures__';
 import { onAdd } from '../hostEvents';
 import { dismissTurnMarker, mirrorTurnMarker, showNextTurn, showTurnMarker } from '../turnMarker';
 import { anyAction } from '../../test-utils';
+import { selectCanStepBack, selectCanStepOn } from '../../state/selectors';
 
 beforeEach(() => quietLog());
 
@@ -91,6 +92,93 @@ describe('showNextTurn', () => {
     expect(() => store.dispatch(showNextTurn(1))).not.toThrow();
     expect(store.getState()).toBe(before);
   });
+});
+
+describe('stepping over items at the same point', () => {
+  // Two runs of items at one point each, between two stops: the map would not move within a run.
+  function storeWithRuns() {
+    const store = makeStore();
+    const turns = [
+      { type: 'stop', stop: place(10, 20, 'A') },
+      manoeuvre('head on from A', { coordinates: { x: 10, y: 20 } }),
+      manoeuvre('turn at the square', { coordinates: [30, 40] }),
+      { type: 'busGetOn', coordinates: '30,40' },
+      { type: 'busStop', coordinates: '30,40' },
+      { type: 'stop', stop: place(50, 60, 'B') },
+    ];
+    store.dispatch(
+      standardAction('LoadRouteSuccess', { response: { segments: [{ distance: 9, turns }] } }),
+    );
+    const [, a, head, square, getOn, busStop, b] = store.getState().route.result.turns ?? [];
+    return { store, items: { a, head, square, getOn, busStop, b } };
+  }
+  type Name = keyof ReturnType<typeof storeWithRuns>['items'];
+
+  test.each<[Name, 1 | -1, Name]>([
+    ['a', 1, 'square'],
+    ['head', 1, 'square'],
+    ['square', 1, 'b'],
+    ['busStop', 1, 'b'],
+    // Back, the marker lands on the first item at the place, as it does going on.
+    ['b', -1, 'square'],
+    ['getOn', -1, 'a'],
+    ['square', -1, 'a'],
+  ])('from %s, step %i: %s', (from, step, expected) => {
+    const { store, items } = storeWithRuns();
+    store.dispatch(showTurnMarker(items[from]));
+    store.dispatch(showNextTurn(step));
+    expect(shown(store)).toBe(items[expected]);
+  });
+
+  test.each<[Name, boolean, boolean]>([
+    ['a', false, true],
+    ['head', false, true],
+    ['getOn', true, true],
+    ['b', true, false],
+  ])('on %s: back possible %s, on possible %s', (at, back, on) => {
+    const { store, items } = storeWithRuns();
+    store.dispatch(showTurnMarker(items[at]));
+    expect([selectCanStepBack(store.getState()), selectCanStepOn(store.getState())]).toEqual([
+      back,
+      on,
+    ]);
+    // Where a step is not possible, a press there changes nothing.
+    const before = store.getState();
+    if (!back) store.dispatch(showNextTurn(-1));
+    if (!on) store.dispatch(showNextTurn(1));
+    expect(store.getState()).toBe(before);
+  });
+
+  test('no step is possible while no marker is shown', () => {
+    const { store } = storeWithRuns();
+    expect([selectCanStepBack(store.getState()), selectCanStepOn(store.getState())]).toEqual([
+      false,
+      false,
+    ]);
+  });
+});
+
+test.each<[string, unknown]>([
+  ['a record', { step: 1 }],
+  ['a text', '1'],
+  ['two', 2],
+  ['zero', 0],
+  ['NaN', NaN],
+  ['nothing', undefined],
+  [
+    'a record that throws on use',
+    {
+      valueOf: () => {
+        throw new Error('used');
+      },
+    },
+  ],
+])('showNextTurn given %s does nothing', (_name, step) => {
+  const { store, places } = storeWithTurns();
+  store.dispatch(showTurnMarker(places[1]));
+  const before = store.getState();
+  expect(() => store.dispatch(showNextTurn(step))).not.toThrow();
+  expect(store.getState()).toBe(before);
 });
 
 describe('the host marker', () => {

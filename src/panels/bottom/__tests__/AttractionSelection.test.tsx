@@ -32,7 +32,7 @@ async function openSelection(attractions = museums(), lang = 'en') {
     lang,
     actions: [routeType('leisure'), loaded(leisureRoute(attractions))],
   });
-  await fireEvent.press(screen.getByRole('button', { name: /attractions|景點|atrações/i }));
+  await fireEvent.press(screen.getByRole('button', { name: /attractions|景點|景点|atrações/i }));
   return view;
 }
 
@@ -104,6 +104,29 @@ describe('ticking attractions', () => {
       'b',
       'c',
     ]);
+  });
+
+  test.each([
+    ['en', 'No more attractions can be added'],
+    ['tc', '不能再加入更多景點'],
+    ['sc', '不能再加入更多景点'],
+    ['pt', 'Não é possível adicionar mais atrações'],
+  ])('with three chosen the dialog says no more can be added (%s)', async (lang, notice) => {
+    const four = ['a', 'b', 'c', 'd'].map((key) => attraction(key, 'museum'));
+    await openSelection(four, lang);
+    for (const key of ['a', 'b']) await fireEvent.press(rowOf(key)[0]);
+    expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+    expect(rowOf('d')[0]).toBeEnabled();
+
+    await fireEvent.press(rowOf('c')[0]);
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    // The rows not chosen look and act unavailable; the chosen ones can still be unticked.
+    expect(rowOf('d')[0]).toBeDisabled();
+    expect(rowOf('d')[0]).toHaveStyle({ opacity: 0.4 });
+    expect(rowOf('a')[0]).toBeEnabled();
+    await fireEvent.press(rowOf('a')[0]);
+    expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+    expect(rowOf('d')[0]).toBeEnabled();
   });
 
   test('"Clear" empties the selection and goes away', async () => {

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform, StyleSheet, Text } from 'react-native';
 import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
-import { host } from '../../../test-utils';
+import { host, json, startTestServer } from '../../../test-utils';
+import { loadRoute } from '../../../service/loadRoute';
 import type { AppAction } from '../../../state';
 import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
 import { anyAction } from '../../../test-utils';
@@ -65,6 +66,42 @@ describe('the status line shows the first state that applies', () => {
     expect(screen.getByText('載入中⋯')).toBeOnTheScreen();
     await send(store, loaded(routeOf(1500)));
     expect(screen.getByText('距離：1.5 km')).toBeOnTheScreen();
+  });
+});
+
+describe('Retry', () => {
+  const retry = (name = 'Retry') => screen.queryByRole('button', { name });
+
+  test('a failed load offers it beside the error; a press asks for the same route again', async () => {
+    const server = await startTestServer(json({ error: 'busy' }, 503));
+    try {
+      const { store } = await showBottom({
+        actions: [anyAction('UpdateRootProps', { routeServer: server.url, stops: [A, B] })],
+      });
+      await act(() => store.dispatch(loadRoute()));
+      expect(screen.getByText('Error loading route')).toBeOnTheScreen();
+
+      server.respond(json(routeOf(1500)));
+      await act(async () => void fireEvent.press(retry()!));
+      expect(await screen.findByText('Distance: 1.5 km')).toBeOnTheScreen();
+      expect(retry()).not.toBeOnTheScreen();
+      expect(server.requests).toHaveLength(2);
+      expect(JSON.parse(server.requests[1].body)).toEqual(JSON.parse(server.requests[0].body));
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each([
+    ['en', 'Retry'],
+    ['tc', '重試'],
+    ['sc', '重试'],
+    ['pt', 'Tentar novamente'],
+  ])('in "%s" it reads "%s"; no other status offers it', async (lang, name) => {
+    const { store } = await showBottom({ lang, actions: [failed] });
+    expect(retry(name)).toBeOnTheScreen();
+    await send(store, loaded(routeOf(700)));
+    expect(retry(name)).not.toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { createBottomView } from '../../../app/views';
 import { quietLog } from '../../../service/__fixtures__';
 import { dismissTurnMarker, showNextTurn, showTurnMarker } from '../../../service/turnMarker';
@@ -50,6 +51,52 @@ test('hidden until a row shows a turn marker; each button steps the marker once'
   expect(markerItem(store)).toBe(turns[3]);
   await fireEvent.press(previous()!);
   expect(markerItem(store)).toBe(turns[2]);
+});
+
+test('at the first and the last place the button that would leave the route is disabled and dimmed', async () => {
+  const { store } = await showBottom({ actions: [loaded(threeStops())] });
+  const turns = store.getState().route.result.turns!;
+  await send(store, showTurnMarker(turns[1]));
+  expect(previous()).toBeDisabled();
+  expect(previous()).toHaveStyle({ opacity: 0.3 });
+  expect(next()).toBeEnabled();
+  await fireEvent.press(previous()!);
+  expect(markerItem(store)).toBe(turns[1]);
+
+  // On over the museum, the bus steps and the bus leaving that has no point, to the harbour.
+  for (let i = 0; i < 5; i++) await fireEvent.press(next()!);
+  expect(markerItem(store)).toBe(turns[8]);
+  expect(next()).toBeDisabled();
+  expect(previous()).toBeEnabled();
+  expect(previous()).not.toHaveStyle({ opacity: 0.3 });
+});
+
+test('the instruction of the item shown stands beside the buttons, in a live region', async () => {
+  const { store } = await showBottom({ actions: [loaded(threeStops())] });
+  const turns = store.getState().route.result.turns!;
+  await send(store, showTurnMarker(turns[1]));
+  expect(screen.getByText('Head north on Rua Central', { exact: true })).toHaveProp(
+    'accessibilityLiveRegion',
+    'polite',
+  );
+  await fireEvent.press(next()!);
+  await fireEvent.press(next()!);
+  expect(screen.getByText('Museum')).toBeOnTheScreen();
+  await fireEvent.press(next()!);
+  expect(screen.getByText('Board bus 3 at Praça')).toBeOnTheScreen();
+});
+
+test('on iOS each new instruction is announced', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  announce.mockClear();
+  const { store } = await showBottom({ actions: [loaded(threeStops())] });
+  await send(store, showTurnMarker(store.getState().route.result.turns![1]));
+  await fireEvent.press(next()!);
+  expect(announce.mock.calls).toEqual([
+    ['Head north on Rua Central'],
+    ['Turn left onto Avenida Nova'],
+  ]);
 });
 
 test('the labels follow the language', async () => {
@@ -107,14 +154,15 @@ describe('no wasted render', () => {
     expect(panelCommits).toHaveLength(1);
     expect(next()).toBeOnTheScreen();
 
-    // Moving the marker keeps it active: nothing of the panel is drawn again.
+    // Moving the marker keeps it active: only the instruction beside the buttons is drawn again.
     mockCommits.length = 0;
     panelCommits.length = 0;
     await act(() => store.dispatch(showNextTurn(+1)));
     expect(markerItem(store)).toBe(turns[2]);
-    expect(mockCommits).toEqual([]);
-    expect(panelCommits).toEqual([]);
+    expect(mockCommits).toEqual(['TurnNavButtons']);
+    expect(panelCommits).toHaveLength(1);
 
+    mockCommits.length = 0;
     await act(() => store.dispatch(dismissTurnMarker()));
     expect(mockCommits).toEqual(['TurnNavButtons']);
     expect(next()).not.toBeOnTheScreen();
