@@ -1,9 +1,11 @@
 import { AllLanguageKeys, Fallbacks } from './languages';
+import { textOf } from './textOf';
 
 type Texts = Record<string, unknown>;
 
+/** Only a text or a number is a language's text; a record in its place counts as a gap. */
 const present = (text: unknown): text is string | number =>
-  text !== undefined && text !== null && text !== '';
+  (typeof text === 'string' && text !== '') || typeof text === 'number';
 
 /** The text of a language-keyed record for `lang`, falling back through the other languages. */
 function lookup(value: unknown, lang: string): string {
@@ -39,7 +41,7 @@ export class LString {
       const texts = value as Texts;
       return LString.Map((key) => (present(texts[key]) ? String(texts[key]) : ''));
     }
-    const text = String(value);
+    const text = textOf(value);
     return new LString(text, text, text, text);
   }
 
@@ -109,5 +111,5 @@ export function __(lang: string, text: unknown): string {
   if (text instanceof LString) return text.get(lang);
   if (text === undefined || text === null || text === false || text === 0 || text === '') return '';
   if (typeof text === 'object') return lookup(text, lang);
-  return String(text);
+  return textOf(text);
 }

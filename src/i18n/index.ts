@@ -4,3 +4,4 @@ export { LString, lstring, __ } from './LString';
 export { formatDistance, formatNumber } from './formatDistance';
 export { languageForLocale } from './locale';
 export type { LanguageKey } from './locale';
+export { textOf } from './textOf';

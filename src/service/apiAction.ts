@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { __ } from '../i18n';
 import type { Thunk } from '../state';
 import type { State } from '../types';
+import { logAddress, logSummary } from '../state/logSummary';
 import { isRecord } from '../state/records';
 import { isEmptyValue, replyError } from './protocol';
 import { str } from './texts';
@@ -106,7 +107,7 @@ export function apiAction<R = unknown>(
       },
       requestOptions,
     );
-    console.log('Network request', verb, address, request);
+    console.log('Network request', verb, logAddress(address), logSummary(data));
 
     let response: Response;
     let text: string;
@@ -135,7 +136,7 @@ export function apiAction<R = unknown>(
     }
     if (isEmptyValue(reply)) throw invalidResponseError('empty', lang, response.status);
     if (replyError(reply) !== null) {
-      console.log('Failed to fetch', address, data, requestOptions, reply);
+      console.log('Failed to fetch', logAddress(address), logSummary(data));
     }
     return reply as R;
   };

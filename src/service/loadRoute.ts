@@ -9,6 +9,7 @@ import {
   type Thunk,
 } from '../state';
 import { ApiError, apiAction, invalidResponseError, requestLanguage } from './apiAction';
+import { logAddress, logError, logSummary } from '../state/logSummary';
 import { isRecord } from '../state/records';
 import { alternativeAt } from '../state/routeResult';
 import { buildAltRouteRequest, buildRouteRequest, replyError } from './protocol';
@@ -32,7 +33,7 @@ function dispatchSafely(dispatch: AppDispatch, action: AppAction, logText: strin
   try {
     dispatch(action);
   } catch (error) {
-    console.log(logText, error);
+    console.log(logText, logError(error));
   }
 }
 
@@ -53,12 +54,12 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
       const server = state.route.server;
       const request = buildRouteRequest(state);
       if (!server || request.stops.length < 2) {
-        console.log('Could not load route for stops', server, state.stop.list.items);
+        console.log('Could not load route for stops', logAddress(server), logSummary(request));
         dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response: {} }));
         return;
       }
       const url = `${server}/route`;
-      console.log('Loading route: ', url);
+      console.log('Loading route: ', logAddress(url));
       const reply = await dispatch(apiAction('POST', url, request));
       const response = checkReply(reply, requestLanguage(getState()));
       if (!isCurrent()) {
@@ -68,7 +69,7 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
       }
       dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response }));
     } catch (error) {
-      console.log('Error loading route', error);
+      console.log('Error loading route', logError(error));
       const outcome = isCurrent()
         ? standardAction(ActionTypes.LoadRouteFailure, { error })
         : standardAction(ActionTypes.LoadRouteDropped);
@@ -90,7 +91,7 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
       dispatch(standardAction(ActionTypes.LoadAltRouteBegin, payload));
       const server = getState().route.server;
       if (!server) {
-        console.log('Could not load alt-route', altRoute);
+        console.log('Could not load alt-route', logSummary(altRoute));
         // Without a server the attempt still ends, so the alternative stops showing as loading.
         dispatch(
           standardAction(ActionTypes.LoadAltRouteFailure, {
@@ -101,12 +102,12 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
         return;
       }
       const url = `${server}/route/alternative`;
-      console.log('Loading route: ', url);
+      console.log('Loading route: ', logAddress(url));
       const reply = await dispatch(apiAction('POST', url, buildAltRouteRequest(payload.altRoute)));
       const response = checkReply(reply, requestLanguage(getState()));
       dispatch(standardAction(ActionTypes.LoadAltRouteSuccess, { response, ...payload }));
     } catch (error) {
-      console.log('Error loading alternative route', error);
+      console.log('Error loading alternative route', logError(error));
       dispatchSafely(
         dispatch,
         standardAction(ActionTypes.LoadAltRouteFailure, { error, ...payload }),

@@ -2,6 +2,7 @@ import { RoutingManager } from '../bridge';
 import { formatDistance } from '../i18n';
 import { errorJson } from '../store/helpers';
 import type { Alternative, Attraction, HeaderItem, RouteResult, Segment, TurnItem } from '../types';
+import { logSummary } from './logSummary';
 import { isRecord, listOf, payloadOf } from './records';
 import { ActionTypes, type AppAction } from './actions';
 
@@ -72,12 +73,16 @@ export function summarizeSegments(segments: unknown): SegmentSummary {
   segments.forEach((segment, i) => {
     if (!isSegment(segment)) return;
     shown.push(segment);
-    // Each segment with a turn list gives a header and then its own turn items.
+    // Each segment with a turn list gives a header and then its own turn items, one by one: a
+    // spread into push would overflow the stack on a very long segment.
     if (Array.isArray(segment.turns)) {
-      turns.push(headerOf(segment, i), ...segment.turns.filter(isRecord));
+      turns.push(headerOf(segment, i));
+      for (const turn of segment.turns) if (isRecord(turn)) turns.push(turn);
     }
   });
-  if (segments.length > 0) console.log('made turn list ', turns);
+  if (segments.length > 0) {
+    console.log('made turn list ', { segments: segments.length, turns: turns.length });
+  }
   return {
     turns,
     distance:
@@ -151,7 +156,7 @@ function loadRouteSuccess(action: AppAction): RouteResult {
  */
 function loadAltRouteSuccess(state: RouteResult, action: AppAction): RouteResult {
   const reply = payloadOf(action).response;
-  console.log('LoadAltRouteSuccess', reply);
+  console.log('LoadAltRouteSuccess', logSummary(reply));
   if (!isRecord(reply) || !isRecord(reply.route) || !Array.isArray(reply.route.segments))
     return state;
   const { route, signature } = reply;
@@ -162,7 +167,7 @@ function loadAltRouteSuccess(state: RouteResult, action: AppAction): RouteResult
   const alternatives = state.alternatives.map((alternative, i) => {
     if (!isRecord(alternative) || alternative.signature !== signature) return alternative;
     const completed: Alternative = { ...alternative, ...route };
-    console.log('new alt', i, completed);
+    console.log('new alt', i, logSummary(completed));
     matched = true;
     return completed;
   });

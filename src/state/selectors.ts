@@ -35,12 +35,16 @@ export const selectAttractionSelection = (state: State) => state.route.attractio
 export const selectAttractionsFull = (state: State) =>
   state.route.attraction.selection.items.length >= MaxAttractions;
 
+// A flag of a record the host or the server handed in is set only when it is true: 0, NaN or a
+// text in its place must not reach a view, where `{flag && <View />}` would render it as text.
+const flag = (value: unknown): boolean => value === true;
+
 /** Members of "route.result", one selector each. */
 export const routeResult = {
   error: (state: State) => state.route.result.error,
   distance: (state: State) => state.route.result.distance,
-  hasRoadBlocks: (state: State) => state.route.result.hasRoadBlocks,
-  pathNotFound: (state: State) => state.route.result.pathNotFound,
+  hasRoadBlocks: (state: State) => flag(state.route.result.hasRoadBlocks),
+  pathNotFound: (state: State) => flag(state.route.result.pathNotFound),
   turns: (state: State) => state.route.result.turns,
   stopsCount: (state: State) => state.route.result.stopsCount,
   segments: (state: State) => state.route.result.segments,

@@ -38,6 +38,22 @@ describe('__', () => {
   });
 });
 
+describe('outside values are read without calling their methods', () => {
+  const odd = { toString: 1, valueOf: 1 };
+  test.each<[string, unknown, string]>([
+    ['a text that is a record', { en: odd }, ''],
+    ['a text that is a list', { en: ['a'] }, ''],
+    ['a record in one language falls back to another', { en: odd, tc: '繁' }, '繁'],
+    ['a record whose own toString is no function', odd, ''],
+    ['a function', () => 'x', ''],
+    ['a symbol', Symbol('s'), ''],
+  ])('%s', (_name, value, expected) => {
+    expect(__('en', value)).toBe(expected);
+    expect(LString.get(value, 'en')).toBe(expected);
+    expect(LString.from(value).get('en')).toBe(expected);
+  });
+});
+
 describe('making', () => {
   test('from a record fills gaps with empty texts, lstring with null', () => {
     expect(LString.from({ en: 'a', tc: 'b' }).values()).toEqual(['a', 'b', '', '']);

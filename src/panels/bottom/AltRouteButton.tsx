@@ -27,8 +27,12 @@ export const AltRouteButton = React.memo(function AltRouteButton({
   onPress,
 }: AltRouteButtonProps) {
   const lang = useSelector(selectLanguage);
+  // A signature that is not a text (a host's record) is never being fetched, and reading it as
+  // a key would call its own methods.
+  const { signature } = altRoute;
   const loading = useSelector(
-    (state: State) => state.route.altRoute.loading[altRoute.signature] === true,
+    (state: State) =>
+      typeof signature === 'string' && state.route.altRoute.loading[signature] === true,
   );
   const press = useCallback(() => onPress(index, altRoute), [onPress, index, altRoute]);
   const selected = index === altIndex;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { colors } from '../../controls/theme';
-import { __ } from '../../i18n';
+import { __, textOf } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import {
   addAttraction,
@@ -39,7 +39,7 @@ import { str } from './texts';
 const ClearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };
 // An attraction near two segments is listed twice; its position keeps the two rows apart.
 const keyOfItem = (item: SelectionItem, index: number) =>
-  item.key === undefined ? String(index) : `${item.key}#${index}`;
+  item.key === undefined ? String(index) : `${textOf(item.key)}#${index}`;
 
 /** The attraction selection screen: title and "Done", the attractions by category, the count. */
 export const AttractionSelection = React.memo(function AttractionSelection() {

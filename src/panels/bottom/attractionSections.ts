@@ -1,4 +1,4 @@
-import { __ } from '../../i18n';
+import { __, textOf } from '../../i18n';
 import type { Attraction } from '../../types';
 import { str } from './texts';
 
@@ -24,8 +24,6 @@ export interface AttractionSections {
   empty: boolean;
 }
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /**
  * Groups the route's attractions by category, in the order the categories first appear. An
  * attraction without a category is left out.
@@ -41,9 +39,9 @@ export function attractionSections(
   const byCategory = new Map<string, AttractionSection>();
   for (const attraction of attractions) {
     const { categoryKey, categoryName } = attraction ?? {};
+    const key = textOf(categoryKey);
     // A category name with no text in any language names no section either.
-    if (!filled(categoryKey) || __(lang, categoryName) === '') continue;
-    const key = String(categoryKey);
+    if (key === '' || __(lang, categoryName) === '') continue;
     let section = byCategory.get(key);
     if (!section) {
       section = { title: __(lang, categoryName), key, data: [] };

@@ -16,6 +16,7 @@ import {
   selectStops,
 } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
+import { textOf } from '../../i18n';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { css } from './editorStyles';
@@ -33,15 +34,35 @@ interface ListState {
   scrollFixed: boolean;
 }
 
-const rowKey = (entry: Stop) => entry.key || String(entry.index);
+/**
+ * One row key per entry, all different whatever the host sent: the entry's key where it is a text
+ * (or a number), its position where it has none, and a count after any key seen before, so that
+ * every stop keeps a row of its own.
+ */
+function rowKeysOf(entries: readonly Stop[]): string[] {
+  const taken = new Set<string>();
+  // Where the count of each key goes on, so that a host repeating one key stays linear.
+  const nextCount = new Map<string, number>();
+  return entries.map((entry, position) => {
+    const base = textOf(entry.key) || `#${position}`;
+    let key = base;
+    let n = nextCount.get(base) ?? 2;
+    while (taken.has(key)) key = `${base}~${n++}`;
+    nextCount.set(base, n);
+    taken.add(key);
+    return key;
+  });
+}
 
 function listStateOf(items: readonly Stop[] | null): ListState {
   const entries = items ?? [];
-  const data: Record<string, Stop> = {};
-  for (const entry of entries) data[rowKey(entry)] = entry;
+  const order = rowKeysOf(entries);
+  // No prototype, so that a key such as "__proto__" is a row like any other.
+  const data: Record<string, Stop> = Object.create(null);
+  entries.forEach((entry, position) => (data[order[position]] = entry));
   return {
     data,
-    order: entries.map(rowKey),
+    order,
     sortingEnabled: entries.length >= 3,
     scrollFixed: entries.length <= 3,
   };
@@ -102,10 +123,10 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   useFixScrollPosition(items, scrollFixed, list);
 
   const renderRow = useCallback(
-    (entry: Stop | null | undefined, sortHandlers?: SortHandlers) =>
+    (entry: Stop | null | undefined, sortHandlers?: SortHandlers, key?: string) =>
       entry ? (
         <StopRow
-          key={rowKey(entry)}
+          key={key}
           place={entry}
           stopIndex={entry.index ?? 0}
           sortingEnabled={sortingEnabled}
@@ -127,8 +148,8 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   if (simpleMode) {
     return (
       <View style={[css.simpleContent, style]}>
-        {renderRow(items?.[0])}
-        {renderRow(items?.[1])}
+        {renderRow(items?.[0], undefined, order[0])}
+        {renderRow(items?.[1], undefined, order[1])}
       </View>
     );
   }
@@ -160,7 +181,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
       style={[css.summaryContent, style]}
     >
       {(items ?? []).map((entry, position) => (
-        <StopRow key={entry.key || String(position)} place={entry} stopIndex={position} />
+        <StopRow key={order[position]} place={entry} stopIndex={position} />
       ))}
     </Pressable>
   );

@@ -69,22 +69,7 @@ describe('request', () => {
       'x-trace': '7',
     });
     expect(logLines(log, 'Network request')).toEqual([
-      [
-        'Network request',
-        'POST',
-        `${server.url}/route`,
-        {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json; charset=utf-8',
-            'X-Interface-Language': 'pt',
-            'X-OS': 'kiosk',
-            'X-Trace': '7',
-          },
-          body: '{"a":1}',
-          credentials: 'include',
-        },
-      ],
+      ['Network request', 'POST', `${server.url}/route`, {}],
     ]);
   });
 });
@@ -157,18 +142,12 @@ describe('reply', () => {
     expect(() => JSON.parse('<html>')).toThrow(error.message);
   });
 
-  test('a reply with error is logged with the address, data, options and reply', async () => {
+  test('a reply with error is logged with the address and the counts of the request', async () => {
     const log = quietLog();
     server.respond(json({ error: 'No path' }));
-    await send(storeIn('en'), 'POST', `${server.url}/route`, { a: 1 });
+    await send(storeIn('en'), 'POST', `${server.url}/route`, { type: 'bus', stops: [{}, {}] });
     expect(logLines(log, 'Failed to fetch')).toEqual([
-      [
-        'Failed to fetch',
-        `${server.url}/route`,
-        { a: 1 },
-        { headers: { 'X-Interface-Language': 'en', 'X-OS': Platform.OS } },
-        { error: 'No path' },
-      ],
+      ['Failed to fetch', `${server.url}/route`, { type: 'bus', stops: 2 }],
     ]);
   });
 });

@@ -311,9 +311,7 @@ describe('loadAltRoute', () => {
     await run(loadAltRoute(1));
     expect(types()).toEqual(['LoadAltRouteBegin', 'LoadAltRouteFailure']);
     expect(server.requests).toHaveLength(0);
-    expect(logLines(log, 'Could not load alt-route')).toEqual([
-      ['Could not load alt-route', { signature: 'two', fare: 4.5 }],
-    ]);
+    expect(logLines(log, 'Could not load alt-route')).toEqual([['Could not load alt-route', {}]]);
     expect(store.getState().route.altRoute.loading).toEqual({ two: false });
   });
 

@@ -58,7 +58,7 @@ describe('makeTurnList', () => {
       expect.objectContaining({ type: 'header', desc: '1.5 km', status: 'noPath', routeIndex: 1 }),
     ]);
     expect(list[1]).toBe(first.turns![0]);
-    expect(log).toHaveBeenCalledWith('made turn list ', list);
+    expect(log).toHaveBeenCalledWith('made turn list ', { segments: 2, turns: 4 });
   });
 
   test('a segment without turns adds nothing, not even a header, but keeps its place', () => {
@@ -73,6 +73,14 @@ describe('makeTurnList', () => {
   ])('%s gives an empty list and logs nothing', (_name, segments) => {
     expect(makeTurnList(segments)).toEqual([]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a segment of 200,000 turns is listed whole', () => {
+    const turns = Array.from({ length: 200_000 }, () => turn());
+    const list = makeTurnList([segment({ turns }), segment()]);
+    expect(list).toHaveLength(200_003);
+    expect(list[200_000]).toBe(turns[199_999]);
+    expect(log).toHaveBeenCalledWith('made turn list ', { segments: 2, turns: 200_003 });
   });
 });
 
@@ -402,8 +410,8 @@ describe('LoadAltRouteSuccess', () => {
     expect(state).toMatchObject({ altIndex: 1, segments: fetched, distance: 500, stopsCount: 3 });
     expect(state.attractions).toBe(before.attractions);
     expect(handedOver()).toEqual([state]);
-    expect(log).toHaveBeenCalledWith('LoadAltRouteSuccess', reply);
-    expect(log).toHaveBeenCalledWith('new alt', 1, state.alternatives![1]);
+    expect(log).toHaveBeenCalledWith('LoadAltRouteSuccess', { segments: 2, turns: 2 });
+    expect(log).toHaveBeenCalledWith('new alt', 1, { segments: 2, turns: 2 });
   });
 
   test('arriving after the user chose another alternative only completes its own', () => {

@@ -143,6 +143,20 @@ describe('the road-block warning', () => {
     await showBottom({ actions: [loaded(routeOf(700))] });
     expect(screen.queryByRole('button', { name: 'Route diverted' })).not.toBeOnTheScreen();
   });
+
+  // A host record is kept as it came; a flag that is not true must neither crash nor show.
+  test.each<[string, unknown]>([
+    ['0', 0],
+    ['NaN', NaN],
+    ['an empty text', ''],
+    ['a text', 'yes'],
+  ])('a host flag of %s is no road block and no path failure', async (_name, value) => {
+    await showBottom({
+      actions: [hostResult({ distance: 700, hasRoadBlocks: value, pathNotFound: value })],
+    });
+    expect(screen.getByText('Distance: 700 m')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Route diverted' })).not.toBeOnTheScreen();
+  });
 });
 
 test('"Add location" opens the host place search where the prompt stands', async () => {

@@ -82,6 +82,29 @@ describe('summary', () => {
   });
 });
 
+describe('host keys', () => {
+  const keyed = (stop: Stop, key: unknown) => ({ ...stop, key }) as unknown as Stop;
+  test.each<[string, unknown[]]>([
+    ['one key shared by all', ['same', 'same', 'same']],
+    ['a repeated key beside the form a repeat would take', ['k', 'k~2', 'k']],
+    ['keys that are records', [{ toString: 1 }, { toString: 1 }, 'c']],
+    ['no keys, or empty ones', [undefined, '', null]],
+    ['keys that name built-in members', ['__proto__', 'constructor', '__proto__']],
+  ])('%s: every stop has its own row in the summary and the editor', async (_name, hostKeys) => {
+    const error = jest.spyOn(console, 'error');
+    const stops = [A, B, C].map((stop, i) => keyed(stop, hostKeys[i]));
+    const { store } = await renderTop({ stops });
+    for (const label of ['Place A', 'Place B', 'Place C']) {
+      expect(screen.getAllByText(label)).toHaveLength(1);
+    }
+    await act(() => store.dispatch(stopActions.editStops(true)));
+    expect(shownRows()).toBe(4);
+    for (const n of [1, 2, 3]) expect(screen.getByTestId(`stop-row-${n - 1}`)).toBeTruthy();
+    expect(screen.getByLabelText('Stop 3, Place C')).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
 describe('Done', () => {
   test.each([
     [
