@@ -45,6 +45,7 @@ export type { StopSlot } from './state';
 export {
   apiAction,
   ApiError,
+  setRequestTimeout,
   loadRoute,
   loadAltRoute,
   parsePoint,

@@ -14,9 +14,17 @@ import { str } from './texts';
  * - json: the body is not JSON;
  * - empty: the JSON value is null, false, 0 or the empty text;
  * - invalid: the JSON value is not the record the caller needs;
- * - server: the reply is a record whose `error` tells why the server refused.
+ * - server: the reply is a record whose `error` tells why the server refused;
+ * - timeout: the reply, body included, did not arrive within the request timeout.
  */
-export type ApiErrorKind = 'network' | 'status' | 'json' | 'empty' | 'invalid' | 'server';
+export type ApiErrorKind =
+  | 'network'
+  | 'status'
+  | 'json'
+  | 'empty'
+  | 'invalid'
+  | 'server'
+  | 'timeout';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
@@ -41,6 +49,52 @@ function deepMerge(base: PlainRecord, over: unknown): PlainRecord {
     merged[key] = isRecord(value) && isRecord(merged[key]) ? deepMerge(merged[key], value) : value;
   }
   return merged;
+}
+
+const DefaultRequestTimeout = 30_000;
+// A timer set past 2^31 - 1 ms fires at once; a longer timeout waits that long instead.
+const LongestTimeout = 2 ** 31 - 1;
+let requestTimeout = DefaultRequestTimeout;
+
+/**
+ * How long, in milliseconds, a request may take, its reply body included, before it fails as
+ * timed out: 30,000 unless the host sets another. Anything but a positive number is refused.
+ */
+export function setRequestTimeout(ms: number): void {
+  if (typeof ms !== 'number' || !(ms > 0)) {
+    const given = typeof ms === 'number' ? String(ms) : typeof ms;
+    throw new RangeError(`The request timeout must be a positive number of ms, not ${given}`);
+  }
+  requestTimeout = Math.min(ms, LongestTimeout);
+}
+
+const isAbortSignal = (value: unknown): value is AbortSignal =>
+  typeof AbortSignal !== 'undefined' && value instanceof AbortSignal;
+
+/**
+ * The signal of one request: it aborts when the request timeout runs out, or when the caller's
+ * own signal does. `done` clears the timer and lets go of the caller's signal, so that a request
+ * that has ended, however it ended, leaves nothing running.
+ */
+function requestDeadline(callerSignal: unknown) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeout);
+  const outer = isAbortSignal(callerSignal) ? callerSignal : null;
+  const follow = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', follow);
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    done: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', follow);
+    },
+  };
 }
 
 /** The language the server should answer in. */
@@ -74,7 +128,8 @@ const errorMessage = (error: unknown): string =>
 
 /**
  * Sends one request to the route server and yields the reply's JSON value. Every request carries
- * the interface language and the platform, so the server can answer in the user's language.
+ * the interface language and the platform, so the server can answer in the user's language, and
+ * ends within the request timeout (see `setRequestTimeout`).
  * A reply whose `error` is set is yielded all the same: the caller decides what it means.
  */
 export function apiAction<R = unknown>(
@@ -109,24 +164,34 @@ export function apiAction<R = unknown>(
     );
     console.log('Network request', verb, logAddress(address), logSummary(data));
 
+    const deadline = requestDeadline(request.signal);
+    // The HTTP client's failure, or the timeout's when it was the timer that aborted.
+    const failure = (error: unknown, status: number | null) =>
+      deadline.timedOut()
+        ? new ApiError('timeout', __(lang, str.timedOut), status, error)
+        : new ApiError('network', errorMessage(error), status, error);
     let response: Response;
     let text: string;
     try {
-      response = await fetch(address, request as RequestInit);
-    } catch (error) {
-      throw new ApiError('network', errorMessage(error), null, error);
-    }
-    if (response.status < 200 || response.status >= 400) {
-      throw new ApiError(
-        'status',
-        `Request failed: ${response.status} ${response.statusText}`,
-        response.status,
-      );
-    }
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new ApiError('network', errorMessage(error), response.status, error);
+      try {
+        response = await fetch(address, { ...request, signal: deadline.signal } as RequestInit);
+      } catch (error) {
+        throw failure(error, null);
+      }
+      if (response.status < 200 || response.status >= 400) {
+        throw new ApiError(
+          'status',
+          `Request failed: ${response.status} ${response.statusText}`,
+          response.status,
+        );
+      }
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw failure(error, response.status);
+      }
+    } finally {
+      deadline.done();
     }
     let reply: unknown;
     try {

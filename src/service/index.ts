@@ -1,4 +1,4 @@
-export { apiAction, ApiError } from './apiAction';
+export { apiAction, ApiError, setRequestTimeout } from './apiAction';
 export type { ApiErrorKind } from './apiAction';
 export { buildRouteRequest, buildAltRouteRequest, parsePoint } from './protocol';
 export { loadRoute, loadAltRoute, routeLoadActions } from './loadRoute';

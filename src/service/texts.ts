@@ -8,4 +8,10 @@ export const str = {
     '无效的服务器响应',
     'Resposta inválida do servidor',
   ),
+  timedOut: lstring(
+    'The route server did not answer in time',
+    '路線伺服器未能及時回應',
+    '路线服务器未能及时响应',
+    'O servidor de rotas não respondeu a tempo',
+  ),
 };

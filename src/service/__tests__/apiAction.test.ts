@@ -3,7 +3,7 @@ import { makeStore } from '../../app';
 import { standardAction, type Store } from '../../state';
 import { json, startTestServer, type Responder, type TestServer } from '../../test-utils';
 import { logLines, quietLog } from '../__fixtures__';
-import { ApiError, apiAction } from '../apiAction';
+import { ApiError, apiAction, setRequestTimeout } from '../apiAction';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer()));
@@ -149,5 +149,94 @@ describe('reply', () => {
     expect(logLines(log, 'Failed to fetch')).toEqual([
       ['Failed to fetch', `${server.url}/route`, { type: 'bus', stops: 2 }],
     ]);
+  });
+});
+
+describe('request timeout', () => {
+  afterEach(() => setRequestTimeout(30_000));
+
+  const silent: Responder = () => undefined;
+  const stalledBody: Responder = (_request, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"segments": [');
+  };
+
+  test.each<[string, Responder, string, string, number | null]>([
+    ['a server that never answers', silent, 'en', 'The route server did not answer in time', null],
+    ['a body that stops halfway', stalledBody, 'tc', '路線伺服器未能及時回應', 200],
+    ['a server that never answers (sc)', silent, 'sc', '路线服务器未能及时响应', null],
+    [
+      'a server that never answers (pt)',
+      silent,
+      'pt',
+      'O servidor de rotas não respondeu a tempo',
+      null,
+    ],
+  ])('%s: the request fails as timed out', async (_name, responder, lang, message, status) => {
+    quietLog();
+    setRequestTimeout(80);
+    server.respond(responder);
+    const started = Date.now();
+    const failure = send(storeIn(lang), 'POST', `${server.url}/route`, {});
+    await expect(failure).rejects.toMatchObject({ kind: 'timeout', message, status });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+  });
+
+  test.each<[string, Responder]>([
+    ['a reply', json({ segments: [] })],
+    ['a refusal', json({}, 500)],
+    ['a closed connection', hangUp],
+    ['a timeout', silent],
+  ])('a request that ends in %s leaves no timer behind', async (_name, responder) => {
+    quietLog();
+    setRequestTimeout(123);
+    server.respond(responder);
+    const set = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    await send(storeIn('en'), 'POST', `${server.url}/route`, {}).catch(() => undefined);
+    const timers = set.mock.results.filter((_result, i) => set.mock.calls[i][1] === 123);
+    expect(timers).toHaveLength(1);
+    expect(cleared).toHaveBeenCalledWith(timers[0].value);
+  });
+
+  test('the timeout is 30 s unless the host sets another', async () => {
+    quietLog();
+    server.respond(json({}));
+    const set = jest.spyOn(global, 'setTimeout');
+    await send(storeIn('en'), 'POST', `${server.url}/route`, {});
+    expect(set.mock.calls.map(([, ms]) => ms)).toContain(30_000);
+  });
+
+  test("the caller's own signal still aborts the request", async () => {
+    quietLog();
+    server.respond(silent);
+    const controller = new AbortController();
+    const failure = send(
+      storeIn('en'),
+      'POST',
+      `${server.url}/route`,
+      {},
+      {
+        signal: controller.signal,
+      },
+    );
+    controller.abort();
+    await expect(failure).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  test.each<[string, unknown]>([
+    ['zero', 0],
+    ['a negative number', -5],
+    ['NaN', NaN],
+    ['a text', '5000'],
+    ['a record', { toString: 1 }],
+  ])('a timeout of %s is refused and the one set stays', async (_name, ms) => {
+    quietLog();
+    setRequestTimeout(60);
+    expect(() => setRequestTimeout(ms as number)).toThrow(RangeError);
+    server.respond(silent);
+    await expect(send(storeIn('en'), 'GET', `${server.url}/x`)).rejects.toMatchObject({
+      kind: 'timeout',
+    });
   });
 });

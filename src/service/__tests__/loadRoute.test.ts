@@ -14,6 +14,7 @@ import {
   type GatedServer,
   type StoreSetup,
 } from '../__fixtures__';
+import { setRequestTimeout } from '../..';
 import { loadAltRoute, loadRoute } from '../loadRoute';
 import { onAdd, onFindBusRoute, onRemove } from '../hostEvents';
 import { changeRoute } from '../routeChoices';
@@ -322,6 +323,41 @@ describe('loadAltRoute', () => {
     host().reset();
     await store.dispatch(changeRoute(1));
     expect(store.getState().route.result).toMatchObject({ altIndex: 1, distance: 300 });
+  });
+});
+
+describe('a server that never answers', () => {
+  beforeEach(() => {
+    setRequestTimeout(60);
+    server.respond(() => undefined);
+  });
+  afterEach(() => setRequestTimeout(30_000));
+
+  test.each([
+    ['en', 'The route server did not answer in time'],
+    ['pt', 'O servidor de rotas não respondeu a tempo'],
+  ])('ends a route load in "LoadRouteFailure" with the timeout (%s)', async (lang, message) => {
+    const store = setup({ lang });
+    const { run, types } = recordingDispatch(store);
+    await run(loadRoute());
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteFailure']);
+    expect(store.getState().route.loading).toBe(false);
+    expect(store.getState().route.result.error).toEqual({ name: 'ApiError', message });
+  });
+
+  test('ends an alternative load in "LoadAltRouteFailure" and clears its loading mark', async () => {
+    const store = setup();
+    store.dispatch(
+      standardAction('LoadRouteSuccess', {
+        response: {
+          alternatives: [{ signature: 'one', ...routeReply(100) }, { signature: 'two' }],
+        },
+      }),
+    );
+    const { run, types } = recordingDispatch(store);
+    await run(loadAltRoute(1));
+    expect(types()).toEqual(['LoadAltRouteBegin', 'LoadAltRouteFailure']);
+    expect(store.getState().route.altRoute.loading).toEqual({ two: false });
   });
 });
 
