@@ -9,7 +9,7 @@ import { createRouteEngine } from '../../route/engine';
 import { writeOsmPbf } from '../../test-utils/osmPbf';
 import { convertOsm, type Conversion } from '../convert';
 import type { OsmElement, Tags } from '../elements';
-import { project } from '../project';
+import { project, unproject } from '../project';
 import { readOsmFile, sniffFormat } from '../read';
 import { readOsmXml } from '../readXml';
 import { streetClass } from '../tags';
@@ -104,6 +104,9 @@ describe('the town fixture', () => {
     expect(north.y - corner.y).toBeCloseTo(222.6, 0);
     expect(Math.abs(corner.y - north.y)).toBeGreaterThan(0);
     for (const node of city.nodes) expect(node.x > 0 && node.y > 0).toBe(true);
+    const back = unproject(city.projection!, east.x, east.y);
+    expect(back.lat).toBeCloseTo(60, 5);
+    expect(back.lon).toBeCloseTo(10.004, 5);
   });
 
   test('names each street once in the four languages, and keeps parallel ways apart', () => {
