@@ -16,8 +16,7 @@
  * - `sampleCity()`, `generateCity(seed)`, `cityHash(city)`: the sample city and its fingerprint.
  * - `cityFixtures(city)`: well-known places for tests and the playground (steps, closedRoad,
  *   unreachable, oneWay, leisure, bus); `requestStops(places)` makes the stops of a request.
- * - `convertOsm(readOsmFile(path), { fare })`: an OpenStreetMap extract (XML or PBF) as a city,
- *   with a report of what could not be converted; `readCityFile(path)` reads a city file back;
+ * - `readCityFile(path)` reads a city file made by `npm run build:city` (server/osm/main.ts);
  *   `project(projection, lat, lon)` and `unproject(projection, x, y)` go between longitude and
  *   latitude and the map metres of a converted city.
  *
@@ -48,8 +47,6 @@ export { cityHash } from './city/hash';
 export { cityFixtures, requestStops, type CityFixtures } from './city/fixtures';
 export { createRouteEngine, sampleEngine, type RouteEngine } from './route/engine';
 export { readCityFile } from './city/load';
-export { convertOsm, type Conversion, type ConvertOptions } from './osm/convert';
-export { readOsmFile } from './osm/read';
 export { project, unproject } from './osm/project';
 export type { City, NamedPlace, Projection } from './city/types';
 export type { MapCollection, MapFeature } from './http/geojson';
