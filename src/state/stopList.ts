@@ -21,6 +21,7 @@ export const initialStopList: StopListState = {
   nonBlankCount: 0,
   simpleMode: true,
   moving: false,
+  setAside: null,
 };
 
 const isBlank = (stop: Stop): boolean => stop.type === 'blank';
@@ -49,10 +50,34 @@ function updateRootProps(state: StopListState, action: AppAction): StopListState
   return applyStops(state, Array.isArray(stops) ? stops : [], false);
 }
 
+/** Route types that run through any number of stops. */
+const isManyStopType = (type: unknown): boolean => type === 'walking' || type === 'driving';
+
+/**
+ * A two-stop route type keeps the first and the last entry; the list as it was is set aside when
+ * that drops a stop, and brought back by a return to walking or driving. A cut of a list that
+ * already has something set aside keeps the earlier, fuller list.
+ */
 function changeRouteType(state: StopListState, action: AppAction): StopListState {
   const items = itemsOf(state);
-  if (!isTwoStopType(action.payload) || items.length <= 2) return state;
-  return applyStops(state, [items[0], items[items.length - 1]]);
+  if (isTwoStopType(action.payload)) {
+    if (items.length <= 2) return state;
+    const dropsAStop = items.slice(1, -1).some((stop) => !isBlank(stop));
+    const setAside = state.setAside ?? (dropsAStop ? items : null);
+    return { ...applyStops(state, [items[0], items[items.length - 1]]), setAside };
+  }
+  if (!isManyStopType(action.payload) || state.setAside === null) return state;
+  return { ...applyStops(state, cleanStops(state.setAside, false)), setAside: null };
+}
+
+const samePlace = (a: Stop, b: Stop): boolean => a.key === b.key && sameStop(a, b);
+
+/** Whether two lists hold the same stops in the same order, whatever their blank slots. */
+function samePlaces(a: readonly Stop[] | null, b: readonly Stop[] | null): boolean {
+  const placesOf = (list: readonly Stop[] | null) => (list ?? []).filter((stop) => !isBlank(stop));
+  const before = placesOf(a);
+  const after = placesOf(b);
+  return before.length === after.length && before.every((stop, i) => samePlace(stop, after[i]));
 }
 
 /** Where a new stop goes; null when the list refuses it (a duplicate neighbour, or full). */
@@ -139,6 +164,16 @@ export function stopListReducer(
   state: StopListState = initialStopList,
   action: AppAction,
 ): StopListState {
+  const next = reduceStopList(state, action);
+  // Stops set aside belong to the list the cut left; once the stops change otherwise, by the user
+  // or the host, bringing them back would undo that change.
+  if (next === state || next.setAside === null || action.type === ActionTypes.ChangeRouteType) {
+    return next;
+  }
+  return samePlaces(state.items, next.items) ? next : { ...next, setAside: null };
+}
+
+function reduceStopList(state: StopListState, action: AppAction): StopListState {
   switch (action.type) {
     case ActionTypes.UpdateRootProps:
       return updateRootProps(state, action);

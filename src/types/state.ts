@@ -59,6 +59,11 @@ export interface StopListState {
   nonBlankCount: number;
   simpleMode: boolean;
   moving: boolean;
+  /**
+   * The list as it was before a two-stop route type cut it, while it holds a stop the cut
+   * dropped and the stops have not changed otherwise since; null when nothing is set aside.
+   */
+  setAside: Stop[] | null;
 }
 
 export interface AttractionSelectionState {

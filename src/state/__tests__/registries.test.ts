@@ -86,6 +86,7 @@ describe('the assembled store', () => {
           nonBlankCount: 0,
           simpleMode: true,
           moving: false,
+          setAside: null,
         },
       },
       turn: { display: { item: null, active: false } },

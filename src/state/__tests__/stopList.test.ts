@@ -40,6 +40,7 @@ describe('initial state', () => {
       nonBlankCount: 0,
       simpleMode: true,
       moving: false,
+      setAside: null,
     });
     expect(run(state, act.unknown())).toBe(state);
   });
@@ -106,6 +107,104 @@ describe('ChangeRouteType', () => {
     expect(run(before, act.changeRouteType(type))).toBe(before);
     expect(host().calls).toEqual([]);
   });
+});
+
+describe('stops set aside by a two-stop route type', () => {
+  const bus = act.changeRouteType('bus');
+  const walking = act.changeRouteType('walking');
+  const keys = (state: StopListState) => state.items?.map((stop) => stop.key);
+
+  test('come back in their places on a return to walking; the host gets both lists', () => {
+    const before = listOf(A, B, C, D);
+    const cut = run(before, bus);
+    expect(names(cut.items)).toEqual(['A', 'D']);
+    const back = run(cut, walking);
+    expect(names(back.items)).toEqual(['A', 'B', 'C', 'D']);
+    expect(keys(back)).toEqual(keys(before));
+    expect(back).toMatchObject({ count: 4, simpleMode: false, editing: false, setAside: null });
+    expect(sentLists()).toEqual([
+      ['A', 'D'],
+      ['A', 'B', 'C', 'D'],
+    ]);
+    // Brought back once: a further switch has nothing to restore.
+    expect(run(run(back, bus), walking)).toMatchObject({ setAside: null });
+  });
+
+  test.each([
+    ['bus, then leisure, then driving', ['bus', 'leisure', 'driving']],
+    [
+      'leisure, then a type the server does not know, then walking',
+      ['leisure', 'flying', 'walking'],
+    ],
+  ])('survive %s', (_name, types) => {
+    const state = run(listOf(A, B, C, D), ...types.map(act.changeRouteType));
+    expect(names(state.items)).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  test('a list cut while editing comes back without its blank slot', () => {
+    const editing = run(listOf(A, B, C), act.editBegin());
+    const cut = run(editing, act.changeRouteType('leisure'));
+    expect(names(cut.items)).toEqual(['A', '_']);
+    const back = run(cut, walking);
+    expect(names(back.items)).toEqual(['A', 'B', 'C']);
+    expect(back).toMatchObject({ editing: false, simpleMode: false });
+  });
+
+  test('a second cut keeps the fuller list set aside by the first', () => {
+    const state = run(
+      listOf(A, B, C, D),
+      bus,
+      act.editBegin(),
+      act.changeRouteType('leisure'),
+      walking,
+    );
+    expect(names(state.items)).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  test.each<[string, AppAction[]]>([
+    ['an added stop', [act.addStop(makeStop({ label: 'E' }), { routeType: 'bus' })]],
+    ['a removed stop', [act.removeStop({ stopIndex: 1 })]],
+    ['a removal asked by the host', [act.removeStop({ key: D.key })]],
+    ['a reversal', [act.reverse()]],
+    ['a move', [act.move(0, 1)]],
+    ['a bus route asked by the host', [act.findBusRoute(A, C)]],
+    ['another list from the host', [act.rootProps({ stops: [A, C] })]],
+    [
+      'the same stops from the host, one moved on the map',
+      [act.rootProps({ stops: [A, { ...D, x: 1 }] })],
+    ],
+  ])('are forgotten after %s: a return to walking leaves the list as it is', (_name, change) => {
+    const changed = run(listOf(A, B, C, D), bus, ...change);
+    expect(changed.setAside).toBeNull();
+    host().reset();
+    expect(run(changed, walking)).toBe(changed);
+    expect(host().calls).toEqual([]);
+  });
+
+  test.each<[string, AppAction[]]>([
+    ['the same stops handed back by the host', [act.rootProps({ stops: [A, D] })]],
+    ['a blank slot added and dropped again', [act.editBegin(), act.editEnd()]],
+    [
+      'a drag that moved nothing, a load and its reply',
+      [act.moveBegin(), act.moveEnd(), act.loadBegin(), act.loadSuccess({})],
+    ],
+    ['an ignored stop', [act.addStop(samePlaceAs(A), { routeType: 'bus' })]],
+  ])('are kept through %s', (_name, changes) => {
+    const state = run(listOf(A, B, C, D), bus, ...changes, walking);
+    expect(names(state.items)).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  test.each([
+    ['a list of two', [A, B]],
+    ['a cut that drops only blank slots', [A, blankStop(), B]],
+  ])(
+    'with nothing set aside, after %s, a return to walking keeps the very record',
+    (_name, stops) => {
+      const cut = run(listOf(...stops), bus);
+      expect(cut.setAside).toBeNull();
+      expect(run(cut, walking)).toBe(cut);
+    },
+  );
 });
 
 describe('AddStop', () => {

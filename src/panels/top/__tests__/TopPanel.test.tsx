@@ -82,6 +82,43 @@ describe('route options bar', () => {
   });
 });
 
+describe('stops set aside by bus and leisure', () => {
+  const labelsSent = () =>
+    host()
+      .callsOf('updateStops')
+      .map(([stops]) => (stops as Stop[]).map((stop) => stop.label));
+
+  test('come back in their places on a return to walking, to the host and to the server', async () => {
+    await renderTop({ stops: [A, B, C], routeServer: server.url });
+    host().reset();
+    await fireEvent.press(screen.getByLabelText('Bus'));
+    expect(screen.queryByText('Place B')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Leisure'));
+    await fireEvent.press(screen.getByLabelText('Walking'));
+    expect(screen.getByText('Place B')).toBeOnTheScreen();
+    expect(labelsSent()).toEqual([
+      ['Place A', 'Place C'],
+      ['Place A', 'Place B', 'Place C'],
+    ]);
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    expect(JSON.parse(server.requests[2].body).stops.map((stop: Stop) => stop.key)).toEqual([
+      A.key,
+      B.key,
+      C.key,
+    ]);
+  });
+
+  test('are forgotten once the user changes the stops otherwise', async () => {
+    await renderTop({ stops: [A, B, C] });
+    await fireEvent.press(screen.getByLabelText('Bus'));
+    await fireEvent.press(screen.getByLabelText('Reverse stops'));
+    host().reset();
+    await fireEvent.press(screen.getByLabelText('Driving'));
+    expect(screen.queryByText('Place B')).not.toBeOnTheScreen();
+    expect(host().callsOf('updateStops')).toEqual([]);
+  });
+});
+
 describe('strip', () => {
   test.each([
     ['simple, not editing', 'bar', [A, B], false],
