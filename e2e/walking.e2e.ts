@@ -4,6 +4,7 @@ import MaterialIcons from '@react-native-vector-icons/material-icons/glyphmaps/M
 import {
   clickPlace,
   hostStops,
+  type HostStop,
   journey,
   places,
   screenshot,
@@ -97,6 +98,35 @@ journey(
     await page.getByRole('button', { name: 'Reverse stops' }).click();
     await waitForFirstStop(page, B);
     assert.deepEqual(await stopLabels(page), [B, C]);
+    await page.getByText(/^Distance: /).waitFor();
+  },
+);
+
+journey(
+  'editing from the keyboard: Alt+↓ and Alt+↑ move the focused stop',
+  'edit-keyboard-move',
+  async (page) => {
+    await threeStops(page);
+    await page.getByRole('button', { name: 'Edit stops' }).click();
+    await page.getByRole('button', { name: 'Done' }).waitFor();
+    await page.getByRole('button', { name: `Stop 1, ${A}` }).focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    await waitForFirstStop(page, B);
+    assert.deepEqual(await stopLabels(page), [B, A, C, 'Add location']);
+    const [first, second] = await hostStops(page);
+    const english = (label: HostStop['label']) => (typeof label === 'string' ? label : label?.en);
+    assert.deepEqual(
+      [first, second].map((stop) => english(stop.label)),
+      [B, A],
+      'the host holds the new order',
+    );
+    // The moved row keeps the focus, so the next key press moves it again.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(await focused(), `Stop 2, ${A}`);
+    await page.keyboard.press('Alt+ArrowUp');
+    await waitForFirstStop(page, A);
+    assert.deepEqual(await stopLabels(page), [A, B, C, 'Add location']);
+    assert.equal(await focused(), `Stop 1, ${A}`);
     await page.getByText(/^Distance: /).waitFor();
   },
 );

@@ -21,6 +21,7 @@ import { css, LeftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
 import { str } from './texts';
+import { useStopMoves } from './useStopMoves';
 
 const FadeMs = 250;
 
@@ -121,6 +122,7 @@ export const StopRow = React.memo(function StopRow({
   const dispatch = useDispatch<AppDispatch>();
   const fade = useSideViewFade(isMoving);
   const content = useRef<View>(null);
+  const { focusRef, ...moves } = useStopMoves({ place, stopIndex, count, editing, lang });
 
   const { wasJustDropped, ...touchHandlers } = sortHandlers ?? {};
   const onPress = useCallback(() => {
@@ -158,6 +160,8 @@ export const StopRow = React.memo(function StopRow({
     sortingEnabled || simpleMode || editing ? (
       <Pressable
         {...touchHandlers}
+        {...moves}
+        ref={focusRef}
         accessibilityRole="button"
         accessibilityLabel={`${__(lang, str.stopNumber(stopIndex + 1))}, ${descStop(lang, place)}`}
         onPress={onPress}

@@ -25,6 +25,9 @@ export const str = {
       `编辑站：${shown.join('，')}`,
       `Editar paragens: ${shown.join(', ')}`,
     ),
+  // Moving a stop without dragging it, offered to screen readers.
+  moveUp: lstring('Move up', '上移', '上移', 'Mover para cima'),
+  moveDown: lstring('Move down', '下移', '下移', 'Mover para baixo'),
   stopNumber: (number: number) =>
     lstring(`Stop ${number}`, `第 ${number} 站`, `第 ${number} 站`, `Paragem ${number}`),
 };

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import * as stopActions from '../../../service/stopActions';
 import { makeStore } from '../../../app';
 import { standardAction } from '../../../state';
-import { dragContent, json, startTestServer, type TestServer } from '../../../test-utils';
+import { dragContent, host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, C, D, E, F, blank, glyph, gps, layOutRows, renderTop } from '../__fixtures__';
 
@@ -183,6 +183,114 @@ describe('dragging', () => {
     const content = await layOutRows();
     await fireEvent(screen.getByLabelText('Stop 1, Place A'), 'longPress');
     expect(await dragContent(content, [90])).toBe(true);
+  });
+});
+
+describe('moving without a drag', () => {
+  const row = (name: string) => screen.getByLabelText(name);
+  const actionsOf = (name: string) =>
+    (row(name).props.accessibilityActions ?? []).map((action: { name: string }) => action.name);
+  const sentKeys = () =>
+    host()
+      .callsOf('updateStops')
+      .map(([stops]) => keys(stops as Stop[]));
+
+  test('each stop offers the moves it can make; the blank slot none', async () => {
+    await renderTop({ stops: [A, B, C] }, { editing: true });
+    expect(actionsOf('Stop 1, Place A')).toEqual(['moveDown']);
+    expect(actionsOf('Stop 2, Place B')).toEqual(['moveUp', 'moveDown']);
+    expect(actionsOf('Stop 3, Place C')).toEqual(['moveUp']);
+    expect(actionsOf('Stop 4, Add location')).toEqual([]);
+    expect(row('Stop 2, Place B').props.accessibilityActions).toEqual([
+      { name: 'moveUp', label: 'Move up' },
+      { name: 'moveDown', label: 'Move down' },
+    ]);
+  });
+
+  test('out of editing no row offers a move', async () => {
+    await renderTop({ stops: [A, B] });
+    expect([actionsOf('Stop 1, Place A'), actionsOf('Stop 2, Place B')]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['tc', '上移', '下移'],
+    ['sc', '上移', '下移'],
+    ['pt', 'Mover para cima', 'Mover para baixo'],
+  ])('the moves are named in "%s"', async (lang, up, down) => {
+    await renderTop({ lang, stops: [A, B, C] }, { editing: true });
+    const middle = screen
+      .getAllByRole('button')
+      .find((button) => (button.props.accessibilityActions ?? []).length === 2);
+    expect(middle?.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      up,
+      down,
+    ]);
+  });
+
+  test('a move goes the way of a drop: the host gets the list and the route is planned again', async () => {
+    const { store } = await renderTop(
+      { stops: [A, B, C], routeServer: server.url },
+      { editing: true },
+    );
+    host().reset();
+    const onReorder = jest.spyOn(stopActions, 'onReorder');
+    await fireEvent(row('Stop 1, Place A'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveDown' },
+    });
+    expect(onReorder).toHaveBeenCalledWith(expect.objectContaining({ from: 0, to: 1 }));
+    expect(keys(store.getState().stop.list.items).slice(0, 3)).toEqual(['key-B', 'key-A', 'key-C']);
+    await fireEvent(row('Stop 3, Place C'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveUp' },
+    });
+    expect(sentKeys().map((list) => list.slice(0, 3))).toEqual([
+      ['key-B', 'key-A', 'key-C'],
+      ['key-B', 'key-C', 'key-A'],
+    ]);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(JSON.parse(server.requests[1].body).stops.map((stop: Stop) => stop.key)).toEqual([
+      'key-B',
+      'key-C',
+      'key-A',
+    ]);
+  });
+
+  test('a move the row does not offer does nothing', async () => {
+    const { store } = await renderTop({ stops: [A, B, C] }, { editing: true });
+    const before = store.getState().stop.list;
+    await fireEvent(row('Stop 1, Place A'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveUp' },
+    });
+    await fireEvent(row('Stop 3, Place C'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveDown' },
+    });
+    expect(store.getState().stop.list).toBe(before);
+  });
+
+  test.each<[string, { key: string; altKey: boolean }, string[]]>([
+    [
+      'Alt+↓ moves the focused stop down',
+      { key: 'ArrowDown', altKey: true },
+      ['key-A', 'key-C', 'key-B'],
+    ],
+    ['Alt+↑ moves it up', { key: 'ArrowUp', altKey: true }, ['key-B', 'key-A', 'key-C']],
+    [
+      'an arrow without Alt does nothing',
+      { key: 'ArrowDown', altKey: false },
+      ['key-A', 'key-B', 'key-C'],
+    ],
+    [
+      'Alt with another key does nothing',
+      { key: 'Enter', altKey: true },
+      ['key-A', 'key-B', 'key-C'],
+    ],
+  ])('from the keyboard: %s', async (_name, keyPress, expected) => {
+    const { store } = await renderTop({ stops: [A, B, C] }, { editing: true });
+    const preventDefault = jest.fn();
+    await fireEvent(row('Stop 2, Place B'), 'keyDown', { nativeEvent: keyPress, preventDefault });
+    expect(keys(store.getState().stop.list.items).slice(0, 3)).toEqual(expected);
+    expect(preventDefault).toHaveBeenCalledTimes(
+      keyPress.altKey && keyPress.key !== 'Enter' ? 1 : 0,
+    );
   });
 });
 
