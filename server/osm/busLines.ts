@@ -53,26 +53,60 @@ function append(run: Run, part: Run): void {
   run.edges.push(...part.edges);
 }
 
+const isRing = (part: Run) => part.nodes.length > 2 && part.nodes[0] === last(part.nodes);
+
+/** Whether a part can carry on from a node: at either end, or anywhere on a ring. */
+function touches(part: Run, node: number): boolean {
+  return isRing(part)
+    ? part.nodes.includes(node)
+    : part.nodes[0] === node || last(part.nodes) === node;
+}
+
+/**
+ * The way round a ring (a roundabout drawn as one closed way) from one of its nodes to another,
+ * in the ring's own direction, as a roundabout is driven; null when either node is not on it.
+ */
+function aroundRing(ring: Run, from: number, to: number): Run | null {
+  const size = ring.nodes.length - 1;
+  const [start, end] = [ring.nodes.indexOf(from), ring.nodes.indexOf(to)];
+  if (start < 0 || end < 0 || start === end) return null;
+  const part: Run = { nodes: [from], edges: [] };
+  for (let i = start; i !== end; i = (i + 1) % size) {
+    part.edges.push(ring.edges[i]);
+    part.nodes.push(ring.nodes[(i + 1) % size]);
+  }
+  return part;
+}
+
 /** Joins the parts end to end, each turned to meet the one before; a gap starts a new run. */
 export function chainRuns(parts: Run[]): Run[] {
   const runs: Run[] = [];
   let run: Run | null = null;
   // A run of one part has no direction yet: the next part decides it.
   let undirected = false;
-  const meets = (part: Run, node: number) => part.nodes[0] === node || last(part.nodes) === node;
-  for (const part of parts) {
-    if (run && undirected && !meets(part, last(run.nodes)) && meets(part, run.nodes[0]))
+  parts.forEach((whole, p) => {
+    if (run && undirected && !touches(whole, last(run.nodes)) && touches(whole, run.nodes[0]))
       run = reversed(run);
+    let part = whole;
+    if (run && isRing(whole)) {
+      // Round the ring to where the next part leaves it.
+      const entry = last(run.nodes);
+      const next = parts[p + 1];
+      const exit =
+        next &&
+        [next.nodes[0], last(next.nodes)].find((n) => n !== entry && whole.nodes.includes(n));
+      part = (exit !== undefined && aroundRing(whole, entry, exit)) || whole;
+    }
     if (run && part.nodes[0] === last(run.nodes)) append(run, part);
     else if (run && last(part.nodes) === last(run.nodes)) append(run, reversed(part));
     else {
       if (run) runs.push(run);
       run = { nodes: [...part.nodes], edges: [...part.edges] };
       undirected = true;
-      continue;
+      return;
     }
     undirected = false;
-  }
+  });
   if (run) runs.push(run);
   return runs;
 }

@@ -186,6 +186,34 @@ describe('the town fixture', () => {
   });
 });
 
+test('a bus line takes a roundabout drawn as one closed way from where it enters to where it leaves', async () => {
+  const node = (id: number, lat: number, lon: number, name?: string) =>
+    `<node id="${id}" lat="${lat}" lon="${lon}">${name ? `<tag k="name" v="${name}"/>` : ''}</node>`;
+  const way = (id: number, refs: number[], tags: string) =>
+    `<way id="${id}">${refs.map((r) => `<nd ref="${r}"/>`).join('')}${tags}</way>`;
+  const road = '<tag k="highway" v="primary"/>';
+  const { city, report } = await fromXml(`<osm>
+    ${node(1, 60, 10, 'West Stop')}${node(2, 60, 10.002)}${node(3, 60.0005, 10.003)}
+    ${node(4, 60, 10.004)}${node(5, 59.9995, 10.003)}${node(6, 60, 10.006, 'East Stop')}
+    ${way(1, [1, 2], road)}${way(3, [6, 4], road)}
+    ${way(2, [2, 5, 4, 3, 2], `${road}<tag k="junction" v="roundabout"/>`)}
+    <relation id="1"><member type="node" ref="1" role="stop"/><member type="way" ref="1" role=""/>
+      <member type="way" ref="2" role=""/><member type="way" ref="3" role=""/>
+      <member type="node" ref="6" role="stop"/><tag k="type" v="route"/><tag k="route" v="bus"/></relation>
+  </osm>`);
+  expect(report).toEqual([]);
+  const [line] = city.busLines;
+  const at = (lat: number, lon: number) => project(city.projection!, lat, lon);
+  expect(line.nodes.map((id) => ({ x: city.nodes[id].x, y: city.nodes[id].y }))).toEqual([
+    at(60, 10),
+    at(60, 10.002),
+    at(59.9995, 10.003),
+    at(60, 10.004),
+    at(60, 10.006),
+  ]);
+  expect(() => createRouteEngine(city)).not.toThrow();
+});
+
 describe('bad input', () => {
   test.each([
     ['<osm><node id="1" lat="60" lon="10">', /not well-formed XML \(line 1, column \d+\)/],
