@@ -201,7 +201,7 @@ function centreOf(collector: Collector): { lat: number; lon: number } {
   return { lat: (south + north) / 2, lon: (west + east) / 2 };
 }
 
-class CityBuilder {
+class StreetBuilder {
   readonly nodes: CityNode[] = [];
   readonly edges: CityEdge[] = [];
   readonly ways: Way[] = [
@@ -290,7 +290,7 @@ export async function convertOsm(
 
   const centre = centreOf(collector);
   const projection = centredProjection(centre.lat, centre.lon);
-  const builder = new CityBuilder(collector, projection);
+  const builder = new StreetBuilder(collector, projection);
   const busWays = new Set(
     collector.busRoutes.flatMap((r) => r.members.filter((m) => m.type === 'way').map((m) => m.ref)),
   );
