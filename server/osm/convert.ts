@@ -198,7 +198,9 @@ function centreOf(collector: Collector): { lat: number; lon: number } {
   }
   if (south > north)
     throw new OsmInputError('the file has no streets: no highway=* way with its nodes in the file');
-  return { lat: (south + north) / 2, lon: (west + east) / 2 };
+  // To the precision of the file's coordinates, so that the city file states it plainly.
+  const round7 = (value: number) => Math.round(value * 1e7) / 1e7;
+  return { lat: round7((south + north) / 2), lon: round7((west + east) / 2) };
 }
 
 class StreetBuilder {
