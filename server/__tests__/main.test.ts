@@ -20,14 +20,17 @@ describe('settings', () => {
   });
 });
 
-test('serves from worker processes and stops them all', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../main.ts')], {
-    env: { ...process.env, ROUTE_SERVER_PORT: '0', ROUTE_SERVER_WORKERS: '2' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+const startMain = (port: number, stderr: 'inherit' | 'pipe' = 'inherit') =>
+  spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../main.ts')], {
+    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2' },
+    stdio: ['ignore', 'pipe', stderr],
   });
+
+test('serves from worker processes and stops them all', async () => {
+  const child = startMain(0);
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const found = /listening on (\S+) \(2 workers\)/.exec(output);
       if (found) resolve(found[1]);
@@ -48,4 +51,19 @@ test('serves from worker processes and stops them all', async () => {
     socket.once('error', () => resolve(true));
   });
   expect(refused).toBe(true);
+}, 20000);
+
+test('ends with an error when the workers cannot listen', async () => {
+  const taken = net.createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  try {
+    const child = startMain((taken.address() as net.AddressInfo).port, 'pipe');
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const code = await new Promise((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    expect(errors).toMatch(/Route server did not start: .*EADDRINUSE/);
+  } finally {
+    taken.close();
+  }
 }, 20000);

@@ -33,8 +33,8 @@ export interface RouteHandlerOptions {
   maxQueued?: number;
 }
 
-/** About a quarter of a second of route searches: longer waits are refused, not queued. */
-export const DefaultMaxQueued = 256;
+/** About a tenth of a second of route searches: longer waits are refused, not queued. */
+export const DefaultMaxQueued = 128;
 
 export const consoleLog = (line: string): void => console.log(line);
 

@@ -47,7 +47,11 @@ export async function serveWithWorkers(
 }
 
 async function runWorker(start: Start): Promise<void> {
-  const running = await start();
+  const running = await start().catch((error: unknown) => {
+    // Let go of the primary so that this process ends and the primary learns of it.
+    process.disconnect?.();
+    throw error;
+  });
   const stop = () => {
     running.close().finally(() => process.exit(0));
   };

@@ -1,0 +1,196 @@
+// `npm run bench:load`: the route server as `npm run server` runs it, loaded over HTTP by
+// autocannon with mixed route requests: one worker against the default workers at 128
+// connections, and both at 1,000 connections, where answers past the queue bound are 503s.
+// The server runs in processes of its own; its log lines are read and dropped. Latencies leave
+// out each connection's first reply, which on a burst of 1,000 new connections waits mostly for
+// the load generator and the network stack to open them: it is shown apart.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { sampleCity } from '../server/city/generate';
+import { createRouteEngine } from '../server/route/engine';
+import { defaultWorkers } from '../server/settings';
+import { percentile, row } from './measure';
+import { mixedRouteBodies } from './sampleRoutes';
+
+const Seconds = Number(process.env.LOAD_SECONDS ?? 10);
+const WarmUpSeconds = 3;
+
+interface Server {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(workers: number): Promise<Server> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '../server/main.ts')],
+    {
+      env: {
+        ...process.env,
+        ROUTE_SERVER_PORT: String(port),
+        ROUTE_SERVER_HOST: '127.0.0.1',
+        ROUTE_SERVER_WORKERS: String(workers),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /listening on (\S+)/.exec(seen);
+      if (!found) return;
+      child.stdout?.off('data', onData);
+      child.stdout?.resume();
+      resolve(found[1]);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+interface Load {
+  routesPerSecond: number;
+  /** Of every reply but each connection's first. */
+  p50: number;
+  p99: number;
+  /** Of each connection's first reply, which waits for the load generator to open them all. */
+  firstP99: number;
+  shed: number;
+  errors: number;
+  timeouts: number;
+  other: number;
+  /** What the socket errors were, as "ECONNRESET 12, ...". */
+  errorCodes: string;
+}
+
+async function load(
+  url: string,
+  connections: number,
+  seconds: number,
+  bodies: string[],
+): Promise<Load> {
+  const first: number[] = [];
+  const rest: number[] = [];
+  const seen = new WeakSet<object>();
+  const errorCodes = new Map<string, number>();
+  const options: autocannon.Options = {
+    url: `${url}/route`,
+    connections,
+    duration: seconds,
+    requests: bodies.map((body) => ({
+      method: 'POST',
+      path: '/route',
+      headers: { 'content-type': 'application/json' },
+      body,
+    })),
+  };
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const run = autocannon(options, (error, done) => (error ? reject(error) : resolve(done)));
+    run.on('response', (client: object, _status: number, _bytes: number, ms: number) => {
+      if (seen.has(client)) rest.push(ms);
+      else {
+        seen.add(client);
+        first.push(ms);
+      }
+    });
+    run.on('reqError', (error: Error & { code?: string }) => {
+      const code = error.code ?? error.message;
+      errorCodes.set(code, (errorCodes.get(code) ?? 0) + 1);
+    });
+  });
+  const count = (status: number) => result.statusCodeStats?.[`${status}`]?.count ?? 0;
+  return {
+    routesPerSecond: result['2xx'] / result.duration,
+    p50: percentile(sorted(rest), 50),
+    p99: percentile(sorted(rest), 99),
+    firstP99: percentile(sorted(first), 99),
+    shed: count(503),
+    errors: result.errors,
+    timeouts: result.timeouts,
+    other: result.non2xx - count(503),
+    errorCodes: [...errorCodes].map(([code, n]) => `${code} ${n}`).join(', '),
+  };
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+
+async function main(): Promise<void> {
+  const city = sampleCity();
+  const bodies = mixedRouteBodies(city, createRouteEngine(city).modes.walk.net, 400, 6);
+  const many = defaultWorkers();
+  console.log(
+    `Mixed routes over HTTP, ${Seconds} s per run after ${WarmUpSeconds} s of warming up; default workers here: ${many}\n`,
+  );
+  row([
+    'workers, connections',
+    'routes/s',
+    'p50 ms',
+    'p99 ms',
+    'first p99',
+    '503 shed',
+    'errors',
+    'timeouts',
+    'other',
+  ]);
+  const results = new Map<string, Load>();
+  for (const workers of [1, many]) {
+    const server = await startServer(workers);
+    try {
+      await load(server.url, 64, WarmUpSeconds, bodies);
+      for (const connections of [128, 1000]) {
+        const r = await load(server.url, connections, Seconds, bodies);
+        results.set(`${workers}/${connections}`, r);
+        row([
+          `${workers}, ${connections}`,
+          r.routesPerSecond,
+          r.p50.toFixed(0),
+          r.p99.toFixed(0),
+          r.firstP99.toFixed(0),
+          String(r.shed),
+          String(r.errors),
+          String(r.timeouts),
+          String(r.other),
+        ]);
+        if (r.errorCodes) console.log(`   socket errors: ${r.errorCodes}`);
+      }
+    } finally {
+      await server.stop();
+    }
+  }
+  const one = results.get('1/128');
+  const all = results.get(`${many}/128`);
+  if (one && all) {
+    console.log(
+      `\n${many} workers against 1 at 128 connections: ${(all.routesPerSecond / one.routesPerSecond).toFixed(1)}x the routes per second`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
