@@ -5,7 +5,7 @@ import type { Network } from '../server/graph/network';
 import { seededRandom } from '../server/prng';
 import type { LocatedStop } from '../server/route/segment';
 
-/** Pairs of distinct usable mainland nodes of a network. */
+/** Pairs of distinct usable nodes of a network, on the sample city's mainland grid. */
 export function nodePairs(
   city: City,
   net: Network,
@@ -13,7 +13,8 @@ export function nodePairs(
   seed: number,
 ): [number, number][] {
   const random = seededRandom(seed);
-  const land = city.grid.nodes.filter((id) => id >= 0 && net.usable[id]);
+  const grid = city.grid?.nodes ?? city.nodes.map((node) => node.id);
+  const land = grid.filter((id) => id >= 0 && net.usable[id]);
   const pairs: [number, number][] = [];
   while (pairs.length < count) {
     const a = land[random.index(land.length)];
