@@ -32,8 +32,8 @@ journey(
     });
 
     await findBusRoute(page, places.bus.from, places.bus.to);
-    const first = page.getByRole('button', { name: /^Option 1,/ });
-    const second = page.getByRole('button', { name: /^Option 2,/ });
+    const first = page.getByRole('radio', { name: /^Option 1,/ });
+    const second = page.getByRole('radio', { name: /^Option 2,/ });
     await first.waitFor();
     await second.waitFor();
     await page.getByText(/^Distance: /).waitFor();

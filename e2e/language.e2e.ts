@@ -33,7 +33,7 @@ journey('the language switched to "tc" and then "pt"', 'language-pt', async (pag
   await page.getByRole('button', { name: '地圖', exact: true }).waitFor({ state: 'detached' });
 
   // A route asked for after the switch is asked for in the new language.
-  await page.getByRole('button', { name: '駕駛', exact: true }).click();
+  await page.getByRole('radio', { name: '駕駛', exact: true }).click();
   await page.getByText(/^距離：\d/).waitFor();
   assert.equal(languages.at(-1), 'tc');
 

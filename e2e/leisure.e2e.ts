@@ -18,7 +18,7 @@ journey(
     page.on('request', (request) => {
       if (request.url().endsWith('/route')) requests.push(request.postDataJSON());
     });
-    await page.getByRole('button', { name: 'Leisure', exact: true }).click();
+    await page.getByRole('radio', { name: 'Leisure', exact: true }).click();
     await clickPlace(page, leisure.from);
     await clickPlace(page, leisure.to);
     await page.getByText(/^Distance: /).waitFor();

@@ -11,6 +11,9 @@ export interface ToolbarActions {
   enterRouting(): void;
 }
 
+/** The toolbar starts folded in a window narrower or shorter than this. */
+const FoldBelow = { width: 600, height: 600 };
+
 const LanguageNames: Record<string, string> = {
   en: 'English',
   tc: '繁體中文',
@@ -97,7 +100,11 @@ export class HostToolbar {
     this.enterButton.addEventListener('click', () => actions.enterRouting());
     this.text(this.enterButton, 'enterRouting');
     document.body.append(this.root, this.enterButton);
-    if (window.innerWidth < 600) this.root.classList.add('is-collapsed');
+    // On a phone, upright or on its side, the open toolbar would cover the panels.
+    if (window.innerWidth < FoldBelow.width || window.innerHeight < FoldBelow.height) {
+      this.root.classList.add('is-collapsed');
+      toggle.setAttribute('aria-expanded', 'false');
+    }
   }
 
   private text<T extends HTMLElement>(node: T, key: HostTextKey): T {

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@react-native-vector-icons/material-icons';
+import { spaceKeyPress } from './spaceKeyPress';
 import { colors } from './theme';
+import { glyphTarget } from './touchTarget';
 
 export interface CheckBoxProps {
   /** Whether the box shows its tick. */
@@ -18,7 +20,10 @@ export interface CheckBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A check box drawn with the "material" icon font; it shows `checked` and reports presses. */
+/**
+ * A check box drawn with the "material" icon font; it shows `checked` and reports presses. Its
+ * touchable is at least 44 by 44 around the box, and Space presses it on the web as Enter does.
+ */
 export const CheckBox = React.memo(function CheckBox({
   checked,
   onPress,
@@ -33,8 +38,8 @@ export const CheckBox = React.memo(function CheckBox({
       accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
       onPress={onPress}
-      hitSlop={8}
-      style={[styles.box, style]}
+      {...spaceKeyPress(onPress)}
+      style={[glyphTarget, style]}
     >
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
@@ -43,8 +48,4 @@ export const CheckBox = React.memo(function CheckBox({
       />
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
 });

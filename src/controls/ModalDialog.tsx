@@ -4,6 +4,8 @@ import { Modal, type ModalProps } from 'react-native';
 export interface ModalDialogProps {
   /** Whether the dialog is shown. */
   visible: boolean;
+  /** The dialog's name for assistive technology, in the current language. */
+  label: string;
   /** The system's request to close the dialog (the back key, Escape on the web). */
   onRequestClose: () => void;
   /** The screen inside the dialog. */
@@ -15,6 +17,7 @@ const orientations: ModalProps['supportedOrientations'] = ['portrait', 'landscap
 /** A full-screen dialog that slides in from the bottom, in either orientation. */
 export const ModalDialog = React.memo(function ModalDialog({
   visible,
+  label,
   onRequestClose,
   children,
 }: ModalDialogProps) {
@@ -24,6 +27,8 @@ export const ModalDialog = React.memo(function ModalDialog({
       animationType="slide"
       supportedOrientations={orientations}
       onRequestClose={onRequestClose}
+      // The web names its dialog element with this.
+      aria-label={label}
     >
       {children}
     </Modal>

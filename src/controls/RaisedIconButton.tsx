@@ -5,8 +5,10 @@ import {
   StyleSheet,
   type Insets,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
+import { glyphTarget } from './touchTarget';
 import { colors } from './theme';
 
 /** The lifted look of our buttons: a drop shadow on iOS, an elevation on Android, a box shadow on the web. */
@@ -31,13 +33,16 @@ export interface RaisedIconButtonProps {
   size?: number;
   /** Touch margin beyond the button's edge. */
   hitSlop?: Insets | number;
-  /** Extra style of the round button. */
+  /** Extra style of the touchable box around the round button. */
   style?: StyleProp<ViewStyle>;
   /** The glyph drawn in the middle. */
   children: React.ReactNode;
 }
 
-/** A round, raised, white button that holds one glyph. */
+/**
+ * A round, raised, white button that holds one glyph. The touchable is a box of at least 44 by
+ * 44 around the round face, which keeps its own size.
+ */
 export const RaisedIconButton = React.memo(function RaisedIconButton({
   accessibilityLabel,
   onPress,
@@ -52,20 +57,25 @@ export const RaisedIconButton = React.memo(function RaisedIconButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={({ pressed }) => [
-        styles.button,
-        { width: size, height: size, borderRadius: size / 2 },
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={[glyphTarget, style]}
     >
-      {children}
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.face,
+            { width: size, height: size, borderRadius: size / 2 },
+            pressed && styles.pressed,
+          ]}
+        >
+          {children}
+        </View>
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  button: {
+  face: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,

@@ -1,11 +1,12 @@
 // The one place that holds the colours of the panels and the controls, named by the part they play.
-const PrimaryBlue = '#2196F3';
-
 export const colors = {
   /** The controls that act: active route type, dialog buttons, selection marks. */
   accent: '#1976D2',
-  /** The top panel's bar and the chosen alternative. */
-  primary: PrimaryBlue,
+  /**
+   * The top panel's bar and the chosen alternative. Dark enough that the dimmed "Add location"
+   * (white at 80 % on the 15 % white field) still reads at 4.6:1, and white on it at 9:1.
+   */
+  primary: '#0C449B',
   /** Text and glyphs on the top panel's bar. */
   onPrimary: '#fff',
   /** A place not yet set, on the top panel's bar. */
@@ -26,8 +27,8 @@ export const colors = {
   text: '#333',
   /** Glyphs and names of what is not chosen; section titles. */
   secondary: '#555',
-  /** Lesser text and the loading indicator. */
-  muted: '#888',
+  /** Lesser text and the loading indicator: grey that still reads at 4.5:1 on white. */
+  muted: '#707070',
   failure: '#933',
   warning: '#FFC107',
   destructive: '#D32F2F',
@@ -47,7 +48,7 @@ export const colors = {
   onBadge: 'white',
 
   /** The kinds of bus item. */
-  busGetOn: PrimaryBlue,
+  busGetOn: '#2196F3',
   busGetOff: '#f44336',
   busStop: '#4CAF50',
   busChange: '#673AB7',

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ModalDialog } from '../ModalDialog';
 
-test('slides in over the whole screen in either orientation and reports the back key', async () => {
+test('slides in over the whole screen in either orientation, named, and reports the back key', async () => {
   const onRequestClose = jest.fn();
   await render(
-    <ModalDialog visible onRequestClose={onRequestClose}>
+    <ModalDialog visible label="Turns" onRequestClose={onRequestClose}>
       <Text>content</Text>
     </ModalDialog>,
   );
@@ -14,6 +14,7 @@ test('slides in over the whole screen in either orientation and reports the back
   expect(modal.props).toMatchObject({
     animationType: 'slide',
     supportedOrientations: ['portrait', 'landscape'],
+    'aria-label': 'Turns',
   });
   await fireEvent(modal, 'requestClose');
   expect(onRequestClose).toHaveBeenCalledTimes(1);
@@ -21,7 +22,7 @@ test('slides in over the whole screen in either orientation and reports the back
 
 test('shows nothing while hidden', async () => {
   await render(
-    <ModalDialog visible={false} onRequestClose={jest.fn()}>
+    <ModalDialog visible={false} label="Turns" onRequestClose={jest.fn()}>
       <Text>content</Text>
     </ModalDialog>,
   );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { RaisedIconButton } from '../RaisedIconButton';
 
-test('a round button with its glyph, its label and its touch margin', async () => {
+test('a round face with its glyph in a 44 by 44 touchable, its label and its touch margin', async () => {
   const onPress = jest.fn();
   await render(
     <RaisedIconButton accessibilityLabel="Turn list" onPress={onPress} size={36} hitSlop={12}>
@@ -11,7 +11,8 @@ test('a round button with its glyph, its label and its touch margin', async () =
   );
   const button = screen.getByRole('button', { name: 'Turn list' });
   expect(button).toHaveProp('hitSlop', 12);
-  expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+  expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+  expect(StyleSheet.flatten(screen.getByText('glyph').parent?.props.style)).toMatchObject({
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { spaceKeyPress } from '../../controls/spaceKeyPress';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { Alternative, State } from '../../types';
@@ -39,11 +40,13 @@ export const AltRouteButton = React.memo(function AltRouteButton({
   const name = __(lang, altRoute.desc) || __(lang, str.option(index + 1));
   return (
     <Pressable
-      accessibilityRole="button"
+      // One of a single-choice group: a radio button can say it is the chosen one.
+      accessibilityRole="radio"
       accessibilityLabel={__(lang, str.altRoute(name, altInfoLabel(lang, altRoute)))}
-      aria-selected={selected}
+      aria-checked={selected}
       aria-busy={loading}
       onPress={press}
+      {...spaceKeyPress(press)}
       style={[styles.box, selected && styles.selectedBox]}
     >
       <View style={styles.nameLine}>

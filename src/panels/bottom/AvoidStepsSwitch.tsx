@@ -41,6 +41,7 @@ export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
 });
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 8, flexShrink: 1 },
+  // On a line of its own when the status leaves no room, still at the right end.
+  row: { marginLeft: 'auto', paddingLeft: 8, flexShrink: 1 },
   text: { fontSize: 14, color: colors.text, marginRight: 6, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../controls/theme';
 import { ColumnLayout, RowLayout, useSafeArea } from '../../layout';
+import { AltBar } from './AltBar';
 import { AvoidStepsSwitch } from './AvoidStepsSwitch';
 import { css } from './panelStyles';
 import { StatusView } from './StatusView';
@@ -12,12 +13,16 @@ export interface BottomPanelProps {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-/** The panel below the map: the route's status, the avoid-steps option and the turn navigation. */
+/**
+ * The panel below the map: the route's status, the avoid-steps option and the turn navigation.
+ * What does not fit beside the status wraps onto a line of its own, at the right; on a narrow
+ * window the strip of alternatives takes the whole width above the row.
+ */
 export const BottomPanel = React.memo(function BottomPanel({ onLayout }: BottomPanelProps) {
   const safeArea = useSafeArea();
-  const rowStyle = useMemo(
+  const bodyStyle = useMemo(
     () => [
-      styles.row,
+      styles.body,
       { marginBottom: safeArea.bottom, marginLeft: safeArea.left, marginRight: safeArea.right },
     ],
     [safeArea],
@@ -25,16 +30,20 @@ export const BottomPanel = React.memo(function BottomPanel({ onLayout }: BottomP
   return (
     <ColumnLayout style={styles.panel} onLayout={onLayout}>
       <View style={css.hairline} />
-      <RowLayout justify="space-between" style={rowStyle}>
-        <StatusView />
-        <AvoidStepsSwitch />
-        <TurnNavButtons />
-      </RowLayout>
+      <View style={bodyStyle}>
+        <AltBar ownLine />
+        <RowLayout justify="space-between" style={styles.row}>
+          <StatusView />
+          <AvoidStepsSwitch />
+          <TurnNavButtons />
+        </RowLayout>
+      </View>
     </ColumnLayout>
   );
 });
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface },
-  row: { minHeight: 56, paddingHorizontal: 8, paddingVertical: 4 },
+  body: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  row: { flexWrap: 'wrap' },
 });

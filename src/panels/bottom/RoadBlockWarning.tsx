@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { showAlert } from '../../controls/alert';
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
+import { glyphTarget } from '../../controls/touchTarget';
 import { __ } from '../../i18n';
 import { str } from './texts';
 
@@ -24,7 +25,6 @@ export const RoadBlockWarning = React.memo(function RoadBlockWarning({
       accessibilityRole="button"
       accessibilityLabel={__(lang, str.roadBlocksWarning)}
       onPress={onPress}
-      hitSlop={8}
       style={styles.warning}
     >
       <Glyph name="warning" size={24} color={colors.warning} />
@@ -33,5 +33,6 @@ export const RoadBlockWarning = React.memo(function RoadBlockWarning({
 });
 
 const styles = StyleSheet.create({
-  warning: { marginLeft: 8 },
+  // The glyph stays 24; its touchable is the full 44 by 44.
+  warning: { ...glyphTarget, marginLeft: 4 },
 });

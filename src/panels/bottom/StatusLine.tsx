@@ -69,9 +69,9 @@ export const StatusLine = React.memo(function StatusLine() {
 });
 
 const styles = StyleSheet.create({
-  // The status is short and stays on one line; the alternatives strip beside it scrolls instead.
-  text: { fontSize: 15, color: colors.text, marginHorizontal: 4, flexShrink: 0 },
-  line: { flexShrink: 0 },
+  // A status that finds no room wraps in its own column rather than run under its neighbours.
+  text: { fontSize: 15, color: colors.text, marginHorizontal: 4, flexShrink: 1 },
+  line: { flexShrink: 1 },
   loading: { color: colors.muted },
   failure: { color: colors.failure },
 });

@@ -26,5 +26,6 @@ export const StatusView = React.memo(function StatusView() {
 });
 
 const styles = StyleSheet.create({
-  status: { flexShrink: 1 },
+  // The status takes what the row leaves; its texts wrap rather than push the options out.
+  status: { flexGrow: 1, flexShrink: 1 },
 });

@@ -1,18 +1,25 @@
 import React, { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ModalDialog } from '../../controls/ModalDialog';
+import { __ } from '../../i18n';
 import type { AppDispatch } from '../../state';
-import { selectTurnsShown } from '../../state/selectors';
+import { selectLanguage, selectTurnsShown } from '../../state/selectors';
+import { str } from './texts';
 import { TurnList } from './TurnList';
 import { hideTurns } from '../../service';
 
 /** The full-screen dialog of the turn list; the back key closes it. */
 export const TurnDialog = React.memo(function TurnDialog() {
   const showsTurns = useSelector(selectTurnsShown);
+  const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const onRequestClose = useCallback(() => dispatch(hideTurns()), [dispatch]);
   return (
-    <ModalDialog visible={showsTurns} onRequestClose={onRequestClose}>
+    <ModalDialog
+      visible={showsTurns}
+      label={__(lang, str.showTurns)}
+      onRequestClose={onRequestClose}
+    >
       <TurnList />
     </ModalDialog>
   );

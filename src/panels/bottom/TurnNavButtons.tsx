@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Glyph } from '../../controls/Glyph';
+import { glyphTarget } from '../../controls/touchTarget';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { showNextTurn } from '../../service/turnMarker';
@@ -38,7 +39,7 @@ function NavButton({
       disabled={disabled}
       onPress={onPress}
       hitSlop={NavButtonHitSlop}
-      style={[styles.button, disabled && styles.disabled]}
+      style={[glyphTarget, disabled && styles.disabled]}
     >
       <Glyph name={glyph} size={32} />
     </Pressable>
@@ -72,7 +73,7 @@ export const TurnNavButtons = React.memo(function TurnNavButtons() {
   const showNext = useCallback(() => dispatch(showNextTurn(+1)), [dispatch]);
   if (!active) return null;
   return (
-    <RowLayout style={styles.slot}>
+    <RowLayout style={css.navSlot}>
       <Instruction text={turnInstruction(lang, item)} />
       <View style={css.navButtons}>
         <NavButton
@@ -94,8 +95,6 @@ export const TurnNavButtons = React.memo(function TurnNavButtons() {
 });
 
 const styles = StyleSheet.create({
-  slot: { flexShrink: 1 },
   instruction: { flexShrink: 1, fontSize: 13, color: colors.text, marginRight: 6 },
-  button: { paddingHorizontal: 6, paddingVertical: 4, justifyContent: 'center' },
   disabled: { opacity: 0.3 },
 });

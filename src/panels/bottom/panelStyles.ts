@@ -7,6 +7,19 @@ export const NavButtonHitSlop = { top: 12, bottom: 12, left: 12, right: 12 } as 
 
 /** Looks shared by the bottom panel's components. */
 export const css = StyleSheet.create({
+  /**
+   * The turn navigation's place in the bottom row: at the row's right end, and on a line of its
+   * own when the line has no room left for it; what it holds beside the buttons may shrink.
+   */
+  navSlot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    marginLeft: 'auto',
+    maxWidth: '100%',
+  },
   navButtons: {
     flexDirection: 'row',
     alignItems: 'stretch',

@@ -25,6 +25,7 @@ export const str = {
   avoidSteps: lstring('Avoid steps', '避開梯級', '避开梯级', 'Evite escadas'),
 
   // Alternatives bar
+  alternatives: lstring('Alternative routes', '其他路線', '其他路线', 'Rotas alternativas'),
   option: (n: number) => lstring('Option ' + n, '選項 ' + n, '选项 ' + n, 'Opção ' + n),
 
   // Attraction selection

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
+import { glyphTarget } from '../../controls/touchTarget';
 
 export interface GlyphButtonProps {
   /** Glyph of the "material" set. */
@@ -16,9 +17,10 @@ export interface GlyphButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const HitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
-
-/** A white glyph that can be pressed; the panel's glyph-only buttons. */
+/**
+ * A white glyph that can be pressed; the panel's glyph-only buttons. The touchable is a box of
+ * at least 44 by 44 around the glyph, whatever the glyph's size.
+ */
 export const GlyphButton = React.memo(function GlyphButton({
   name,
   size,
@@ -30,9 +32,8 @@ export const GlyphButton = React.memo(function GlyphButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={HitSlop}
       onPress={onPress}
-      style={style}
+      style={[glyphTarget, style]}
     >
       <Glyph name={name} size={size} color={colors.onPrimary} />
     </Pressable>

@@ -1,6 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -8,6 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { ScrollStrip } from '../../controls/ScrollStrip';
+import { colors } from '../../controls/theme';
+import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { changeRouteType } from '../../service/routeChoices';
 import { selectLanguage, selectRouteType, selectWindow } from '../../state/selectors';
@@ -16,6 +18,7 @@ import type { RouteTypeValue } from '../../types';
 import { css, OptionsBarHeight } from './optionsBarStyles';
 import { RouteType } from './RouteType';
 import { RouteTypeButton } from './RouteTypeButton';
+import { str } from './texts';
 
 export interface RouteOptionsBarProps {
   /** Placed after the bar's own style. */
@@ -39,12 +42,18 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
   // A new record only when the insets or the window change: the row widens on rotation.
   const rowStyle = useMemo(() => [inner, { minWidth: window.width }], [inner, window]);
   return (
-    <View style={outerStyle} onLayout={onLayout}>
-      <ScrollView
-        horizontal
-        bounces={false}
-        alwaysBounceHorizontal={false}
-        showsHorizontalScrollIndicator={false}
+    // In the longest language the four labels are wider than a small phone: the strip scrolls
+    // and shows so at its cut end.
+    <ScrollStrip
+      style={outerStyle}
+      onLayout={onLayout}
+      fadeColor={colors.primary}
+      cueColor={colors.onPrimary}
+    >
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={__(lang, str.routeTypes)}
+        style={styles.group}
       >
         <RowLayout style={rowStyle}>
           {RouteType.map(({ value }) => (
@@ -57,11 +66,12 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
             />
           ))}
         </RowLayout>
-      </ScrollView>
-    </View>
+      </View>
+    </ScrollStrip>
   );
 });
 
 const styles = StyleSheet.create({
   height: { height: OptionsBarHeight },
+  group: { flexGrow: 1 },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
+import { spaceKeyPress } from '../../controls/spaceKeyPress';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
@@ -32,11 +33,13 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
   const label = __(lang, entry.label);
   return (
     <Pressable
-      accessibilityRole="button"
+      // One of a single-choice group; the ARIA form reaches the web as well as the phones'
+      // accessibility services.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      // The ARIA form reaches the web as well as the phones' accessibility services.
-      aria-selected={active}
+      aria-checked={active}
       onPress={press}
+      {...spaceKeyPress(press)}
       style={[css.routeTypeButton, active && css.routeTypeButtonActive]}
     >
       <Glyph

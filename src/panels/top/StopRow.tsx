@@ -105,7 +105,8 @@ export interface StopRowProps {
   sortHandlers?: SortHandlers;
 }
 
-const editingRow = [css.row, css.rowEditing];
+const editingRow = [css.row, css.rowWithButtons, css.rowEditing];
+const simpleRow = [css.row, css.rowWithButtons];
 
 /** One entry of the stop list editor: a mark, the entry's label and a button. */
 export const StopRow = React.memo(function StopRow({
@@ -183,7 +184,7 @@ export const StopRow = React.memo(function StopRow({
       ref={content}
       collapsable={false}
       testID={`stop-row-${stopIndex}`}
-      style={editing ? editingRow : css.row}
+      style={editing ? editingRow : simpleMode ? simpleRow : css.row}
     >
       {mainPart}
       {getRightView(shape)}

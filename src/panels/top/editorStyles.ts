@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../controls/theme';
+import { MinGlyphTarget } from '../../controls/touchTarget';
 import { insetStyle } from '../../layout/insetStyle';
 
 /** Size of the glyphs left of a stop's label. */
@@ -14,6 +15,8 @@ const sideColumn = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+// The right column holds a button: as wide as its touchable, the 18-point glyph in its middle.
+const buttonColumn = { ...sideColumn, width: MinGlyphTarget, marginHorizontal: 0 } as const;
 
 /** Looks of the stop labels and the stop editor. */
 export const css = {
@@ -32,6 +35,8 @@ export const css = {
     editingContent: { flexDirection: 'row', alignItems: 'stretch' },
     summaryContent: { ...fieldLook, marginVertical: 2, marginRight: 8 },
     row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 36 },
+    // A row with buttons is as high as their touchables, so that stacked buttons share no touch.
+    rowWithButtons: { minHeight: MinGlyphTarget },
     rowEditing: { paddingRight: 6 },
     rowMain: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
     label: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
@@ -41,8 +46,8 @@ export const css = {
     sortHandle: { opacity: 0.68, paddingVertical: 4 },
     editingLabel: { ...fieldLook, marginVertical: 2 },
     leftView: sideColumn,
-    rightView: sideColumn,
-    emptyRightView: sideColumn,
+    rightView: buttonColumn,
+    emptyRightView: buttonColumn,
     leftNumberText: { fontSize: 18, color: colors.onPrimary, textAlign: 'center' },
     rotate90: { transform: [{ rotate: '90deg' }] },
     list: { flex: 1, maxHeight: 140 },

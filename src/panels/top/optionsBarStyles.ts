@@ -25,8 +25,9 @@ export const css = {
       alignItems: 'center',
       justifyContent: 'center',
       height: 32,
-      marginHorizontal: 4,
-      paddingHorizontal: 8,
+      // Tight enough that the four English labels fit a 320-point screen whole.
+      marginHorizontal: 2,
+      paddingHorizontal: 6,
       borderRadius: 16,
       backgroundColor: 'transparent',
     },

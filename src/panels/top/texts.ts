@@ -28,6 +28,8 @@ export const str = {
   // Moving a stop without dragging it, offered to screen readers.
   moveUp: lstring('Move up', '上移', '上移', 'Mover para cima'),
   moveDown: lstring('Move down', '下移', '下移', 'Mover para baixo'),
+  /** Name of the group of route type buttons. */
+  routeTypes: lstring('Route type', '路線類型', '路线类型', 'Tipo de rota'),
   stopNumber: (number: number) =>
     lstring(`Stop ${number}`, `第 ${number} 站`, `第 ${number} 站`, `Paragem ${number}`),
 };

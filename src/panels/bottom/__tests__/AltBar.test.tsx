@@ -14,7 +14,7 @@ const alt = (signature: string, more: Partial<Alternative> = {}): Alternative =>
 });
 const withAlternatives = (...alternatives: Alternative[]) => loaded({ alternatives });
 const optionButton = (n: number) =>
-  screen.getByRole('button', { name: new RegExp(`^Option ${n},`) });
+  screen.getByRole('radio', { name: new RegExp(`^Option ${n},`) });
 
 beforeEach(() => quietLog());
 
@@ -30,7 +30,7 @@ test.each([
 test('a single alternative shows only its figures, in the big size, and nothing to press', async () => {
   await showBottom({ actions: [withAlternatives(alt('A', routeOf(700)))] });
   expect(screen.queryByText(/^Option/)).not.toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: /change/ })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
   const figures = screen.getByLabelText('1 change, 5 stops, fare 3.0');
   expect(within(figures).getByText('3.0')).toHaveStyle({ fontSize: 15 });
 });
@@ -47,14 +47,14 @@ test.each([
   for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
 });
 
-test('a name falls back between languages; the selected button is marked', async () => {
+test('a name falls back between languages; the selected button is checked', async () => {
   await showBottom({
     lang: 'pt',
     actions: [withAlternatives(alt('A', { desc: { en: 'Fastest' }, ...routeOf(700) }), alt('B'))],
   });
   expect(screen.getByText('Fastest')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: /^Fastest,/ })).toBeSelected();
-  expect(screen.getByRole('button', { name: /^Opção 2,/ })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: /^Fastest,/ })).toBeChecked();
+  expect(screen.getByRole('radio', { name: /^Opção 2,/ })).not.toBeChecked();
 });
 
 test('entries of a host-given route result that are not alternatives are skipped', async () => {
@@ -65,15 +65,15 @@ test('entries of a host-given route result that are not alternatives are skipped
       }),
     ],
   });
-  expect(screen.getAllByRole('button', { name: /^Option/ })).toHaveLength(1);
-  expect(optionButton(2)).toBeSelected();
+  expect(screen.getAllByRole('radio', { name: /^Option/ })).toHaveLength(1);
+  expect(optionButton(2)).toBeChecked();
 });
 
-test('with no alternative selected no button is marked', async () => {
+test('with no alternative selected no button is checked', async () => {
   const { store } = await showBottom({ actions: [withAlternatives(alt('A'), alt('B'))] });
   await send(store, standardAction('ChangeRoute', { index: -1 }));
-  for (const button of screen.getAllByRole('button', { name: /^Option/ })) {
-    expect(button).not.toBeSelected();
+  for (const button of screen.getAllByRole('radio', { name: /^Option/ })) {
+    expect(button).not.toBeChecked();
   }
 });
 
@@ -118,13 +118,13 @@ describe('choosing an alternative', () => {
     });
     expect(screen.getByText('Option 1')).toBeOnTheScreen();
     expect(screen.getByText('Option 2')).toBeOnTheScreen();
-    expect(optionButton(1)).toBeSelected();
+    expect(optionButton(1)).toBeChecked();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
 
     await fireEvent.press(optionButton(2));
     await server.held(1);
     expect(server.requests[0].url).toBe('/route/alternative');
-    expect(optionButton(2)).toBeSelected();
+    expect(optionButton(2)).toBeChecked();
     expect(optionButton(2)).toBeBusy();
     expect(within(optionButton(2)).getByRole('progressbar')).toBeOnTheScreen();
     expect(optionButton(1)).not.toBeBusy();
@@ -152,6 +152,6 @@ describe('choosing an alternative', () => {
     expect(optionButton(3)).toBeBusy();
     server.answer(0, { error: 'no such route' });
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
-    expect(optionButton(2)).toBeSelected();
+    expect(optionButton(2)).toBeChecked();
   });
 });

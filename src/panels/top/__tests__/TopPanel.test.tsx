@@ -26,8 +26,9 @@ const screenOf = (width: number, height: number) => {
   const size = { width, height, scale: 2, fontScale: 1 };
   return standardAction('DimensionsChange', { window: size, screen: size });
 };
+// The route types are a radio group: the current one is the checked radio button.
 const selected = (label: string) =>
-  screen.getByLabelText(label).props.accessibilityState?.selected === true;
+  screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
 
 describe('route options bar', () => {
   test('the walking button is active by default, the other three not', async () => {
