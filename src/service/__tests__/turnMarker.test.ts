@@ -11,6 +11,8 @@ import { onAdd } from '../hostEvents';
 import { dismissTurnMarker, mirrorTurnMarker, showNextTurn, showTurnMarker } from '../turnMarker';
 import { anyAction } from '../../test-utils';
 import { selectCanStepBack, selectCanStepOn } from '../../state/selectors';
+import * as points from '../../state/points';
+import { turnIndexOf } from '../../state/turnIndex';
 
 beforeEach(() => quietLog());
 
@@ -70,6 +72,22 @@ describe('showNextTurn', () => {
     store.dispatch(showNextTurn(step));
     expect(shown(store)).toBe(places[expected]);
     expect(store.getState().turn.display.active).toBe(true);
+  });
+
+  test('a press reads no point once the list is indexed; a new list is indexed anew', () => {
+    const { store, places } = storeWithTurns();
+    store.dispatch(showTurnMarker(places[1]));
+    store.dispatch(showNextTurn(1));
+    const reads = jest.spyOn(points, 'parsePoint');
+    store.dispatch(showNextTurn(1));
+    store.dispatch(showNextTurn(-1));
+    expect(shown(store)).toBe(places[2]);
+    expect(reads).not.toHaveBeenCalled();
+
+    const turns = store.getState().route.result.turns;
+    expect(turnIndexOf(turns)).toBe(turnIndexOf(turns));
+    store.dispatch(standardAction('LoadRouteSuccess', { response: { segments: [] } }));
+    expect(turnIndexOf(store.getState().route.result.turns)).not.toBe(turnIndexOf(turns));
   });
 
   test('at either end nothing is dispatched', () => {
