@@ -7,6 +7,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { cityFixtures, type NamedPlace } from '../server';
 import { ChromiumArgs, InstallHint, ScreenshotDir } from './browser';
+import { openPage, type OpenOptions } from './page';
+
+export { clickPlace, Timeout } from './page';
 
 const baseUrl = process.env.PLAYGROUND_URL;
 
@@ -18,10 +21,6 @@ export const skip: string | false =
     : `PLAYGROUND_URL is not set: run the journeys with npm run e2e (${InstallHint} if it is missing)`);
 
 export const places = cityFixtures();
-
-/** A phone-sized window: the panels are laid out for one. */
-const Viewport = { width: 430, height: 900 };
-export const Timeout = 15_000;
 
 let browser: Browser | undefined;
 
@@ -37,24 +36,13 @@ after(async () => {
   await browser?.close();
 });
 
-export interface OpenOptions {
-  lang?: string;
-}
-
 /** A new page on the playground, with the panels mounted and the map drawn. */
-export async function openPlayground({ lang = 'en' }: OpenOptions = {}): Promise<Page> {
-  if (!browser) throw new Error('The browser did not start');
-  const context = await browser.newContext({ viewport: Viewport, deviceScaleFactor: 1 });
-  context.setDefaultTimeout(Timeout);
-  const page = await context.newPage();
+export async function openPlayground(options: OpenOptions = {}): Promise<Page> {
+  if (!browser || !baseUrl) throw new Error('The browser did not start');
   const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  // The test files are compiled with function names kept through a helper; functions that
-  // run in the page bring calls to it along.
-  await page.addInitScript('globalThis.__name = (fn) => fn;');
-  await page.goto(`${baseUrl}/?lang=${encodeURIComponent(lang)}`);
-  await page.waitForFunction(() => window.hostPlayground !== undefined);
-  await page.evaluate(() => window.hostPlayground?.ready);
+  const page = await openPage(browser, baseUrl, options, async (opened) => {
+    opened.on('pageerror', (error) => problems.push(error.message));
+  });
   (page as PageWithProblems).problems = problems;
   return page;
 }
@@ -64,24 +52,6 @@ type PageWithProblems = Page & { problems?: string[] };
 /** Errors that the page threw so far; a journey ends by checking there were none. */
 export function pageErrors(page: Page): string[] {
   return (page as PageWithProblems).problems ?? [];
-}
-
-/** Clicks the map where a place of the sample city lies; the host adds the nearest place. */
-export async function clickPlace(
-  page: Page,
-  place: NamedPlace,
-  button: 'left' | 'right' = 'left',
-): Promise<void> {
-  const point = await page.evaluate(
-    async ({ x, y }) => {
-      const host = window.hostPlayground!;
-      await host.settled();
-      host.reveal({ x, y });
-      return host.pagePoint({ x, y });
-    },
-    { x: place.x, y: place.y },
-  );
-  await page.mouse.click(point.x, point.y, { button });
 }
 
 /** Saves the page as e2e/screenshots/<name>.png. */

@@ -21,6 +21,10 @@ export interface RoutingHost {
 export interface HostCall {
   name: string;
   arg: unknown;
+  /** When the call came, on the page's `performance.now()` clock. */
+  at: number;
+  /** How long the host took to carry it out, in milliseconds. */
+  took: number;
 }
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -43,48 +47,50 @@ const CallLogSize = 200;
  * as a native module would reject it, rather than breaking the page.
  */
 export function createRoutingManager(host: RoutingHost, calls: HostCall[] = []) {
-  const log = (name: string, arg?: unknown) => {
-    calls.push({ name, arg });
+  /** Carries out one call and keeps it in the log with its timing. */
+  const log = (name: string, arg: unknown, run: () => void) => {
+    const call: HostCall = { name, arg, at: performance.now(), took: 0 };
+    calls.push(call);
     if (calls.length > CallLogSize) calls.splice(0, calls.length - CallLogSize);
+    run();
+    call.took = performance.now() - call.at;
   };
   return {
     updateStops(stops: unknown) {
-      log('updateStops', stops);
-      host.stopsChanged(Array.isArray(stops) ? stops : []);
+      log('updateStops', stops, () => host.stopsChanged(Array.isArray(stops) ? stops : []));
     },
     focusRouteStop(arg: unknown) {
-      log('focusRouteStop', arg);
-      const { key, zoomIn, panTo } = record(arg);
-      if (typeof key === 'string' && key !== '')
-        host.focusStop(key, zoomIn === true, panTo === true);
+      log('focusRouteStop', arg, () => {
+        const { key, zoomIn, panTo } = record(arg);
+        if (typeof key === 'string' && key !== '')
+          host.focusStop(key, zoomIn === true, panTo === true);
+      });
     },
     focusGeometry(arg: unknown) {
-      log('focusGeometry', arg);
-      const { envelope, padding, animated } = record(arg);
-      host.fitEnvelope(envelope as Envelope, numberOr(padding, 40), animated !== false);
+      log('focusGeometry', arg, () => {
+        const { envelope, padding, animated } = record(arg);
+        host.fitEnvelope(envelope as Envelope, numberOr(padding, 40), animated !== false);
+      });
     },
     didLoadRoute(result: unknown) {
-      log('didLoadRoute', result);
-      host.routeLoaded(result);
+      log('didLoadRoute', result, () => host.routeLoaded(result));
     },
     showSearchInterface(arg: unknown) {
-      log('showSearchInterface', arg);
-      host.openSearch(readRect(record(arg).rect));
+      log('showSearchInterface', arg, () => host.openSearch(readRect(record(arg).rect)));
     },
     blurRouteStop(arg: unknown) {
-      log('blurRouteStop', arg);
-      const { key } = record(arg);
-      if (typeof key === 'string') host.blurStop(key);
+      log('blurRouteStop', arg, () => {
+        const { key } = record(arg);
+        if (typeof key === 'string') host.blurStop(key);
+      });
     },
     dismissRouting() {
-      log('dismissRouting');
       // A native module answers after the current call stack; the views must not be torn down
       // inside the dispatch that asked for it.
-      setTimeout(() => host.leaveRouting(), 0);
+      log('dismissRouting', undefined, () => setTimeout(() => host.leaveRouting(), 0));
     },
     showDirectionMarker(item: unknown) {
-      log('showDirectionMarker', item);
-      host.showDirectionMarker(item);
+      log('showDirectionMarker', item, () => host.showDirectionMarker(item));
     },
     // The event emitter on the module asks for these; the web emitter keeps its own listeners.
     addListener() {},

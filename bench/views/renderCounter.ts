@@ -1,0 +1,144 @@
+// Counts the components that each commit renders, through the hook that React's renderers call
+// for developer tools. A render is wasted when the component's host output (element types,
+// props other than handlers, texts) is the same as after its previous render. Only the
+// library's own components count: React Native's inner components render whenever they do.
+
+import path from 'node:path';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- React's fibers are not typed for us */
+type Fiber = any;
+
+// React's tags for the components that run user code, and for host nodes.
+const FunctionComponent = 0;
+const ClassComponent = 1;
+const ForwardRef = 11;
+const MemoComponent = 14;
+const SimpleMemoComponent = 15;
+const HostComponent = 5;
+const HostText = 6;
+const ComponentTags = new Set([
+  FunctionComponent,
+  ClassComponent,
+  ForwardRef,
+  MemoComponent,
+  SimpleMemoComponent,
+]);
+// The reconciler's flag for a fiber whose component ran in this render.
+const PerformedWork = 1;
+
+export interface CommitCount {
+  renders: number;
+  wasted: number;
+  /** The names of the components whose render was wasted, one per render. */
+  wastedBy: string[];
+}
+
+function nameOf(fiber: Fiber): string {
+  const type = fiber.type?.type ?? fiber.type?.render ?? fiber.type;
+  return type?.displayName ?? type?.name ?? 'Anonymous';
+}
+
+function hostOutput(fiber: Fiber, seen = new WeakSet<object>()): string {
+  const parts: string[] = [];
+  const visit = (node: Fiber) => {
+    for (let child = node.child; child; child = child.sibling) {
+      if (child.tag === HostText) parts.push(JSON.stringify(child.memoizedProps));
+      else if (child.tag === HostComponent) {
+        parts.push(`<${String(child.type)} ${propsText(child.memoizedProps, seen)}>`);
+        visit(child);
+        parts.push('>');
+      } else visit(child);
+    }
+  };
+  visit(fiber);
+  return parts.join('');
+}
+
+function propsText(props: Record<string, unknown>, seen: WeakSet<object>): string {
+  return JSON.stringify(props, (key, value) => {
+    if (key === 'children' || key === 'ref' || typeof value === 'function') return undefined;
+    if (value !== null && typeof value === 'object') {
+      if (seen.has(value)) return '[shared]';
+      seen.add(value);
+    }
+    return value;
+  });
+}
+
+let previous = new WeakSet<Fiber>();
+let tracking = false;
+let ours: ReadonlySet<string> = new Set();
+const outputs = new WeakMap<Fiber, string>();
+let counting: CommitCount | null = null;
+
+function onCommit(root: Fiber): void {
+  const current = new WeakSet<Fiber>();
+  const walk = (fiber: Fiber) => {
+    for (let node = fiber; node; node = node.sibling) {
+      current.add(node);
+      // A fiber seen in the last commit was not reached by this one: its component did not run.
+      if (tracking && ComponentTags.has(node.tag) && !previous.has(node)) {
+        const output = hostOutput(node);
+        const before = node.alternate ? outputs.get(node.alternate) : undefined;
+        outputs.set(node, output);
+        const rendered = node.alternate !== null && (node.flags & PerformedWork) !== 0;
+        if (counting && rendered && ours.has(nameOf(node))) {
+          counting.renders += 1;
+          if (output === before) {
+            counting.wasted += 1;
+            counting.wastedBy.push(nameOf(node));
+          }
+        }
+      }
+      if (node.child) walk(node.child);
+    }
+  };
+  walk(root.current);
+  previous = current;
+}
+
+// The renderers look for the hook when they load, so it must be there before React is imported.
+(globalThis as any).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true,
+  isDisabled: false,
+  renderers: new Map(),
+  inject: () => 1,
+  checkDCE: () => {},
+  onCommitFiberRoot: (_id: number, root: Fiber) => onCommit(root),
+  onCommitFiberUnmount: () => {},
+  onPostCommitFiberRoot: () => {},
+  onScheduleFiberRoot: () => {},
+};
+
+// The test renderer does not announce itself to developer tools; its reconciler is made to.
+const mockReconcilerPath = require.resolve('react-reconciler', {
+  paths: [path.dirname(require.resolve('test-renderer'))],
+});
+jest.doMock(mockReconcilerPath, () => {
+  const createReconciler = jest.requireActual(mockReconcilerPath);
+  return (hostConfig: unknown) => {
+    const reconciler = createReconciler(hostConfig);
+    reconciler.injectIntoDevTools();
+    return reconciler;
+  };
+});
+
+/**
+ * From now on, keeps the host output of every component, so that renders can be told wasted;
+ * only components named in `names` are counted (React Native's own are rendered by them).
+ */
+export function trackRenders(names: ReadonlySet<string>): void {
+  tracking = true;
+  ours = names;
+}
+
+/** The renders of the commits made while `run` runs; a mount is no render here. */
+export async function countRenders(run: () => Promise<void>): Promise<CommitCount> {
+  counting = { renders: 0, wasted: 0, wastedBy: [] };
+  try {
+    await run();
+    return counting;
+  } finally {
+    counting = null;
+  }
+}
