@@ -8,7 +8,8 @@ import { buildPlayground, startPlayground } from '../playground/serve';
 import { ChromiumArgs, findChromium, InstallHint } from '../e2e/browser';
 import { clickPlace, openPage } from '../e2e/page';
 import { cityFixtures } from '../server';
-import { median, table } from './report';
+import { summary } from './measure';
+import { table } from './report';
 
 const Samples = Number(process.env.BENCH_SAMPLES ?? 15);
 const RawFetchRepeats = 3;
@@ -159,10 +160,9 @@ async function main(): Promise<void> {
     await playground.close();
   }
   const medians = (samples: Sample[]) =>
-    Object.fromEntries(Columns.map(([key]) => [key, median(samples.map((s) => s[key]))])) as Record<
-      keyof Sample,
-      number
-    >;
+    Object.fromEntries(
+      Columns.map(([key]) => [key, summary(samples.map((s) => s[key])).median]),
+    ) as Record<keyof Sample, number>;
   const logged = medians(runs.logged);
   const silenced = medians(runs.silenced);
   console.log(

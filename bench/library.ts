@@ -10,15 +10,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
-import type { LibraryFigures } from './library/measure';
+import type { LibraryFigures } from './library/figures';
 import { table } from './report';
 
 const here = __dirname;
 
 async function bundle(outDir: string): Promise<string> {
-  const outfile = path.join(outDir, 'measure.cjs');
+  const outfile = path.join(outDir, 'figures.cjs');
   await build({
-    entryPoints: [path.join(here, 'library', 'measure.ts')],
+    entryPoints: [path.join(here, 'library', 'figures.ts')],
     outfile,
     bundle: true,
     platform: 'node',
@@ -37,7 +37,7 @@ function run(file: string): Promise<{ logged: LibraryFigures; silenced: LibraryF
     // The library's diagnostic lines go nowhere, as on a device with no console attached.
     const child = fork(file, [], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
     child.once('message', (message) => resolve(message as never));
-    child.once('exit', (code) => code !== 0 && reject(new Error(`measure exited with ${code}`)));
+    child.once('exit', (code) => code !== 0 && reject(new Error(`figures exited with ${code}`)));
   });
 }
 

@@ -6,7 +6,8 @@ import { act, screen } from '@testing-library/react-native';
 import { ActionTypes, standardAction } from '../../src/state';
 import { renderViews } from '../../src/test-utils';
 import { benchStops, routeReply } from '../library/reply';
-import { median, table } from '../report';
+import { summary } from '../measure';
+import { table } from '../report';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
@@ -27,7 +28,7 @@ async function opening(turns: number): Promise<{ ms: number; rows: number }> {
     await act(async () => void store.dispatch(standardAction(ActionTypes.HideTurns)));
   }
   await unmount();
-  return { ms: median(times), rows };
+  return { ms: summary(times).median, rows };
 }
 
 test('the turn list opening at 10 and 100,000 items', async () => {
