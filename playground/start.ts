@@ -1,18 +1,8 @@
 // `npm start`: builds the playground page and serves it with the reference route server.
 
 import { settingsEngine } from '../server/cityEngine';
+import { portFrom } from './port';
 import { buildPlayground, startPlayground } from './serve';
-
-const DefaultPort = 8080;
-
-function portFrom(value: string | undefined): number {
-  if (value === undefined || value === '') return DefaultPort;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
-  }
-  return port;
-}
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);

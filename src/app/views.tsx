@@ -46,8 +46,8 @@ export function createTopView(store: Store) {
 
 /** The view below the map, bound to `store`. It reads no root properties. */
 export function createBottomView(store: Store) {
-  // The host hands root properties to this view too; it reads none of them.
-  function QVRouteBottomView() {
+  // The host hands root properties to this view too, so it takes them; it reads none of them.
+  function QVRouteBottomView(_props: RootProps) {
     return (
       <Provider store={store}>
         <WrapContent>

@@ -1,0 +1,45 @@
+// What the host check reads from npm's pack report and from the host guide.
+
+export interface PackReport {
+  filename: string;
+  size: number;
+  unpackedSize: number;
+  entryCount: number;
+  files: { path: string; size: number }[];
+}
+
+/** Files a host needs from the package: the build, the entry, the spec's source and the guide. */
+const Required = [
+  'package.json',
+  'index.js',
+  'README.md',
+  'docs/host.md',
+  'lib/module/index.js',
+  'lib/typescript/src/index.d.ts',
+  'src/index.ts',
+  'src/bridge/NativeRoutingManager.ts',
+];
+
+/** Nothing of the development parts or the tests travels in the package. */
+const Forbidden =
+  /(^|\/)(__tests__|__fixtures__|test-utils)\/|^(server|playground|e2e|bench|integration|host-check)\/|\.tsbuildinfo$/;
+
+export function checkPackedFiles(report: PackReport): void {
+  const paths = new Set(report.files.map((file) => file.path));
+  const missing = Required.filter((file) => !paths.has(file));
+  const stray = [...paths].filter((file) => Forbidden.test(file));
+  if (missing.length > 0 || stray.length > 0) {
+    throw new Error(
+      `The package lacks ${missing.join(', ') || 'nothing'} and holds ${stray.slice(0, 10).join(', ') || 'nothing'} it should not`,
+    );
+  }
+}
+
+/**
+ * The files that the host guide gives in full: each JavaScript block whose first line is a
+ * comment naming a file (`// jest.config.js`), so the check runs exactly what the guide says.
+ */
+export function documentedFiles(markdown: string): [name: string, text: string][] {
+  const blocks = markdown.matchAll(/```js\n\/\/ ([\w.-]+\.js)\n([\s\S]*?)```/g);
+  return [...blocks].map(([, name = '', body = '']) => [name, `// ${name}\n${body}`]);
+}
