@@ -17,7 +17,7 @@ const ourFolders = [
   'controls',
   'layout',
 ];
-const outside = ['server', 'playground', 'e2e', 'bench', 'integration', 'test-utils'];
+const outside = ['server', 'playground', 'e2e', 'bench', 'integration', 'fuzz', 'test-utils'];
 // Test files may import upward: the test utilities render the whole app.
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**', 'src/test-utils/**'];
 const layerRule = (folder, forbidden) => ({

@@ -21,6 +21,9 @@ module.exports = {
     { displayName: 'library', roots: ['<rootDir>/src'], ...reactNative },
     // The library against the reference server: outside src/, which never imports the server.
     { displayName: 'integration', roots: ['<rootDir>/integration'], ...reactNative },
+    // Property-based runs against a loopback server and the reference server; FUZZ_ACTIONS sets
+    // their length (`npm run fuzz` plays 100,000 actions).
+    { displayName: 'fuzz', roots: ['<rootDir>/fuzz'], ...reactNative },
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -126,6 +126,8 @@ function collectAttractions(segments: Segment[]): Attraction[] {
 
 /** The alternative at `index` of a list, when there is a record there. */
 export function alternativeAt(alternatives: unknown, index: number): Alternative | undefined {
+  // Only a whole number is a position: any other value read as a key could call its own methods.
+  if (!Number.isInteger(index)) return undefined;
   const alternative = listOf(alternatives)[index];
   return isRecord(alternative) ? (alternative as Alternative) : undefined;
 }

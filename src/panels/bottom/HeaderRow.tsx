@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
-import { __ } from '../../i18n';
+import { __, textOf } from '../../i18n';
 import type { Envelope } from '../../types';
 import { css } from './rowStyles';
 import { StopNumberBadge } from './StopNumberBadge';
@@ -32,17 +32,20 @@ export const HeaderRow = React.memo(function HeaderRow({
 }: HeaderRowProps) {
   const onPress = useFocusFromTurnList(envelope, 'beforeFocus');
   const distance = __(lang, desc);
+  // A host's turn list is not checked: its numbers are shown as text, whatever they are.
+  const from = textOf(fromStopNumber);
+  const to = textOf(toStopNumber);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={__(lang, str.segment(fromStopNumber ?? 0, toStopNumber ?? 0, distance))}
+      accessibilityLabel={__(lang, str.segment(from || '0', to || '0', distance))}
       onPress={onPress}
       style={({ pressed }) => [css.row, styles.header, pressed && css.pressed]}
     >
       <View style={styles.stops}>
-        <StopNumberBadge text={fromStopNumber} />
+        <StopNumberBadge text={from} />
         <Glyph set="material-community" name="dots-horizontal" size={24} style={styles.dots} />
-        <StopNumberBadge text={toStopNumber} />
+        <StopNumberBadge text={to} />
       </View>
       <Text style={styles.distance}>{distance}</Text>
     </Pressable>

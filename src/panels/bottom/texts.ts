@@ -80,7 +80,7 @@ export const str = {
     ),
   altRoute: (name: string, info: string) =>
     lstring(`${name}, ${info}`, `${name}，${info}`, `${name}，${info}`, `${name}, ${info}`),
-  segment: (from: number, to: number, distance: string) =>
+  segment: (from: number | string, to: number | string, distance: string) =>
     lstring(
       `Stop ${from} to stop ${to}, ${distance}`,
       `第 ${from} 站至第 ${to} 站，${distance}`,

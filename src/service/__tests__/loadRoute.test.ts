@@ -284,12 +284,15 @@ describe('loadAltRoute', () => {
     ]);
   });
 
-  test.each([5, -1])('a position with no alternative (%s) dispatches nothing', async (index) => {
-    const store = withAlternatives();
-    const { run, types } = recordingDispatch(store);
-    await run(loadAltRoute(index));
-    expect(types()).toEqual([]);
-  });
+  test.each<unknown>([5, -1, 0.5, '1', { toString: 1 }])(
+    'a position with no alternative (%p) dispatches nothing',
+    async (index) => {
+      const store = withAlternatives();
+      const { run, types } = recordingDispatch(store);
+      await run(loadAltRoute(index as number));
+      expect(types()).toEqual([]);
+    },
+  );
 
   test('a refusal ends in "LoadAltRouteFailure" and clears the loading mark', async () => {
     const log = quietLog();

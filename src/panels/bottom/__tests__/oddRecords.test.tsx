@@ -54,3 +54,14 @@ test('host alternatives whose signatures are records are offered all the same', 
   expect(screen.getByText('Two')).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
 });
+
+test('a host turn list whose stop numbers are records shows its headers without them', async () => {
+  const turns = [
+    { type: 'header', desc: '700 m', fromStopNumber: odd, toStopNumber: [{}] },
+    { type: 'header', desc: '1.2 km', fromStopNumber: 2, toStopNumber: 3 },
+  ];
+  await showBottom({ actions: [anyAction('UpdateRootProps', { routeResult: { turns } })] });
+  await fireEvent.press(screen.getByRole('button', { name: 'Turn-by-turn list' }));
+  expect(screen.getByRole('button', { name: 'Stop 0 to stop 0, 700 m' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Stop 2 to stop 3, 1.2 km' })).toBeOnTheScreen();
+});
