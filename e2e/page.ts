@@ -10,6 +10,8 @@ export const Timeout = 15_000;
 
 export interface OpenOptions {
   lang?: string;
+  /** The window's size in CSS pixels; a tall phone unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /**
@@ -19,10 +21,10 @@ export interface OpenOptions {
 export async function openPage(
   browser: Browser,
   baseUrl: string,
-  { lang = 'en' }: OpenOptions = {},
+  { lang = 'en', viewport = Viewport }: OpenOptions = {},
   prepare: (page: Page) => Promise<void> = async () => {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: Viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   context.setDefaultTimeout(Timeout);
   const page = await context.newPage();
   // The scripts are compiled with function names kept through a helper; functions that run in

@@ -49,7 +49,7 @@ journey(
 
     await page.getByRole('button', { name: 'Turn-by-turn list' }).click();
     await page.getByRole('button', { name: 'Map', exact: true }).waitFor();
-    await page.getByRole('button', { name: /^Stop 1 to stop 2, / }).waitFor();
+    await page.getByRole('button', { name: /^Stops 1–2, / }).waitFor();
     await dialogShown(page);
     await screenshot(page, 'turn-list');
 

@@ -21,6 +21,8 @@ export interface PlaygroundDebug {
   calls: HostCall[];
   /** The stop list that the host keeps, as the panels last sent it. */
   stops(): unknown[];
+  /** Switches the host, and with it the panels, to another language, as the toolbar does. */
+  setLanguage(lang: string): void;
 }
 
 /** The server's base address: this page's own origin and folder. */
@@ -49,4 +51,5 @@ window.hostPlayground = {
   pagePoint: (point) => host.map.pagePoint(point),
   calls: host.calls,
   stops: () => host.rootProps.stops,
+  setLanguage: (lang) => host.setLanguage(lang),
 };

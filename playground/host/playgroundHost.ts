@@ -164,7 +164,7 @@ export class PlaygroundHost implements RoutingHost {
     emitHostEvent('FindBusRoute', { start, end });
   }
 
-  private setLanguage(lang: string): void {
+  setLanguage(lang: string): void {
     this.lang = lang;
     this.toolbar.setLanguage(lang);
     this.map.setLanguage(lang);

@@ -18,13 +18,7 @@ import { str } from './texts';
  * - timeout: the reply, body included, did not arrive within the request timeout.
  */
 export type ApiErrorKind =
-  | 'network'
-  | 'status'
-  | 'json'
-  | 'empty'
-  | 'invalid'
-  | 'server'
-  | 'timeout';
+  'network' | 'status' | 'json' | 'empty' | 'invalid' | 'server' | 'timeout';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { colors } from '../../controls/theme';
+import { MinGlyphTarget } from '../../controls/touchTarget';
 import { __, textOf } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import {
@@ -132,6 +133,7 @@ export const AttractionSelection = React.memo(function AttractionSelection() {
               accessibilityLabel={__(lang, str.clear)}
               onPress={clear}
               hitSlop={ClearHitSlop}
+              style={styles.clearButton}
             >
               <Text style={styles.clear}>{__(lang, str.clear)}</Text>
             </Pressable>
@@ -157,5 +159,7 @@ const styles = StyleSheet.create({
   },
   statusTexts: { flexShrink: 1 },
   statusText: { fontSize: 14, color: colors.text },
+  // A text button a finger can hit, however small the text.
+  clearButton: { minHeight: MinGlyphTarget, justifyContent: 'center' },
   clear: { fontSize: 15, fontWeight: '600', color: colors.accent, marginLeft: 12 },
 });

@@ -44,6 +44,8 @@ export const BottomPanel = React.memo(function BottomPanel({ onLayout }: BottomP
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface },
-  body: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  // No padding above and below: the 44-point touchables centre themselves in the 56 points, and
+  // the strip of alternatives fills them, leaving a short window half its height for the map.
+  body: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   row: { flexWrap: 'wrap' },
 });

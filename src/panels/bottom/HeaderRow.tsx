@@ -47,7 +47,10 @@ export const HeaderRow = React.memo(function HeaderRow({
         <Glyph set="material-community" name="dots-horizontal" size={24} style={styles.dots} />
         <StopNumberBadge text={to} />
       </View>
-      <Text style={styles.distance}>{distance}</Text>
+      {/* The leading blank keeps the distance apart from the last stop number for whatever reads
+      the row's text as one line (a check that the name holds it, a copy); it shows as a little
+      room before the distance. */}
+      <Text style={styles.distance}>{` ${distance}`}</Text>
     </Pressable>
   );
 });

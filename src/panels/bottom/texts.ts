@@ -80,11 +80,13 @@ export const str = {
     ),
   altRoute: (name: string, info: string) =>
     lstring(`${name}, ${info}`, `${name}，${info}`, `${name}，${info}`, `${name}, ${info}`),
+  // A segment head shows its two stop numbers and its distance; its name says them in that order,
+  // so that the name holds what is seen.
   segment: (from: number | string, to: number | string, distance: string) =>
     lstring(
-      `Stop ${from} to stop ${to}, ${distance}`,
-      `第 ${from} 站至第 ${to} 站，${distance}`,
-      `第 ${from} 站至第 ${to} 站，${distance}`,
-      `Paragem ${from} à paragem ${to}, ${distance}`,
+      `Stops ${from}–${to}, ${distance}`,
+      `站 ${from}–${to}，${distance}`,
+      `站 ${from}–${to}，${distance}`,
+      `Paragens ${from}–${to}, ${distance}`,
     ),
 };

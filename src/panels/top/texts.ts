@@ -30,6 +30,7 @@ export const str = {
   moveDown: lstring('Move down', '下移', '下移', 'Mover para baixo'),
   /** Name of the group of route type buttons. */
   routeTypes: lstring('Route type', '路線類型', '路线类型', 'Tipo de rota'),
+  // The number comes right before the name, as the row shows them while editing.
   stopNumber: (number: number) =>
-    lstring(`Stop ${number}`, `第 ${number} 站`, `第 ${number} 站`, `Paragem ${number}`),
+    lstring(`Stop ${number}`, `站 ${number}`, `站 ${number}`, `Paragem ${number}`),
 };

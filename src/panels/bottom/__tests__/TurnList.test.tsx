@@ -68,11 +68,11 @@ test('every item is drawn by the row of its kind, in route order', async () => {
     .map((row) => row.props.accessibilityLabel)
     .filter((label) => label !== 'Map' && label !== 'Turn-by-turn list');
   expect(rows).toEqual([
-    'Stop 1 to stop 2, 700 m',
+    'Stops 1–2, 700 m',
     'Head north on Rua Central',
     'Turn left onto Avenida Nova',
     'Museum',
-    'Stop 2 to stop 3, 1.3 km',
+    'Stops 2–3, 1.3 km',
     'Board bus 3 at Praça',
     'Largo do Senado',
     'Leave the bus at Barra',
@@ -150,7 +150,7 @@ describe('a route result handed in by the host is taken as it comes', () => {
 test('a change of language redraws the open list in the new language', async () => {
   const { store } = await openTurns();
   await send(store, language('pt'));
-  expect(screen.getByRole('button', { name: 'Paragem 1 à paragem 2, 700 m' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Paragens 1–2, 700 m' })).toBeOnTheScreen();
   expect(screen.getByText('(3 paradas)')).toBeOnTheScreen();
 });
 

@@ -136,7 +136,7 @@ test("the second segment's header shows stops 2 and 3; a press shows the segment
   await fireEvent.press(screen.getByRole('button', { name: 'Museum' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Turn-by-turn list' }));
   host().reset();
-  const header = screen.getByRole('button', { name: 'Stop 2 to stop 3, 1.3 km' });
+  const header = screen.getByRole('button', { name: 'Stops 2–3, 1.3 km' });
   expect(within(header).getByText('2')).toBeOnTheScreen();
   expect(within(header).getByText('3')).toBeOnTheScreen();
   expect(within(header).getByText('1.3 km')).toBeOnTheScreen();

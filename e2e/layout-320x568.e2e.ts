@@ -1,0 +1,3 @@
+import { phoneLayoutJourney } from './phoneLayout';
+
+phoneLayoutJourney({ width: 320, height: 568 });

@@ -1,0 +1,3 @@
+import { phoneLayoutJourney } from './phoneLayout';
+
+phoneLayoutJourney({ width: 390, height: 844 });
