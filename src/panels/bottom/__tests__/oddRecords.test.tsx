@@ -62,6 +62,6 @@ test('a host turn list whose stop numbers are records shows its headers without 
   ];
   await showBottom({ actions: [anyAction('UpdateRootProps', { routeResult: { turns } })] });
   await fireEvent.press(screen.getByRole('button', { name: 'Turn-by-turn list' }));
-  expect(screen.getByRole('button', { name: 'Stop 0 to stop 0, 700 m' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Stop 2 to stop 3, 1.2 km' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Stops 0–0, 700 m' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Stops 2–3, 1.2 km' })).toBeOnTheScreen();
 });
