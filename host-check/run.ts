@@ -94,8 +94,17 @@ function main(): void {
   step('installing the tarball');
   npm(['install', '--no-save', '--prefer-offline', tarball], app);
 
-  step('type check (strict, exactOptionalPropertyTypes, noUncheckedIndexedAccess)');
+  step(
+    'type check (strict, exactOptionalPropertyTypes, noUncheckedIndexedAccess, declarations too)',
+  );
   run(bin(app, 'tsc'), ['--noEmit', '-p', '.'], app, { stdio: 'inherit' });
+
+  step('the protocol records alone (route-panels/types, nodenext): no React Native reached');
+  const reached = run(bin(app, 'tsc'), ['-p', 'tsconfig.protocol.json', '--listFilesOnly'], app);
+  if (/[\\/]node_modules[\\/](react-native|@types[\\/]react)[\\/]/.test(reached)) {
+    throw new Error(`route-panels/types reaches React Native's declarations:\n${reached}`);
+  }
+  run(bin(app, 'tsc'), ['-p', 'tsconfig.protocol.json'], app, { stdio: 'inherit' });
 
   step('native interface generated from the spec');
   const codegen = JSON.parse(run('node', ['codegen.js'], app)) as Record<string, string[]>;

@@ -11,7 +11,7 @@ export interface AppProps {
   stops?: RootProps['stops'];
 }
 
-export default function App({ locale, stops = null }: AppProps) {
+export default function App({ locale, stops }: AppProps) {
   const rootProps: RootProps = { lang: languageForLocale(locale, 'en'), stops, routingMode: true };
   return (
     <View style={styles.screen}>

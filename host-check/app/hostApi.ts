@@ -72,3 +72,5 @@ export const languages: LanguageKey[] = ['zh-Hant', 'zh-Hans', 'pt-BR', 'en-GB']
 export const firstKey: string | undefined = AllLanguageKeys[0];
 export const props: RootProps = { lang: languages[0] ?? 'en', stops: null, routingMode: true };
 export const shown: string = formatDistance(1234);
+/** Native code may hand over a language it does not have; an undefined key counts as absent. */
+export const fromNative = (lang: string | undefined): RootProps => ({ lang, routingMode: true });

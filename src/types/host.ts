@@ -14,11 +14,13 @@ export interface Place {
 
 /** What the host hands to the registered views. Every key may be absent. */
 export interface RootProps {
-  lang?: string;
-  stops?: Stop[] | null;
-  routeServer?: string;
-  routingMode?: boolean;
-  routeResult?: RouteResult | null;
+  // A key set to undefined counts as absent, so hosts checked with exactOptionalPropertyTypes may
+  // pass values that may be missing.
+  lang?: string | undefined;
+  stops?: Stop[] | null | undefined;
+  routeServer?: string | undefined;
+  routingMode?: boolean | undefined;
+  routeResult?: RouteResult | null | undefined;
 }
 
 /** Payload of the host event "AddStop". */
