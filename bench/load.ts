@@ -2,10 +2,12 @@
 // autocannon with mixed route requests: one worker against the default workers at 128
 // connections, and both at 1,000 connections, where answers past the queue bound are 503s.
 // The server runs in processes of its own; its log lines are read and dropped. Latencies leave
-// out each connection's first reply, which on a burst of 1,000 new connections waits mostly for
-// the load generator and the network stack to open them: it is shown apart.
+// out each connection's first reply, shown apart: with 1,000 connections autocannon's first
+// replies wait seconds on the load generator itself (a plain client opening the same burst of
+// connections, measured after the warm-up, gets its first replies far sooner).
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import autocannon from 'autocannon';
@@ -138,6 +140,42 @@ async function load(
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
+/**
+ * A burst of new clients, as many phones asking at once: each opens its own connection and asks
+ * for one route; milliseconds from opening to the whole reply, and the statuses.
+ */
+async function burst(url: string, clients: number, bodies: string[]) {
+  const { hostname, port } = new URL(url);
+  const statuses = new Map<number, number>();
+  const times = await Promise.all(
+    Array.from(
+      { length: clients },
+      (_, i) =>
+        new Promise<number>((resolve) => {
+          const began = performance.now();
+          const req = http.request(
+            { host: hostname, port, path: '/route', method: 'POST', agent: false },
+            (res) => {
+              res.resume();
+              res.on('end', () => {
+                statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1);
+                resolve(performance.now() - began);
+              });
+            },
+          );
+          req.on('error', () => {
+            statuses.set(0, (statuses.get(0) ?? 0) + 1);
+            resolve(performance.now() - began);
+          });
+          req.setHeader('content-type', 'application/json');
+          req.end(bodies[i % bodies.length]);
+        }),
+    ),
+  );
+  const all = sorted(times);
+  return { p50: percentile(all, 50), p99: percentile(all, 99), statuses };
+}
+
 async function main(): Promise<void> {
   const city = sampleCity();
   const bodies = mixedRouteBodies(city, createRouteEngine(city).modes.walk.net, 400, 6);
@@ -157,10 +195,12 @@ async function main(): Promise<void> {
     'other',
   ]);
   const results = new Map<string, Load>();
+  const bursts = new Map<number, Awaited<ReturnType<typeof burst>>>();
   for (const workers of [1, many]) {
     const server = await startServer(workers);
     try {
       await load(server.url, 64, WarmUpSeconds, bodies);
+      bursts.set(workers, await burst(server.url, 1000, bodies));
       for (const connections of [128, 1000]) {
         const r = await load(server.url, connections, Seconds, bodies);
         results.set(`${workers}/${connections}`, r);
@@ -180,6 +220,13 @@ async function main(): Promise<void> {
     } finally {
       await server.stop();
     }
+  }
+  console.log('\nA burst of 1,000 new connections, one route each (ms from opening to the reply)');
+  row(['workers', 'p50 ms', 'p99 ms']);
+  for (const [workers, b] of bursts) {
+    row([String(workers), b.p50.toFixed(0), b.p99.toFixed(0)]);
+    const statuses = [...b.statuses].map(([status, n]) => `${status || 'error'} ${n}`);
+    console.log(`   statuses: ${statuses.join(', ')}`);
   }
   const one = results.get('1/128');
   const all = results.get(`${many}/128`);
