@@ -73,7 +73,10 @@ const turnItem = fc.oneof(
     type: fc.constant('turn'),
     coordinates: point,
     manoeuvre: fc.record({
-      type: fc.constantFrom('forward', 'left', 'right', 'uturn', 'arrive', 'unknown'),
+      type: fc.oneof(
+        { weight: 6, arbitrary: fc.constantFrom('forward', 'left', 'right', 'uturn', 'unknown') },
+        { weight: 1, arbitrary: junk },
+      ),
       desc: text,
     }),
   }),

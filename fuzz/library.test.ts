@@ -16,7 +16,11 @@ import {
 import { writeReport } from './report';
 
 const budget = Number(process.env.FUZZ_ACTIONS ?? 2500);
-const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+// The short run of `npm test` plays the same actions every time; a long run draws new ones.
+const seed = Number(
+  process.env.FUZZ_SEED ??
+    (process.env.FUZZ_ACTIONS === undefined ? 1 : Math.floor(Math.random() * 2 ** 31)),
+);
 
 let reference: RunningRouteServer;
 let loopback: LoopbackServer;
@@ -77,7 +81,7 @@ test(
       outcome = error instanceof Error ? error.message : String(error);
       throw error;
     } finally {
-      writeReport(counts, actionsSoFar(), Date.now() - started, outcome);
+      writeReport(counts, actionsSoFar(), Date.now() - started, seed, outcome);
     }
   },
   60_000 + budget * 30,

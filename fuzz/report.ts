@@ -7,12 +7,18 @@ const line = (table: Record<string, number | undefined>) =>
     .join(', ');
 
 /** The figures of the fuzz runs, and the shrunk counterexample when one failed. */
-export function writeReport(counts: Counts, actions: number, ms: number, outcome: string): void {
+export function writeReport(
+  counts: Counts,
+  actions: number,
+  ms: number,
+  seed: number,
+  outcome: string,
+): void {
   const { steps } = counts;
   process.stdout.write(
     [
       '',
-      `fuzz: ${actions} actions in ${counts.runs} runs (${counts.mountedRuns} with both views mounted), ${(ms / 1000).toFixed(1)} s`,
+      `fuzz: ${actions} actions in ${counts.runs} runs (${counts.mountedRuns} with both views mounted), seed ${seed}, ${(ms / 1000).toFixed(1)} s`,
       `  action creators ${steps.creator}, host events ${steps.host}, root properties ${steps.props}; pauses ${steps.wait}`,
       `  store notifications checked: ${counts.notifications}`,
       `  creators: ${line(counts.creators)}`,

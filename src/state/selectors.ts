@@ -38,6 +38,9 @@ export const selectAttractionsFull = (state: State) =>
 // A flag of a record the host or the server handed in is set only when it is true: 0, NaN or a
 // text in its place must not reach a view, where `{flag && <View />}` would render it as text.
 const flag = (value: unknown): boolean => value === true;
+// Likewise a count that is not a finite number reads as none.
+const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** Members of "route.result", one selector each. */
 export const routeResult = {
@@ -46,7 +49,7 @@ export const routeResult = {
   hasRoadBlocks: (state: State) => flag(state.route.result.hasRoadBlocks),
   pathNotFound: (state: State) => flag(state.route.result.pathNotFound),
   turns: (state: State) => state.route.result.turns,
-  stopsCount: (state: State) => state.route.result.stopsCount,
+  stopsCount: (state: State) => countOf(state.route.result.stopsCount),
   segments: (state: State) => state.route.result.segments,
   alternatives: (state: State) => state.route.result.alternatives,
   altIndex: (state: State) => state.route.result.altIndex,

@@ -37,7 +37,7 @@ export interface BusIconProps {
 
 /** The kind of a bus item, with its step number. */
 export const BusIcon = React.memo(function BusIcon({ type, step }: BusIconProps) {
-  const kind = type !== undefined && Object.hasOwn(kinds, type) ? kinds[type] : null;
+  const kind = typeof type === 'string' && Object.hasOwn(kinds, type) ? kinds[type] : null;
   return (
     <View style={styles.box}>
       {kind && <Glyph set={kind.set} name={kind.name} color={kind.color} size={28} />}

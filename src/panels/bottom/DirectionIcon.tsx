@@ -21,7 +21,7 @@ export interface DirectionIconProps {
 
 /** The direction of a turn in a 40 by 40 box; an unknown direction leaves the box empty. */
 export const DirectionIcon = React.memo(function DirectionIcon({ type }: DirectionIconProps) {
-  const glyph = type !== undefined && Object.hasOwn(glyphs, type) ? glyphs[type] : null;
+  const glyph = typeof type === 'string' && Object.hasOwn(glyphs, type) ? glyphs[type] : null;
   return <View style={styles.box}>{glyph}</View>;
 });
 

@@ -55,13 +55,17 @@ test('host alternatives whose signatures are records are offered all the same', 
   expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
 });
 
-test('a host turn list whose stop numbers are records shows its headers without them', async () => {
+test('a host turn list with records for numbers and kinds shows what is text', async () => {
   const turns = [
     { type: 'header', desc: '700 m', fromStopNumber: odd, toStopNumber: [{}] },
     { type: 'header', desc: '1.2 km', fromStopNumber: 2, toStopNumber: 3 },
+    { type: 'turn', manoeuvre: { type: odd, desc: 'Go on' } },
   ];
-  await showBottom({ actions: [anyAction('UpdateRootProps', { routeResult: { turns } })] });
+  const routeResult = { turns, stopsCount: odd };
+  await showBottom({ actions: [anyAction('UpdateRootProps', { routeResult })] });
   await fireEvent.press(screen.getByRole('button', { name: 'Turn-by-turn list' }));
   expect(screen.getByRole('button', { name: 'Stops 0–0, 700 m' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Stops 2–3, 1.2 km' })).toBeOnTheScreen();
+  expect(screen.getByText('Go on')).toBeOnTheScreen();
+  expect(screen.getByText('(0 stops)')).toBeOnTheScreen();
 });
