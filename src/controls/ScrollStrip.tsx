@@ -107,6 +107,7 @@ function EdgeCue({
   const edgeStyle = useMemo(() => [styles.cue, atEnd ? styles.end : styles.start], [atEnd]);
   return (
     <View
+      testID={`scroll-cue-${side}`}
       style={edgeStyle}
       pointerEvents="none"
       accessibilityElementsHidden

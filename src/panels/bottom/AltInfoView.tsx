@@ -48,7 +48,14 @@ export const AltInfoView = React.memo(function AltInfoView({
     ['dollar', fare],
   ] as const;
   return (
-    <View style={styles.row} accessible accessibilityLabel={altInfoLabel(lang, altRoute)}>
+    // Glyphs and bare figures read as one picture with its words: a web page names a plain
+    // element for no one.
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={altInfoLabel(lang, altRoute)}
+    >
       {pairs.map(([glyph, figure]) => (
         <View key={glyph} style={styles.pair}>
           <Glyph set="font-awesome" name={glyph} size={size} color={colors.secondary} />

@@ -31,7 +31,7 @@ test('a single alternative shows only its figures, in the big size, and nothing 
   await showBottom({ actions: [withAlternatives(alt('A', routeOf(700)))] });
   expect(screen.queryByText(/^Option/)).not.toBeOnTheScreen();
   expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
-  const figures = screen.getByLabelText('1 change, 5 stops, fare 3.0');
+  const figures = screen.getByRole('image', { name: '1 change, 5 stops, fare 3.0' });
   expect(within(figures).getByText('3.0')).toHaveStyle({ fontSize: 15 });
 });
 
@@ -153,5 +153,31 @@ describe('choosing an alternative', () => {
     server.answer(0, { error: 'no such route' });
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
     expect(optionButton(2)).toBeChecked();
+  });
+});
+
+describe('where the strip stands', () => {
+  const windowOf = (width: number) => {
+    const size = { width, height: 700, scale: 2, fontScale: 1 };
+    return standardAction('DimensionsChange', { window: size, screen: size });
+  };
+  // A group is no accessibility element of its own, so it is found by its name.
+  const strips = () => screen.queryAllByLabelText('Alternative routes');
+
+  test.each([
+    [320, 'on a line of its own above the status row', false],
+    [844, 'in the status row, beside the distance', true],
+  ])('a %i-point window shows one strip, %s', async (width, _where, inStatusRow) => {
+    await showBottom({
+      actions: [windowOf(width), withAlternatives(alt('A', routeOf(700)), alt('B'))],
+    });
+    expect(strips()).toHaveLength(1);
+    const distance = screen.getByText('Distance: 700 m');
+    // The status row holds the distance; the strip is in it only on a wide window.
+    const statusRow = distance.parent?.parent?.parent;
+    expect(within(statusRow as never).queryAllByLabelText('Alternative routes')).toHaveLength(
+      inStatusRow ? 1 : 0,
+    );
+    expect(within(strips()[0]).getAllByRole('radio')).toHaveLength(2);
   });
 });
