@@ -50,7 +50,9 @@ export async function drawnParts(page: Page): Promise<DrawnPart[]> {
     // Icon fonts draw their glyphs from the private use areas.
     const GlyphsOnly = /^[\s\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]*$/u;
 
-    const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"],[role="alert"]')];
+    const dialogs = [
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"],[role="alertdialog"]'),
+    ];
     const openDialogs = dialogs.filter((node) => node.getBoundingClientRect().height > 0);
     const roots = openDialogs.length
       ? [openDialogs.at(-1)!]
@@ -232,7 +234,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alert"]')].filter(
+    const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].filter(
       (node) => node.getBoundingClientRect().height > 0,
     );
     const include = dialogs.length ? [dialogs.at(-1)!] : ['#top-view', '#bottom-view'];

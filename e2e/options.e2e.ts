@@ -32,6 +32,44 @@ journey('avoid steps changes the route', 'avoid-steps', async (page) => {
 });
 
 journey(
+  'the keyboard: Space turns avoid steps over as Enter does, and picks a route type',
+  'avoid-steps-keys',
+  async (page) => {
+    const asked: { type: string; avoidSteps?: number }[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/route')) asked.push(request.postDataJSON());
+    });
+    await clickPlace(page, places.steps.from);
+    await clickPlace(page, places.steps.to);
+    await page.getByText(distanceText).waitFor();
+    const box = page.getByRole('checkbox', { name: 'Avoid steps' });
+    await box.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name: 'Avoid steps', checked: true }).waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByRole('checkbox', { name: 'Avoid steps', checked: false }).waitFor();
+    await page.getByRole('radio', { name: 'Driving', exact: true }).focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('radio', { name: 'Driving', checked: true }).waitFor();
+    await page.getByText(distanceText).waitFor();
+    assert.deepEqual(
+      asked.slice(1).map(({ type, avoidSteps }) => [type, avoidSteps]),
+      [
+        ['walking', 1],
+        ['walking', 0],
+        ['driving', undefined],
+      ],
+      'each key press asked for the route once',
+    );
+    assert.equal(
+      await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0),
+      0,
+      'Space did not scroll the page',
+    );
+  },
+);
+
+journey(
   'a route diverted around a closed road warns with an alert',
   'road-block-alert',
   async (page) => {
@@ -39,7 +77,7 @@ journey(
     await clickPlace(page, places.closedRoad.to);
     await page.getByText(distanceText).waitFor();
     await page.getByRole('button', { name: 'Route diverted' }).click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await alert.getByText('Diverted to avoid inaccessible roads.', { exact: true }).waitFor();
     await dialogShown(page);
     await screenshot(page, 'road-block-alert-open');

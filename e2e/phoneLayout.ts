@@ -114,9 +114,10 @@ function logMinorFindings(size: string, audits: Audit[]): void {
 }
 
 /**
- * The journey through the panels' main states at one window size: a walking route with a
- * diversion, the turn list, stepping through turns, editing, a failed load, bus alternatives, a
- * leisure route and its attraction dialog.
+ * The journey through the panels' main states at one window size: one place set, a walking
+ * route with a diversion and its alert, the turn list, stepping through turns, a failed load,
+ * editing, the summary of three stops, bus alternatives, a long walk, a leisure route and its
+ * attraction dialog.
  */
 export function phoneLayoutJourney(viewport: Viewport): void {
   const size = `${viewport.width}x${viewport.height}`;
@@ -135,10 +136,23 @@ export function phoneLayoutJourney(viewport: Viewport): void {
       );
 
       await clickPlace(page, places.closedRoad.from);
+      await page.getByRole('button', { name: 'Add location', exact: true }).waitFor();
+      await audit({ name: 'one-place', simple: true });
+
       await clickPlace(page, places.closedRoad.to);
       await page.getByText(/^Distance: /).waitFor();
       await page.getByRole('button', { name: 'Route diverted' }).waitFor();
       await audit({ name: 'route', simple: true });
+
+      await page.getByRole('button', { name: 'Route diverted' }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: 'OK', exact: true })
+        .waitFor();
+      await dialogShown(page);
+      await audit({ name: 'road-block-alert', simple: false });
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'Turn-by-turn list' }).click();
       await page.getByRole('button', { name: 'Map', exact: true }).waitFor();
@@ -157,17 +171,20 @@ export function phoneLayoutJourney(viewport: Viewport): void {
       await page.getByRole('button', { name: 'Next turn' }).waitFor();
       await audit({ name: 'turn-stepping', simple: true });
 
-      await page.getByRole('button', { name: 'Add stop' }).click();
-      await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
-      await audit({ name: 'editing', simple: false });
-      await page.getByRole('button', { name: 'Done', exact: true }).click();
-      await page.getByRole('button', { name: 'Reverse stops' }).waitFor();
-      await page.getByText(/^Distance: /).waitFor();
-
       await failNextRoute(page);
       await page.getByRole('checkbox', { name: 'Avoid steps' }).click();
       await page.getByText('Error loading route', { exact: true }).waitFor();
       await audit({ name: 'error', simple: true });
+
+      await page.getByRole('button', { name: 'Add stop' }).click();
+      await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
+      await audit({ name: 'editing', simple: false });
+      await clickPlace(page, places.steps.from);
+      await page.getByRole('button', { name: /^Remove stop 3$/ }).waitFor();
+      await page.getByRole('button', { name: 'Done', exact: true }).click();
+      await page.getByRole('button', { name: /^Edit stops: / }).waitFor();
+      await page.getByText(/^Distance: /).waitFor();
+      await audit({ name: 'summary', simple: false });
 
       await findBusRoute(page, places.bus.from, places.bus.to);
       await page
@@ -176,6 +193,11 @@ export function phoneLayoutJourney(viewport: Viewport): void {
         .waitFor();
       await page.getByText(/^Distance: /).waitFor();
       await audit({ name: 'bus-alternatives', simple: true });
+
+      // The same places on foot are a long walk, with the sweat icon beside the distance.
+      await page.getByRole('radio', { name: 'Walking', exact: true }).click();
+      await page.getByRole('img', { name: 'Long walk' }).waitFor();
+      await audit({ name: 'long-walk', simple: true });
 
       await findBusRoute(page, places.leisure.from, places.leisure.to);
       await page.getByText(/^Distance: /).waitFor();

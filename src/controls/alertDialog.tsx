@@ -31,7 +31,8 @@ export function AlertDialog({ title, message, buttons, onClose }: AlertDialogPro
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        {/* A modal alert is an alert dialog, named by its title or, without one, its text. */}
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={title || message}>
           {title !== '' && <Text style={styles.title}>{title}</Text>}
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>

@@ -10,7 +10,7 @@ test('on a phone the system alert gets the title, the message and the buttons', 
 });
 
 describe('the web form', () => {
-  test('shows the message and its buttons; a press closes it, then runs the button', async () => {
+  test('a modal alert dialog named by its message, with its buttons; a press closes it, then runs the button', async () => {
     const order: string[] = [];
     await render(
       <AlertDialog
@@ -20,7 +20,10 @@ describe('the web form', () => {
         onClose={() => order.push('close')}
       />,
     );
-    expect(screen.getByText('Diverted to avoid inaccessible roads.')).toBeOnTheScreen();
+    // The dialog is no accessibility element of its own, so that its buttons stay reachable.
+    const dialog = screen.getByLabelText('Diverted to avoid inaccessible roads.');
+    expect(dialog).toHaveProp('role', 'alertdialog');
+    expect(dialog).toHaveProp('aria-modal', true);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(order).toEqual(['close', 'ok']);
   });
@@ -37,6 +40,7 @@ describe('the web form', () => {
       />,
     );
     expect(screen.getByText('Route')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Route')).toHaveProp('role', 'alertdialog');
     await fireEvent(screen.root as NonNullable<typeof screen.root>, 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledTimes(1);
