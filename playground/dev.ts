@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
 import { createRouteHandler } from '../server';
 import { settingsEngine } from '../server/cityEngine';
-import { portFrom } from './port';
+import { portFrom, runUntilStopped } from './cli';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -30,7 +30,7 @@ function routeServer(): Plugin {
   };
 }
 
-async function main(): Promise<void> {
+runUntilStopped(async () => {
   const server = await createServer({
     configFile: path.join(here, 'vite.config.mts'),
     plugins: [routeServer()],
@@ -38,12 +38,5 @@ async function main(): Promise<void> {
   });
   await server.listen();
   server.printUrls();
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  return server;
 });
