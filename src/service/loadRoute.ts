@@ -37,17 +37,23 @@ function dispatchSafely(dispatch: AppDispatch, action: AppAction, logText: strin
   }
 }
 
+/** The newest route load of each store, known by the store's `getState`. */
+const newestLoad = new WeakMap<object, object>();
+
 /**
  * Requests a route through the located stops with the current route type and options. A result
  * that arrives after the host switched routing mode belongs to the earlier session and is
  * dropped, unless `ignoreSessionChange` is set. Every failure of the current session ends in
- * "LoadRouteFailure"; whatever the outcome, "route.loading" ends with the load.
+ * "LoadRouteFailure", unless a newer load has begun since: then it is dropped. Whatever the
+ * outcome, "route.loading" ends with the load.
  */
 export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
   return async (dispatch, getState) => {
     const ignoreSessionChange = options?.ignoreSessionChange === true;
     const session = getState().route.routingMode.session;
     const isCurrent = () => ignoreSessionChange || getState().route.routingMode.session === session;
+    const ticket = {};
+    newestLoad.set(getState, ticket);
     try {
       dispatch(standardAction(ActionTypes.LoadRouteBegin));
       const state = getState();
@@ -70,9 +76,13 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
       dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response }));
     } catch (error) {
       console.log('Error loading route', logError(error));
-      const outcome = isCurrent()
-        ? standardAction(ActionTypes.LoadRouteFailure, { error })
-        : standardAction(ActionTypes.LoadRouteDropped);
+      // A stale request that fails late (a slow server's timeout) must not put its error over
+      // the route of the load that superseded it.
+      const superseded = newestLoad.get(getState) !== ticket;
+      const outcome =
+        isCurrent() && !superseded
+          ? standardAction(ActionTypes.LoadRouteFailure, { error })
+          : standardAction(ActionTypes.LoadRouteDropped);
       dispatchSafely(dispatch, outcome, 'Error loading route');
     }
   };

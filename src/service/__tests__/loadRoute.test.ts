@@ -189,7 +189,10 @@ describe('outcome', () => {
 describe('overlapping loads and the session rule', () => {
   let gated: GatedServer;
   beforeEach(async () => (gated = await startGatedServer()));
-  afterEach(() => gated.close());
+  afterEach(() => {
+    setRequestTimeout(30_000);
+    return gated.close();
+  });
 
   const C = place(50, 60, 'C');
   const gatedSetup = () =>
@@ -207,6 +210,33 @@ describe('overlapping loads and the session rule', () => {
     gated.answer(0, routeReply(900));
     await first;
     expect(store.getState().route.result.distance).toBe(900);
+  });
+
+  test.each<[string, (gated: GatedServer) => void]>([
+    ['refused', (server) => server.answer(0, {}, 500)],
+    ['timed out', () => undefined],
+  ])('a load that a newer one superseded and that then %s is dropped', async (_name, fail) => {
+    quietLog();
+    setRequestTimeout(80);
+    const store = gatedSetup();
+    const { run, types } = recordingDispatch(store);
+    const first = run(loadRoute());
+    const second = run(loadRoute());
+    await gated.held(2);
+    gated.answer(1, routeReply(200));
+    await second;
+    fail(gated);
+    await first;
+    expect(types()).toEqual([
+      'LoadRouteBegin',
+      'LoadRouteBegin',
+      'LoadRouteSuccess',
+      'LoadRouteDropped',
+    ]);
+    expect(store.getState().route).toMatchObject({
+      loading: false,
+      result: { distance: 200, error: null },
+    });
   });
 
   const switchRoutingMode = (store: Store) =>
