@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomView, createTopView } from '../../../app/views';
@@ -150,6 +150,29 @@ describe('back button', () => {
   test('is named in the current language', async () => {
     await renderTop({ lang: 'pt' });
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
+  });
+});
+
+describe('touch targets', () => {
+  test.each([
+    ['Back', 'chevron-left', 36],
+    ['Add stop', 'add-circle-outline', 18],
+    ['Reverse stops', 'compare-arrows', 18],
+  ])(
+    '"%s" takes touches in a box of 44 by 44; its glyph keeps %s at %i',
+    async (label, name, size) => {
+      await renderTop({ stops: [A, B] });
+      const button = screen.getByRole('button', { name: label });
+      expect(button).toHaveStyle({ minWidth: 44, minHeight: 44 });
+      expect(within(button).getByText(glyph(name))).toHaveStyle({ fontSize: size });
+    },
+  );
+
+  test('rows with buttons are as high as the buttons, so stacked buttons share no touch', async () => {
+    await renderTop({ stops: [A, B] });
+    for (const row of [0, 1]) {
+      expect(screen.getByTestId(`stop-row-${row}`)).toHaveStyle({ minHeight: 44 });
+    }
   });
 });
 

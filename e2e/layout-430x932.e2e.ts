@@ -1,0 +1,3 @@
+import { phoneLayoutJourney } from './phoneLayout';
+
+phoneLayoutJourney({ width: 430, height: 932 });
