@@ -1,22 +1,27 @@
 // `npm run bench:browser`: what a user waits for in the playground, from the map click that
 // makes a route to the "Distance: " text, against a raw fetch of the same request from the same
-// page, with the time split at the reply and at the host's drawing. Each sample is a fresh page
-// (a first route, as a user meets it); the logged and the silenced page alternate in one run.
+// page, with the time split at the reply and at the host's drawing. Each page gives its first
+// route (cold code, as a user meets it) and then routes in a page already used; pages with the
+// library's console lines and with console.log silenced alternate in one run.
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildPlayground, startPlayground } from '../playground/serve';
 import { ChromiumArgs, findChromium, InstallHint } from '../e2e/browser';
 import { clickPlace, openPage } from '../e2e/page';
-import { cityFixtures } from '../server';
+import { cityFixtures, type NamedPlace } from '../server';
 import { summary } from './measure';
 import { table } from './report';
 
 const Samples = Number(process.env.BENCH_SAMPLES ?? 15);
 const RawFetchRepeats = 3;
+/** Routes measured in each page after its first. */
+const UsedPageRoutes = 4;
 
 /** What the page records of one route load; times on its `performance.now()` clock. */
 interface Probe {
-  clicks: number[];
+  /** Each click; when its task ended (host and panels' scripts, renders included); when the
+   * frame that followed it was drawn. */
+  clicks: { at: number; taskEnd: number; frameEnd: number }[];
   request: { url: string; init: RequestInit; sentAt: number; replyAt: number } | null;
   textAt: number;
 }
@@ -27,7 +32,24 @@ function instrument(silenceLog: boolean): void {
   const realFetch = window.fetch.bind(window);
   Object.assign(window, { probe, realFetch });
   if (silenceLog) console.log = () => {};
-  addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
+  // The page's own resources alone come near the default bound of 250 entries.
+  performance.setResourceTimingBufferSize(100_000);
+  // A message runs as a task of its own: after the task that posted it, or after the frame.
+  const afterTask = (then: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
+  addEventListener(
+    'click',
+    (event) => {
+      const click = { at: event.timeStamp, taskEnd: 0, frameEnd: 0 };
+      probe.clicks.push(click);
+      afterTask(() => (click.taskEnd = performance.now()));
+      requestAnimationFrame(() => afterTask(() => (click.frameEnd = performance.now())));
+    },
+    true,
+  );
   window.fetch = async (input, init) => {
     const url = String(input);
     if (!url.endsWith('/route')) return realFetch(input, init);
@@ -58,6 +80,10 @@ function instrument(silenceLog: boolean): void {
 interface Sample {
   /** Click to the request leaving: the stop's intake before the route is asked for. */
   beforeRequest: number;
+  /** The click's task: the host's and the panels' scripts, the panels' renders included. */
+  clickTask: number;
+  /** The click's task ended to the frame after it drawn (style, layout, paint of the page). */
+  frameAfterClick: number;
   /** The request leaving to its reply received, as the browser's resource timing has it. */
   network: number;
   /** The reply received to the page reading it: the page was busy with earlier work. */
@@ -73,53 +99,87 @@ interface Sample {
   rawFetch: number;
 }
 
-async function sample(browser: Browser, url: string, silenceLog: boolean): Promise<Sample> {
-  const { oneWay } = cityFixtures();
+/** Runs in the page: the host holds one located stop. */
+const oneStop = () =>
+  window.hostPlayground!.stops().filter((stop) => (stop as { type?: string }).type !== 'blank')
+    .length === 1;
+
+/** Clicks the second place, waits for its distance and reads the probe's times. */
+async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
+  await page.evaluate(() => {
+    const { probe } = window as unknown as { probe: Probe };
+    probe.request = null;
+    probe.textAt = 0;
+  });
+  await clickPlace(page, place);
+  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.textAt > 0);
+  return page.evaluate(async (repeats) => {
+    const { probe, realFetch } = window as unknown as { probe: Probe; realFetch: typeof fetch };
+    const request = probe.request!;
+    const handOver = window.hostPlayground!.calls.find(
+      (call) => call.name === 'didLoadRoute' && call.at >= request.replyAt,
+    )!;
+    // The browser starts its clock of the request a little after the call.
+    const resource = performance
+      .getEntriesByType('resource')
+      .find(
+        (entry) => entry.name === request.url && entry.startTime >= request.sentAt,
+      ) as PerformanceResourceTiming;
+    const { at: click, taskEnd, frameEnd } = probe.clicks.at(-1)!;
+    const hostBeforeReply = window
+      .hostPlayground!.calls.filter((call) => call.at >= click && call.at < request.replyAt)
+      .reduce((sum, call) => sum + call.took, 0);
+    const raw: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const start = performance.now();
+      await (await realFetch(request.url, request.init)).json();
+      raw.push(performance.now() - start);
+    }
+    return {
+      hostBeforeReply,
+      beforeRequest: request.sentAt - click,
+      clickTask: taskEnd - click,
+      frameAfterClick: frameEnd - taskEnd,
+      network: resource.responseEnd - request.sentAt,
+      replyWaiting: request.replyAt - resource.responseEnd,
+      replyToHandOver: handOver.at - request.replyAt,
+      hostDrawing: handOver.took,
+      handOverToText: probe.textAt - handOver.at - handOver.took,
+      clickToText: probe.textAt - click,
+      rawFetch: raw.sort((a, b) => a - b)[Math.floor(repeats / 2)],
+    };
+  }, RawFetchRepeats);
+}
+
+/**
+ * One fresh page: the first route it makes (the second click), then `UsedPageRoutes` more,
+ * each after the second stop was taken away again from its marker's context menu.
+ */
+async function pageSamples(
+  browser: Browser,
+  url: string,
+  silenceLog: boolean,
+): Promise<{ fresh: Sample; used: Sample[] }> {
+  const { from, to } = cityFixtures().oneWay;
   const page = await openPage(browser, url, {}, async (opened) => {
     await opened.addInitScript(instrument, silenceLog);
   });
   try {
-    await clickPlace(page, oneWay.from);
+    await clickPlace(page, from);
     // The first stop is in before the second click makes the route.
-    await page.waitForFunction(
-      () =>
-        window
-          .hostPlayground!.stops()
-          .filter((stop) => (stop as { type?: string }).type !== 'blank').length === 1,
-    );
-    await clickPlace(page, oneWay.to);
-    await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.textAt > 0);
-    return await page.evaluate(async (repeats) => {
-      const { probe, realFetch } = window as unknown as { probe: Probe; realFetch: typeof fetch };
-      const request = probe.request!;
-      const handOver = window.hostPlayground!.calls.find(
-        (call) => call.name === 'didLoadRoute' && call.at >= request.replyAt,
-      )!;
-      const resource = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name === request.url) as PerformanceResourceTiming;
-      const click = probe.clicks.at(-1)!;
-      const hostBeforeReply = window
-        .hostPlayground!.calls.filter((call) => call.at >= click && call.at < request.replyAt)
-        .reduce((sum, call) => sum + call.took, 0);
-      const raw: number[] = [];
-      for (let i = 0; i < repeats; i++) {
-        const start = performance.now();
-        await (await realFetch(request.url, request.init)).json();
-        raw.push(performance.now() - start);
-      }
-      return {
-        hostBeforeReply,
-        beforeRequest: request.sentAt - click,
-        network: resource.responseEnd - request.sentAt,
-        replyWaiting: request.replyAt - resource.responseEnd,
-        replyToHandOver: handOver.at - request.replyAt,
-        hostDrawing: handOver.took,
-        handOverToText: probe.textAt - handOver.at - handOver.took,
-        clickToText: probe.textAt - click,
-        rawFetch: raw.sort((a, b) => a - b)[Math.floor(repeats / 2)],
-      };
-    }, RawFetchRepeats);
+    await page.waitForFunction(oneStop);
+    const fresh = await measureRoute(page, to);
+    const used: Sample[] = [];
+    for (let i = 0; i < UsedPageRoutes; i++) {
+      await page.evaluate(() => window.hostPlayground!.settled());
+      await page.locator('.host-stop-marker', { hasText: /^2$/ }).click({ button: 'right' });
+      await page.waitForFunction(oneStop);
+      await page.getByText(/^Distance: /).waitFor({ state: 'detached' });
+      // The stop left over may be either place; the click adds the other one.
+      const held = JSON.stringify(await page.evaluate(() => window.hostPlayground!.stops()));
+      used.push(await measureRoute(page, held.includes(`"${to.label.en}"`) ? from : to));
+    }
+    return { fresh, used };
   } finally {
     await page.context().close();
   }
@@ -127,6 +187,8 @@ async function sample(browser: Browser, url: string, silenceLog: boolean): Promi
 
 const Columns: [keyof Sample, string][] = [
   ['beforeRequest', 'click → request'],
+  ['clickTask', "click → its task's end (scripts and renders)"],
+  ['frameAfterClick', 'task end → the frame after it drawn'],
   ['network', 'request → reply received'],
   ['replyWaiting', 'reply received → read by the page'],
   ['hostBeforeReply', 'host calls before the reply is read'],
@@ -146,14 +208,20 @@ async function main(): Promise<void> {
   await buildPlayground();
   const playground = await startPlayground({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, args: ChromiumArgs });
-  const runs = { logged: [] as Sample[], silenced: [] as Sample[] };
+  const runs = {
+    logged: { fresh: [] as Sample[], used: [] as Sample[] },
+    silenced: { fresh: [] as Sample[], used: [] as Sample[] },
+  };
   try {
     // One page of each kind first, so that the server's and the browser's caches are warm.
-    await sample(browser, playground.url, false);
-    await sample(browser, playground.url, true);
+    await pageSamples(browser, playground.url, false);
+    await pageSamples(browser, playground.url, true);
     for (let i = 0; i < Samples; i++) {
-      runs.logged.push(await sample(browser, playground.url, false));
-      runs.silenced.push(await sample(browser, playground.url, true));
+      for (const kind of ['logged', 'silenced'] as const) {
+        const { fresh, used } = await pageSamples(browser, playground.url, kind === 'silenced');
+        runs[kind].fresh.push(fresh);
+        runs[kind].used.push(...used);
+      }
     }
   } finally {
     await browser.close();
@@ -163,23 +231,57 @@ async function main(): Promise<void> {
     Object.fromEntries(
       Columns.map(([key]) => [key, summary(samples.map((s) => s[key])).median]),
     ) as Record<keyof Sample, number>;
-  const logged = medians(runs.logged);
-  const silenced = medians(runs.silenced);
+  const figures = {
+    fresh: { logged: medians(runs.logged.fresh), silenced: medians(runs.silenced.fresh) },
+    used: { logged: medians(runs.logged.used), silenced: medians(runs.silenced.used) },
+  };
   console.log(
-    `\nClick to "Distance: " in the playground, medians of ${Samples} fresh pages (ms)\n`,
+    `\nClick to "Distance: " in the playground (ms, medians): the first route of ${Samples} fresh pages, and ${Samples * UsedPageRoutes} routes in pages used before\n`,
   );
   console.log(
     table(
-      ['step', 'as built', 'console.log silenced'],
-      Columns.map(([key, label]) => [label, logged[key].toFixed(1), silenced[key].toFixed(1)]),
+      [
+        'step',
+        'fresh page',
+        'fresh, console.log silenced',
+        'used page',
+        'used, console.log silenced',
+      ],
+      Columns.map(([key, label]) => [
+        label,
+        ...[figures.fresh, figures.used].flatMap((kind) => [
+          kind.logged[key].toFixed(1),
+          kind.silenced[key].toFixed(1),
+        ]),
+      ]),
     ),
   );
-  const ratio = (m: typeof logged) => m.clickToText / (m.rawFetch + m.hostDrawing);
+  const ratio = (m: Record<keyof Sample, number>) => m.clickToText / (m.rawFetch + m.hostDrawing);
+  const bare = (m: Record<keyof Sample, number>) => m.clickToText / m.rawFetch;
   console.log(
-    `\nclick → "Distance: " against raw fetch + host drawing: ${ratio(logged).toFixed(2)}× as built, ${ratio(silenced).toFixed(2)}× with console.log silenced`,
-  );
-  console.log(
-    `click → "Distance: " against raw fetch alone: ${(logged.clickToText / logged.rawFetch).toFixed(2)}× as built, ${(silenced.clickToText / silenced.rawFetch).toFixed(2)}× with console.log silenced`,
+    `\n${table(
+      [
+        'click → "Distance: "',
+        'fresh page',
+        'fresh, console.log silenced',
+        'used page',
+        'used, console.log silenced',
+      ],
+      [
+        [
+          'against raw fetch + host drawing',
+          ...[figures.fresh, figures.used].flatMap((kind) =>
+            [ratio(kind.logged), ratio(kind.silenced)].map((r) => `${r.toFixed(2)}×`),
+          ),
+        ],
+        [
+          'against raw fetch alone',
+          ...[figures.fresh, figures.used].flatMap((kind) =>
+            [bare(kind.logged), bare(kind.silenced)].map((r) => `${r.toFixed(2)}×`),
+          ),
+        ],
+      ],
+    )}`,
   );
 }
 
