@@ -27,6 +27,8 @@ const ComponentTags = new Set([
 const PerformedWork = 1;
 
 export interface CommitCount {
+  /** Components built anew. */
+  mounts: number;
   renders: number;
   wasted: number;
   /** The names of the components whose render was wasted, one per render. */
@@ -82,6 +84,7 @@ function onCommit(root: Fiber): void {
         const before = node.alternate ? outputs.get(node.alternate) : undefined;
         outputs.set(node, output);
         const rendered = node.alternate !== null && (node.flags & PerformedWork) !== 0;
+        if (counting && node.alternate === null && ours.has(nameOf(node))) counting.mounts += 1;
         if (counting && rendered && ours.has(nameOf(node))) {
           counting.renders += 1;
           if (output === before) {
@@ -132,9 +135,9 @@ export function trackRenders(names: ReadonlySet<string>): void {
   ours = names;
 }
 
-/** The renders of the commits made while `run` runs; a mount is no render here. */
+/** The mounts and renders of the commits made while `run` runs; a mount is no render. */
 export async function countRenders(run: () => Promise<void>): Promise<CommitCount> {
-  counting = { renders: 0, wasted: 0, wastedBy: [] };
+  counting = { mounts: 0, renders: 0, wasted: 0, wastedBy: [] };
   try {
     await run();
     return counting;

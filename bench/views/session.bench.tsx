@@ -24,8 +24,15 @@ type Step = [string, (store: Store) => AppAction | Thunk];
 const turnAt = (store: Store, index: number): TurnItem =>
   (store.getState().route.result.turns ?? [])[index];
 
-/** What a user does with both panels: a route, its turns, the options, editing, replanning. */
+/**
+ * What a user does with both panels: a destination for the start, its route and turns, the
+ * options, editing, replanning.
+ */
 const session: Step[] = [
+  [
+    'AddStop (the destination)',
+    () => standardAction(ActionTypes.AddStop, { stop: benchStops[1], routeType: 'walking' }),
+  ],
   ['LoadRouteBegin', () => standardAction(ActionTypes.LoadRouteBegin)],
   [
     'LoadRouteSuccess',
@@ -36,7 +43,6 @@ const session: Step[] = [
     'ShowTurnMarker',
     (store) => standardAction(ActionTypes.ShowTurnMarker, { turn: turnAt(store, 2) }),
   ],
-  ['showNextTurn(+1)', () => showNextTurn(1)],
   ['showNextTurn(+1)', () => showNextTurn(1)],
   ['showNextTurn(-1)', () => showNextTurn(-1)],
   ['HideTurns', () => standardAction(ActionTypes.HideTurns)],
@@ -80,26 +86,40 @@ const session: Step[] = [
 test('renders per action of a scripted session with both views mounted', async () => {
   trackRenders(libraryComponents());
   const { store } = await renderViews({
-    props: { lang: 'en', stops: benchStops, routingMode: true },
+    // As the host starts a route: the start, and a blank destination to fill.
+    props: {
+      lang: 'en',
+      stops: [benchStops[0], { key: 'blank', type: 'blank' }],
+      routingMode: true,
+    },
   });
   const rows: string[][] = [];
-  const total: CommitCount = { renders: 0, wasted: 0, wastedBy: [] };
+  const total: CommitCount = { mounts: 0, renders: 0, wasted: 0, wastedBy: [] };
   for (const [name, make] of session) {
     const counted = await countRenders(() =>
       act(async () => void store.dispatch(make(store) as AppAction)),
     );
+    total.mounts += counted.mounts;
     total.renders += counted.renders;
     total.wasted += counted.wasted;
     total.wastedBy.push(...counted.wastedBy);
-    rows.push([name, String(counted.renders), String(counted.wasted), counted.wastedBy.join(', ')]);
+    rows.push([
+      name,
+      String(counted.mounts),
+      String(counted.renders),
+      String(counted.wasted),
+      counted.wastedBy.join(', '),
+    ]);
   }
+  const perAction = (n: number) => `${n} (${(n / session.length).toFixed(2)} per action)`;
   rows.push([
     `all ${session.length} actions`,
-    `${total.renders} (${(total.renders / session.length).toFixed(1)} per action)`,
-    `${total.wasted} (${(total.wasted / session.length).toFixed(2)} per action)`,
+    perAction(total.mounts),
+    perAction(total.renders),
+    perAction(total.wasted),
     '',
   ]);
   print(
-    `Renders per action, both views mounted\n\n${table(['action', 'renders', 'wasted', 'wasted in'], rows)}`,
+    `Renders per action, both views mounted\n\n${table(['action', 'built', 'renders', 'wasted', 'wasted in'], rows)}`,
   );
 });

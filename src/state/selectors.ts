@@ -31,6 +31,9 @@ export const selectTurnsShown = (state: State) => state.ui.route.turns.show;
 export const selectAttractionDialogShown = (state: State) =>
   state.ui.attraction.selection.dialog.show;
 export const selectAttractionSelection = (state: State) => state.route.attraction.selection;
+/** The attraction button shows: a leisure route with its segments. */
+export const selectShowsAttractionButton = (state: State) =>
+  state.route.type === 'leisure' && Array.isArray(state.route.result.segments);
 /** No further attraction can be chosen. */
 export const selectAttractionsFull = (state: State) =>
   state.route.attraction.selection.items.length >= MaxAttractions;
@@ -42,6 +45,11 @@ const flag = (value: unknown): boolean => value === true;
 const countOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+function shownAlternativesOf(state: State) {
+  const { alternatives } = state.route.result;
+  return Array.isArray(alternatives) && alternatives.length > 0 ? alternatives : null;
+}
+
 /** Members of "route.result", one selector each. */
 export const routeResult = {
   error: (state: State) => state.route.result.error,
@@ -51,6 +59,11 @@ export const routeResult = {
   turns: (state: State) => state.route.result.turns,
   stopsCount: (state: State) => countOf(state.route.result.stopsCount),
   segments: (state: State) => state.route.result.segments,
+  /** Alternatives to show, or null for none: a route without any stays the same value. */
+  shownAlternatives: (state: State) => shownAlternativesOf(state),
+  /** The selected alternative while there are alternatives to show, else -1. */
+  shownAltIndex: (state: State) =>
+    shownAlternativesOf(state) === null ? -1 : state.route.result.altIndex,
   alternatives: (state: State) => state.route.result.alternatives,
   altIndex: (state: State) => state.route.result.altIndex,
   attractions: (state: State) => state.route.result.attractions,

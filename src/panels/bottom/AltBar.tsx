@@ -24,8 +24,8 @@ export interface AltBarProps {
 
 /** The alternatives the server offered: the figures of a single one, or a strip to choose from. */
 export const AltBar = React.memo(function AltBar({ ownLine = false }: AltBarProps) {
-  const alternatives = useSelector(routeResult.alternatives);
-  const altIndex = useSelector(routeResult.altIndex);
+  const alternatives = useSelector(routeResult.shownAlternatives);
+  const altIndex = useSelector(routeResult.shownAltIndex);
   const lang = useSelector(selectLanguage);
   const compact = useCompactLayout();
   const dispatch = useDispatch<AppDispatch>();
@@ -36,7 +36,7 @@ export const AltBar = React.memo(function AltBar({ ownLine = false }: AltBarProp
     },
     [dispatch],
   );
-  if (!Array.isArray(alternatives) || alternatives.length === 0) return null;
+  if (alternatives === null) return null;
   if (alternatives.length === 1) {
     return ownLine ? null : <AltInfoView altRoute={alternatives[0]} big lang={lang} />;
   }

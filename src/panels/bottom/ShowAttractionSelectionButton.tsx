@@ -5,7 +5,7 @@ import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
-import { routeResult, selectLanguage, selectRouteType } from '../../state/selectors';
+import { selectLanguage, selectShowsAttractionButton } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
 import { str } from './texts';
@@ -20,12 +20,11 @@ export interface ShowAttractionSelectionButtonProps {
 export const ShowAttractionSelectionButton = React.memo(function ShowAttractionSelectionButton({
   style,
 }: ShowAttractionSelectionButtonProps) {
-  const routeType = useSelector(selectRouteType);
-  const segments = useSelector(routeResult.segments);
+  const shown = useSelector(selectShowsAttractionButton);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
   const show = useCallback(() => dispatch(showAttractionSelection()), [dispatch]);
-  if (routeType !== 'leisure' || !Array.isArray(segments)) return null;
+  if (!shown) return null;
   return (
     <View style={style}>
       <RaisedIconButton accessibilityLabel={__(lang, str.showAttractions)} onPress={show}>

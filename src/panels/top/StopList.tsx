@@ -146,10 +146,12 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   );
 
   if (simpleMode) {
+    // The two rows are slots, the start and the destination: a place put into a slot, or a
+    // reversal, redraws the slot's row rather than building a new one.
     return (
       <View style={[css.simpleContent, style]}>
-        {renderRow(items?.[0], undefined, order[0])}
-        {renderRow(items?.[1], undefined, order[1])}
+        {renderRow(items?.[0], undefined, 'start')}
+        {renderRow(items?.[1], undefined, 'destination')}
       </View>
     );
   }
