@@ -58,11 +58,14 @@ function prepareApp(): string {
   }
   // The app's own files may have changed since its dependencies were installed.
   fs.cpSync(template, app, { recursive: true });
-  for (const [name, text] of documentedFiles(
-    fs.readFileSync(path.join(repo, 'docs', 'host.md'), 'utf8'),
-  )) {
-    fs.writeFileSync(path.join(app, name), text);
+  const documented = documentedFiles(fs.readFileSync(path.join(repo, 'docs', 'host.md'), 'utf8'));
+  const names = documented.map(([name]) => name).sort();
+  if (names.join() !== 'jest.config.js,jest.setup.js') {
+    throw new Error(
+      `docs/host.md gives ${names.join(', ') || 'no files'}; the check needs its Jest settings`,
+    );
   }
+  for (const [name, text] of documented) fs.writeFileSync(path.join(app, name), text);
   return app;
 }
 
