@@ -97,3 +97,22 @@ journey('a place that no path reaches shows "Path not found"', 'path-not-found',
   );
   assert.equal(await page.getByRole('button', { name: 'Turn-by-turn list' }).count(), 0);
 });
+
+journey(
+  'on a small phone the current route type is scrolled into view when its label grows',
+  'route-type-revealed',
+  async (page) => {
+    await page.getByRole('radio', { name: 'Driving', exact: true }).click();
+    await page.evaluate(() => window.hostPlayground!.setLanguage('pt'));
+    await page.getByRole('radio', { name: 'Dirigindo', checked: true }).waitFor();
+    // The strip scrolls smoothly to its end: then only its start is cut, and cued.
+    await page.waitForFunction(() => {
+      const cues = document.querySelectorAll('#top-view [data-testid^="scroll-cue-"]');
+      return cues.length === 1 && cues[0].getAttribute('data-testid') === 'scroll-cue-start';
+    });
+    const box = await page.getByRole('radio', { name: 'Dirigindo' }).boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 320, 'the whole button is in the window');
+    await screenshot(page, 'route-type-revealed-pt');
+  },
+  { viewport: { width: 320, height: 568 } },
+);

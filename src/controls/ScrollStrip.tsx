@@ -1,4 +1,4 @@
-import React, { useCallback, useId, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -23,6 +23,11 @@ export interface ScrollStripProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Receives the outer view's measured layout. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  /**
+   * A part of the content, from `start` to `end` points along it, that the strip scrolls into
+   * view, clear of the cues, whenever it or the strip's size changes: the current choice.
+   */
+  reveal?: Span | null;
   /** The row's content. */
   children?: React.ReactNode;
 }
@@ -31,6 +36,23 @@ export interface ScrollStripProps {
 export const scrollCueWidth = 28;
 /** Slack, in points, below which a strip counts as scrolled to its end. */
 const Slack = 1;
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/** The offset at which `span` shows whole, clear of the cues, or `offset` when it already does. */
+export function offsetRevealing(span: Span, offset: number, viewport: number, content: number) {
+  const room = viewport - 2 * scrollCueWidth;
+  let target = offset;
+  if (span.end - span.start > room || span.start < offset + scrollCueWidth) {
+    target = span.start - scrollCueWidth;
+  } else if (span.end > offset + viewport - scrollCueWidth) {
+    target = span.end - viewport + scrollCueWidth;
+  }
+  return Math.max(0, Math.min(target, content - viewport));
+}
 
 interface Extent {
   viewport: number;
@@ -49,9 +71,24 @@ export const ScrollStrip = React.memo(function ScrollStrip({
   style,
   contentContainerStyle,
   onLayout,
+  reveal,
   children,
 }: ScrollStripProps) {
   const [extent, setExtent] = useState<Extent>({ viewport: 0, content: 0, offset: 0 });
+  const scroller = useRef<ScrollView>(null);
+  // The user's own scrolling moves the offset without bringing the choice back.
+  const offset = useRef(0);
+  useEffect(() => {
+    offset.current = extent.offset;
+  });
+  const { viewport, content } = extent;
+  const start = reveal?.start;
+  const end = reveal?.end;
+  useEffect(() => {
+    if (start === undefined || end === undefined || viewport === 0 || content <= viewport) return;
+    const target = offsetRevealing({ start, end }, offset.current, viewport, content);
+    if (Math.abs(target - offset.current) > Slack) scroller.current?.scrollTo({ x: target });
+  }, [start, end, viewport, content]);
   const layout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.width;
@@ -74,6 +111,7 @@ export const ScrollStrip = React.memo(function ScrollStrip({
   return (
     <View style={[styles.strip, style]} onLayout={layout}>
       <ScrollView
+        ref={scroller}
         horizontal
         style={styles.scroller}
         bounces={false}

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ScrollStrip } from '../../controls/ScrollStrip';
+import { ScrollStrip, type Span } from '../../controls/ScrollStrip';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
@@ -39,6 +39,17 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
   const dispatch = useDispatch<AppDispatch>();
   const choose = useCallback((type: RouteTypeValue) => dispatch(changeRouteType(type)), [dispatch]);
   const outerStyle = useMemo(() => [css.bar, styles.height, style], [style]);
+  // Where each button lies, so that the current one is scrolled into view when it is cut.
+  const [spans, setSpans] = useState<Partial<Record<RouteTypeValue, Span>>>({});
+  const placed = useCallback(
+    (type: RouteTypeValue, start: number, end: number) =>
+      setSpans((last) =>
+        last[type]?.start === start && last[type]?.end === end
+          ? last
+          : { ...last, [type]: { start, end } },
+      ),
+    [],
+  );
   // A new record only when the insets or the window change: the row widens on rotation.
   const rowStyle = useMemo(() => [inner, { minWidth: window.width }], [inner, window]);
   return (
@@ -49,6 +60,7 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
       onLayout={onLayout}
       fadeColor={colors.primary}
       cueColor={colors.onPrimary}
+      reveal={spans[routeType]}
     >
       <View
         accessibilityRole="radiogroup"
@@ -63,6 +75,7 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
               type={value}
               current={routeType}
               onPress={choose}
+              onPlaced={placed}
             />
           ))}
         </RowLayout>

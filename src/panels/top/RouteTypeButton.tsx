@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, type LayoutChangeEvent } from 'react-native';
 import { Glyph } from '../../controls/Glyph';
 import { spaceKeyPress } from '../../controls/spaceKeyPress';
 import { colors } from '../../controls/theme';
@@ -17,6 +17,8 @@ export interface RouteTypeButtonProps {
   current: RouteTypeValue;
   /** Called with `type` on a press. */
   onPress: (type: RouteTypeValue) => void;
+  /** Receives `type` and where the button lies along the bar, from its start to its end. */
+  onPlaced?: (type: RouteTypeValue, start: number, end: number) => void;
 }
 
 /** One route type of the route options bar: its glyph and its name. */
@@ -25,9 +27,15 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
   type,
   current,
   onPress,
+  onPlaced,
 }: RouteTypeButtonProps) {
   const entry = RouteType.find((candidate) => candidate.value === type);
   const press = useCallback(() => onPress(type), [onPress, type]);
+  const placed = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+      onPlaced?.(type, layout.x, layout.x + layout.width),
+    [onPlaced, type],
+  );
   if (!entry) return null;
   const active = type === current;
   const label = __(lang, entry.label);
@@ -39,6 +47,7 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
       accessibilityLabel={label}
       aria-checked={active}
       onPress={press}
+      onLayout={placed}
       {...spaceKeyPress(press)}
       style={[css.routeTypeButton, active && css.routeTypeButtonActive]}
     >
