@@ -3,7 +3,7 @@
 // `npm run bench:library`; prints a Markdown table.
 
 import { performance } from 'node:perf_hooks';
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { ActionTypes, standardAction } from '../../src/state';
 import { renderViews } from '../../src/test-utils';
 import { benchStops, routeReply } from '../library/reply';
@@ -13,44 +13,50 @@ import { table } from '../report';
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 const Sizes = [100, 1_000, 10_000, 100_000];
-const Repeats = 7;
+const Repeats = 9;
 
-async function replyToText(turns: number): Promise<{ store: number; render: number }> {
-  const { store, unmount } = await renderViews({
-    props: { lang: 'en', stops: benchStops, routingMode: true },
+type MountedViews = Awaited<ReturnType<typeof renderViews>>;
+
+/** One reply taken in: the store's milliseconds, then React's. */
+async function replyToText({ store, queryByText }: MountedViews, reply: unknown) {
+  await act(async () => void store.dispatch(standardAction(ActionTypes.LoadRouteBegin)));
+  let dispatched = 0;
+  const start = performance.now();
+  await act(async () => {
+    store.dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response: reply }));
+    dispatched = performance.now();
   });
-  const reply = routeReply(turns);
-  const stores: number[] = [];
-  const renders: number[] = [];
-  for (let i = 0; i < Repeats; i++) {
-    await act(async () => void store.dispatch(standardAction(ActionTypes.LoadRouteBegin)));
-    let dispatched = 0;
-    const start = performance.now();
-    await act(async () => {
-      store.dispatch(standardAction(ActionTypes.LoadRouteSuccess, { response: reply }));
-      dispatched = performance.now();
-    });
-    const end = performance.now();
-    if (!screen.queryByText(/^Distance: /)) throw new Error('no distance shown');
-    stores.push(dispatched - start);
-    renders.push(end - dispatched);
-  }
-  await unmount();
-  return { store: summary(stores).median, render: summary(renders).median };
+  const end = performance.now();
+  if (!queryByText(/^Distance: /)) throw new Error('no distance shown');
+  return { store: dispatched - start, render: end - dispatched };
 }
 
 test('a reply to the status text, by route length', async () => {
-  await replyToText(100); // warms the modules and the renderer
-  const rows: string[][] = [];
-  for (const turns of Sizes) {
-    const { store, render } = await replyToText(turns);
-    rows.push([
+  // Every length mounted at once and taking turns, so that a busy machine weighs on all alike.
+  const views: MountedViews[] = [];
+  for (const _size of Sizes) {
+    views.push(await renderViews({ props: { lang: 'en', stops: benchStops, routingMode: true } }));
+  }
+  const replies = Sizes.map(routeReply);
+  await replyToText(views[0], replies[0]); // warms the modules and the renderer
+  const times = Sizes.map(() => ({ store: [] as number[], render: [] as number[] }));
+  for (let i = 0; i < Repeats; i++) {
+    for (const [n, view] of views.entries()) {
+      const taken = await replyToText(view, replies[n]);
+      times[n].store.push(taken.store);
+      times[n].render.push(taken.render);
+    }
+  }
+  const rows = Sizes.map((turns, n) => {
+    const store = summary(times[n].store).median;
+    const render = summary(times[n].render).median;
+    return [
       turns.toLocaleString('en'),
       store.toFixed(2),
       render.toFixed(2),
       (store + render).toFixed(2),
-    ]);
-  }
+    ];
+  });
   process.stdout.write(
     `\nA reply to "Distance: " under Jest (ms, median of ${Repeats})\n\n${table(
       ['turns', 'store: reducers, hand-over, listeners', 'React: render and commit', 'together'],
