@@ -175,6 +175,9 @@ describe('bad requests', () => {
 
 describe('load', () => {
   test('answers a burst of 1,000 concurrent requests without an error', async () => {
+    // A queue that holds the whole burst: past the default bound a burst this size on a busy
+    // machine is partly answered 503, which the load shedding tests cover.
+    const roomy = await startTestServer({ maxQueued: 1000 });
     const places = Object.values(fixtures).flatMap((f) =>
       Object.values(f).filter((v): v is NamedPlace => !Array.isArray(v)),
     );
@@ -186,12 +189,12 @@ describe('load', () => {
         const stops = requestStops(
           from === to ? [from, places[(i + 1) % places.length]] : [from, to],
         );
-        return server.post<RouteReplyOut & { error?: string }>('/route', {
+        return roomy.post<RouteReplyOut & { error?: string }>('/route', {
           type: types[i % 4],
           stops,
         });
       }),
-    );
+    ).finally(() => roomy.close());
     expect(replies.filter((r) => r.status !== 200 || r.json.error)).toEqual([]);
     expect(replies.every((r) => (r.json.segments ?? r.json.alternatives ?? []).length > 0)).toBe(
       true,
