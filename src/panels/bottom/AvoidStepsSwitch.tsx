@@ -27,7 +27,12 @@ export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
     <RowLayout style={styles.row}>
       <Text style={styles.text}>{label}</Text>
       {Platform.OS === 'ios' ? (
-        <Switch accessibilityLabel={label} value={avoidSteps} onValueChange={onChangeAvoidSteps} />
+        <Switch
+          style={styles.switch}
+          accessibilityLabel={label}
+          value={avoidSteps}
+          onValueChange={onChangeAvoidSteps}
+        />
       ) : (
         <CheckBox
           accessibilityLabel={label}
@@ -43,5 +48,7 @@ export const AvoidStepsSwitch = React.memo(function AvoidStepsSwitch() {
 const styles = StyleSheet.create({
   // On a line of its own when the status leaves no room, still at the right end.
   row: { marginLeft: 'auto', paddingLeft: 8, flexShrink: 1 },
-  text: { fontSize: 14, color: colors.text, marginRight: 6, flexShrink: 1 },
+  // The check box's touchable leaves room enough around its box; the switch has none.
+  text: { fontSize: 14, color: colors.text, flexShrink: 1 },
+  switch: { marginLeft: 6 },
 });

@@ -33,7 +33,8 @@ export const css = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
-  roundButton: { marginRight: 8 },
+  // The round face stands 2 points inside its touchable: 6 more make the 8 between them and the next.
+  roundButton: { marginRight: 6 },
   /** A full-screen dialog's content and its header bar of title and button. */
   dialogScreen: { flex: 1, backgroundColor: colors.surface },
 });
