@@ -92,7 +92,10 @@ interface Sample {
   hostBeforeReply: number;
   /** The reply read to the host being handed the route: parsing, the reducers before it. */
   replyToHandOver: number;
+  /** The host drawing the route it was handed. */
   hostDrawing: number;
+  /** Every host call from the click to the text: the stop markers, the clears, the route. */
+  hostWork: number;
   /** The host done to the text on the page: the rest of the dispatch and the renders. */
   handOverToText: number;
   clickToText: number;
@@ -144,6 +147,9 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
       replyWaiting: request.replyAt - resource.responseEnd,
       replyToHandOver: handOver.at - request.replyAt,
       hostDrawing: handOver.took,
+      hostWork: window
+        .hostPlayground!.calls.filter((call) => call.at >= click && call.at < probe.textAt)
+        .reduce((sum, call) => sum + call.took, 0),
       handOverToText: probe.textAt - handOver.at - handOver.took,
       clickToText: probe.textAt - click,
       rawFetch: raw.sort((a, b) => a - b)[Math.floor(repeats / 2)],
@@ -193,9 +199,10 @@ const Columns: [keyof Sample, string][] = [
   ['replyWaiting', 'reply received → read by the page'],
   ['hostBeforeReply', 'host calls before the reply is read'],
   ['replyToHandOver', 'reply → host handed the route'],
-  ['hostDrawing', 'host drawing'],
+  ['hostDrawing', 'host drawing the route'],
   ['handOverToText', 'host done → "Distance: "'],
   ['clickToText', 'click → "Distance: "'],
+  ['hostWork', 'all host calls, click → "Distance: "'],
   ['rawFetch', 'raw fetch of the same request'],
 ];
 
@@ -256,7 +263,8 @@ async function main(): Promise<void> {
       ]),
     ),
   );
-  const ratio = (m: Record<keyof Sample, number>) => m.clickToText / (m.rawFetch + m.hostDrawing);
+  // The host's drawing is all it does for the click: its stop markers as well as the route.
+  const ratio = (m: Record<keyof Sample, number>) => m.clickToText / (m.rawFetch + m.hostWork);
   const bare = (m: Record<keyof Sample, number>) => m.clickToText / m.rawFetch;
   console.log(
     `\n${table(
@@ -269,7 +277,7 @@ async function main(): Promise<void> {
       ],
       [
         [
-          'against raw fetch + host drawing',
+          'against raw fetch + all host calls',
           ...[figures.fresh, figures.used].flatMap((kind) =>
             [ratio(kind.logged), ratio(kind.silenced)].map((r) => `${r.toFixed(2)}×`),
           ),
