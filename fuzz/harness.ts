@@ -1,7 +1,7 @@
 // One fuzz run: a fresh store (with both views mounted, for some runs), a loopback server that
 // answers by plan, the steps played in order, and the invariants checked after every store
 // notification and once every reply has settled.
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { DeviceEventEmitter } from 'react-native';
 import {
@@ -320,10 +320,11 @@ export async function playScenario(
   let previous: State | null = null;
   // React reports a broken render (duplicate keys, text outside <Text>) on the console; updates
   // that a reply brings between two steps are not a fault.
-  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const consoleError = console.error;
+  console.error = (...args: unknown[]) => {
     const text = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
     if (!text.includes('not wrapped in act')) failures.push(`console.error: ${text.slice(0, 300)}`);
-  });
+  };
 
   const unsubscribe = store.subscribe(() => {
     counts.notifications++;
@@ -408,9 +409,11 @@ export async function playScenario(
     }
     if (failures.length === 0) checkSettled(store.getState());
   } finally {
-    consoleError.mockRestore();
+    console.error = consoleError;
     unsubscribe();
-    if (view) await act(async () => view.unmount());
+    // Unmounts the views and lets the testing library forget them; it would keep every tree of
+    // the test otherwise.
+    if (view) await cleanup();
   }
   if (failures.length > 0) throw new InvariantError(failures[0]);
 }

@@ -25,15 +25,18 @@ const seed = Number(
 let reference: RunningRouteServer;
 let loopback: LoopbackServer;
 const counts = newCounts();
+const log = console.log;
 const started = Date.now();
 
 beforeAll(async () => {
   reference = await startRouteServer({ port: 0, log: () => undefined });
   loopback = await LoopbackServer.start(reference.url);
   setRequestTimeout(FuzzRequestTimeout);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Not a mock: a mock would keep the arguments of every line for the whole run.
+  console.log = () => undefined;
 });
 afterAll(async () => {
+  console.log = log;
   setRequestTimeout(30_000);
   await loopback.close();
   await reference.close();
