@@ -4,6 +4,7 @@ import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
 import { host, json, startTestServer } from '../../../test-utils';
 import { loadRoute } from '../../../service/loadRoute';
+import { setRequestTimeout } from '../../../service/apiAction';
 import type { AppAction } from '../../../state';
 import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
 import { anyAction } from '../../../test-utils';
@@ -88,6 +89,25 @@ describe('Retry', () => {
       expect(server.requests).toHaveLength(2);
       expect(JSON.parse(server.requests[1].body)).toEqual(JSON.parse(server.requests[0].body));
     } finally {
+      await server.close();
+    }
+  });
+
+  test('a server that never answers: "Loading..." ends in the error after the timeout', async () => {
+    const server = await startTestServer(() => undefined);
+    setRequestTimeout(60);
+    try {
+      const { store } = await showBottom({
+        actions: [anyAction('UpdateRootProps', { routeServer: server.url, stops: [A, B] })],
+      });
+      const load = store.dispatch(loadRoute());
+      await act(async () => undefined);
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      await act(() => load);
+      expect(screen.getByText('Error loading route')).toBeOnTheScreen();
+      expect(retry()).toBeOnTheScreen();
+    } finally {
+      setRequestTimeout(30_000);
       await server.close();
     }
   });
