@@ -411,9 +411,12 @@ export async function playScenario(
   } finally {
     console.error = consoleError;
     unsubscribe();
-    // Unmounts the views and lets the testing library forget them; it would keep every tree of
-    // the test otherwise.
-    if (view) await cleanup();
+    // Unmounts the views and lets the testing library forget them, and empties the call records
+    // of the platform's mocked components: both would otherwise grow with every run.
+    if (view) {
+      await cleanup();
+      jest.clearAllMocks();
+    }
   }
   if (failures.length > 0) throw new InvariantError(failures[0]);
 }
