@@ -44,6 +44,8 @@ const flag = (value: unknown): boolean => value === true;
 // Likewise a count that is not a finite number reads as none.
 const countOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
+// NaN differs from itself: read as it is, every notification would look like a change.
+const comparable = <T>(value: T): T | undefined => (Number.isNaN(value) ? undefined : value);
 
 function shownAlternativesOf(state: State) {
   const { alternatives } = state.route.result;
@@ -53,7 +55,7 @@ function shownAlternativesOf(state: State) {
 /** Members of "route.result", one selector each. */
 export const routeResult = {
   error: (state: State) => state.route.result.error,
-  distance: (state: State) => state.route.result.distance,
+  distance: (state: State) => comparable(state.route.result.distance),
   hasRoadBlocks: (state: State) => flag(state.route.result.hasRoadBlocks),
   pathNotFound: (state: State) => flag(state.route.result.pathNotFound),
   turns: (state: State) => state.route.result.turns,

@@ -69,3 +69,21 @@ test('a host turn list with records for numbers and kinds shows what is text', a
   expect(screen.getByText('Go on')).toBeOnTheScreen();
   expect(screen.getByText('(0 stops)')).toBeOnTheScreen();
 });
+
+test.each<[string, unknown]>([
+  ['NaN', NaN],
+  ['a record', odd],
+])(
+  'a host distance of %s shows no distance and is read alike each time',
+  async (_name, distance) => {
+    const warn = jest.spyOn(console, 'warn');
+    const turns = [{ type: 'turn', manoeuvre: { type: 'left', desc: 'Turn left' } }];
+    await showBottom({
+      actions: [anyAction('UpdateRootProps', { routeResult: { turns, distance } })],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Turn-by-turn list' }));
+    expect(screen.getByText('Turn left')).toBeOnTheScreen();
+    expect(screen.queryByText(/Distance|NaN| m$/)).not.toBeOnTheScreen();
+    expect(warn).not.toHaveBeenCalled();
+  },
+);
