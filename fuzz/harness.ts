@@ -318,13 +318,19 @@ export async function playScenario(
   host().reset();
   let seenCalls = 0;
   let previous: State | null = null;
-  // React reports a broken render (duplicate keys, text outside <Text>) on the console; updates
-  // that a reply brings between two steps are not a fault.
-  const consoleError = console.error;
-  console.error = (...args: unknown[]) => {
-    const text = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
-    if (!text.includes('not wrapped in act')) failures.push(`console.error: ${text.slice(0, 300)}`);
-  };
+  // React reports a broken render (duplicate keys, text outside <Text>) on the console, and
+  // react-redux a selector that gives another value for the same state; updates that a reply
+  // brings between two steps are not a fault.
+  const { error: consoleError, warn: consoleWarn } = console;
+  const reported =
+    (level: string) =>
+    (...args: unknown[]) => {
+      const text = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
+      if (!text.includes('not wrapped in act'))
+        failures.push(`console.${level}: ${text.slice(0, 300)}`);
+    };
+  console.error = reported('error');
+  console.warn = reported('warn');
 
   const unsubscribe = store.subscribe(() => {
     counts.notifications++;
@@ -410,6 +416,7 @@ export async function playScenario(
     if (failures.length === 0) checkSettled(store.getState());
   } finally {
     console.error = consoleError;
+    console.warn = consoleWarn;
     unsubscribe();
     // Unmounts the views and lets the testing library forget them, and empties the call records
     // of the platform's mocked components: both would otherwise grow with every run.
