@@ -8,7 +8,7 @@ export interface PackReport {
   files: { path: string; size: number }[];
 }
 
-/** Files a host needs from the package: the build, the entry, the spec's source and the guide. */
+/** Files a host needs from the package: the build, the entry, the module interface's source and the guide. */
 const Required = [
   'package.json',
   'index.js',

@@ -109,14 +109,14 @@ function main(): void {
   }
   run(bin(app, 'tsc'), ['-p', 'tsconfig.protocol.json'], app, { stdio: 'inherit' });
 
-  step('native interface generated from the spec');
+  step('native interface generated from the module interface');
   const codegen = JSON.parse(run('node', ['codegen.js'], app)) as Record<string, string[]>;
   const expected = [...hostOperations, 'addListener', 'removeListeners'];
   for (const platform of ['android', 'ios']) {
     const methods = codegen[platform] ?? [];
     if (methods.join() !== expected.join()) {
       throw new Error(
-        `The ${platform} spec has ${methods.join(', ')}; expected ${expected.join(', ')}`,
+        `The ${platform} interface has ${methods.join(', ')}; expected ${expected.join(', ')}`,
       );
     }
   }

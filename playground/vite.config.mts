@@ -6,7 +6,7 @@ import reactNativeWeb from 'vite-plugin-react-native-web';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 /**
- * react-native-web has no TurboModuleRegistry. The spec modules of react-native-svg import it,
+ * react-native-web has no TurboModuleRegistry. The native-module interface files of react-native-svg import it,
  * and the bundler shims the missing name with a note in every build; those modules are never run
  * on the web (the library's own bridge reads `NativeModules` there, see NativeRoutingManager.web.ts),
  * so the note says nothing about this page and is dropped.

@@ -26,7 +26,7 @@ import type { State } from 'route-panels/src/types';
 
 export type HostState = State;
 
-/** A routing module as a JavaScript host would write it, against the generated spec. */
+/** A routing module as a JavaScript host would write it, against the generated interface. */
 export const hostModule: RoutingManagerSpec = {
   updateStops: (stops) => void stops.length,
   focusRouteStop: ({ key, zoomIn, panTo }) => void [key, zoomIn, panTo],
