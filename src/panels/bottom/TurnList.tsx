@@ -12,7 +12,7 @@ import { DialogBar } from './DialogBar';
 import { HeaderRow } from './HeaderRow';
 import { isRecord } from '../../state/records';
 import { routeResult, selectLanguage } from '../../state/selectors';
-import { StopRow } from './StopRow';
+import { TurnStopRow } from './TurnStopRow';
 import { str } from './texts';
 import { TurnRow } from './TurnRow';
 import { hideTurns } from '../../service';
@@ -24,7 +24,7 @@ function TurnListItem({ item, lang }: { item: TurnItem; lang: string }) {
   // A route result handed in by the host is not checked; what is not an item draws nothing.
   if (!isRecord(item)) return null;
   if (item.type === 'header') return <HeaderRow {...(item as HeaderItem)} lang={lang} />;
-  if (item.type === 'stop') return <StopRow turn={item} lang={lang} />;
+  if (item.type === 'stop') return <TurnStopRow turn={item} lang={lang} />;
   if (item.type !== undefined && busTypes.has(item.type)) return <BusRow {...item} lang={lang} />;
   return <TurnRow turn={item} lang={lang} />;
 }

@@ -16,7 +16,7 @@ import { selectLanguage, selectRouteType, selectWindow } from '../../state/selec
 import type { AppDispatch } from '../../state';
 import type { RouteTypeValue } from '../../types';
 import { css, OptionsBarHeight } from './optionsBarStyles';
-import { RouteType } from './RouteType';
+import { routeTypeEntries } from './routeTypeEntries';
 import { RouteTypeButton } from './RouteTypeButton';
 import { str } from './texts';
 
@@ -68,7 +68,7 @@ export const RouteOptionsBar = React.memo(function RouteOptionsBar({
         style={styles.group}
       >
         <RowLayout style={rowStyle}>
-          {RouteType.map(({ value }) => (
+          {routeTypeEntries.map(({ value }) => (
             <RouteTypeButton
               key={value}
               lang={lang}

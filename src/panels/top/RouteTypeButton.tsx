@@ -6,7 +6,7 @@ import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
 import { css, RouteTypeIconSize } from './optionsBarStyles';
-import { RouteType } from './RouteType';
+import { routeTypeEntries } from './routeTypeEntries';
 
 export interface RouteTypeButtonProps {
   /** Language of the label. */
@@ -29,7 +29,7 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
   onPress,
   onPlaced,
 }: RouteTypeButtonProps) {
-  const entry = RouteType.find((candidate) => candidate.value === type);
+  const entry = routeTypeEntries.find((candidate) => candidate.value === type);
   const press = useCallback(() => onPress(type), [onPress, type]);
   const placed = useCallback(
     ({ nativeEvent: { layout } }: LayoutChangeEvent) =>

@@ -20,7 +20,7 @@ import { textOf } from '../../i18n';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { css } from './editorStyles';
-import { StopRow } from './StopRow';
+import { StopListRow } from './StopListRow';
 import { foldsMiddle, middleCountOf } from './summary';
 import { str } from './texts';
 
@@ -125,7 +125,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   const renderRow = useCallback(
     (entry: Stop | null | undefined, sortHandlers?: SortHandlers, key?: string) =>
       entry ? (
-        <StopRow
+        <StopListRow
           key={key}
           place={entry}
           stopIndex={entry.index ?? 0}
@@ -183,7 +183,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
       style={[css.summaryContent, style]}
     >
       {(items ?? []).map((entry, position) => (
-        <StopRow key={order[position]} place={entry} stopIndex={position} />
+        <StopListRow key={order[position]} place={entry} stopIndex={position} />
       ))}
     </Pressable>
   );

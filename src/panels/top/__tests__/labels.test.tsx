@@ -5,7 +5,7 @@ import { AllLanguageKeys, LString } from '../../../i18n';
 import { blank, glyph, gps } from '../__fixtures__';
 import { css } from '../editorStyles';
 import { Label, PlaceLabel, SummaryLabel } from '../labels';
-import { RouteType } from '../RouteType';
+import { routeTypeEntries } from '../routeTypeEntries';
 import { str } from '../texts';
 
 describe('texts', () => {
@@ -15,7 +15,7 @@ describe('texts', () => {
     stopNumber: str.stopNumber(2),
     removeStop: str.removeStop(2),
     editStops: str.editStops(['Place A', '3 stops']),
-    ...Object.fromEntries(RouteType.map(({ value, label }) => [value, label])),
+    ...Object.fromEntries(routeTypeEntries.map(({ value, label }) => [value, label])),
   };
   test.each(Object.entries(tables))('%s has a text in every language', (_key, text) => {
     for (const lang of AllLanguageKeys) expect((text as LString)[lang as 'en']).toBeTruthy();

@@ -92,7 +92,7 @@ function useSideViewFade(moving: boolean): FadeStyle {
   return useMemo(() => ({ opacity }), [opacity]);
 }
 
-export interface StopRowProps {
+export interface StopListRowProps {
   /** The entry; absent for a slot without one. */
   place?: Stop | null;
   /** The entry's position in the stop list. */
@@ -109,13 +109,13 @@ const editingRow = [css.row, css.rowWithButtons, css.rowEditing];
 const simpleRow = [css.row, css.rowWithButtons];
 
 /** One entry of the stop list editor: a mark, the entry's label and a button. */
-export const StopRow = React.memo(function StopRow({
+export const StopListRow = React.memo(function StopListRow({
   place,
   stopIndex,
   editing = false,
   sortingEnabled = false,
   sortHandlers,
-}: StopRowProps) {
+}: StopListRowProps) {
   const lang = useSelector(selectLanguage);
   const count = useSelector(selectStopCount);
   const simpleMode = useSelector(selectSimpleMode);

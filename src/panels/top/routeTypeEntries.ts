@@ -9,7 +9,7 @@ export interface RouteTypeEntry {
 }
 
 /** The route types in the order of the route options bar. */
-export const RouteType: readonly RouteTypeEntry[] = [
+export const routeTypeEntries: readonly RouteTypeEntry[] = [
   {
     value: 'walking',
     label: lstring('Walking', '步行', '步行', 'Andar a pé'),

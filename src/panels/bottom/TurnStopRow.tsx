@@ -6,7 +6,7 @@ import { DirectionIcon } from './DirectionIcon';
 import { ItemRow } from './ItemRow';
 import { useShowAsMarker } from './useShowAsMarker';
 
-export interface StopRowProps {
+export interface TurnStopRowProps {
   /** The item of a stop reached on the route. */
   turn?: TurnItem | null;
   /** Current language key. */
@@ -14,7 +14,7 @@ export interface StopRowProps {
 }
 
 /** A stop of the route; a press shows it as the turn marker. A stop without a place draws nothing. */
-export const StopRow = React.memo(function StopRow({ turn, lang }: StopRowProps) {
+export const TurnStopRow = React.memo(function TurnStopRow({ turn, lang }: TurnStopRowProps) {
   const onPress = useShowAsMarker(turn);
   const stop = turn?.stop;
   if (!isLocated(stop)) return null;
