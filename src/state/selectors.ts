@@ -2,6 +2,8 @@
 // a bound component redraws only when that value changes identity.
 import type { State } from '../types';
 import { MaxAttractions } from './attractionSelection';
+import { isRecord } from './records';
+import { alternativeAt } from './routeResult';
 import { stepFrom, turnIndexOf } from './turnIndex';
 
 export const selectLanguage = (state: State) => state.ui.language;
@@ -52,10 +54,49 @@ function shownAlternativesOf(state: State) {
   return Array.isArray(alternatives) && alternatives.length > 0 ? alternatives : null;
 }
 
+const secondsOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+
+/**
+ * The travel time of the route shown, in seconds: the selected alternative's own, else the sum
+ * over the segments shown when every one of them has a time; null when the server gave none.
+ */
+function durationOf(state: State): number | null {
+  const { alternatives, altIndex, segments } = state.route.result;
+  const own = secondsOf(alternativeAt(alternatives, altIndex)?.duration);
+  if (own !== null) return own;
+  if (!Array.isArray(segments) || segments.length === 0) return null;
+  let sum = 0;
+  for (const segment of segments) {
+    const seconds = isRecord(segment) ? secondsOf(segment.duration) : null;
+    if (seconds === null) return null;
+    sum += seconds;
+  }
+  return sum;
+}
+
+/** An alternative that the server marks as a walk between the stops, with no ride. */
+export const isWalkOnly = (alternative: unknown): boolean =>
+  isRecord(alternative) && alternative.walkOnly === true;
+
+const hasRide = (alternative: unknown): boolean =>
+  isRecord(alternative) && Array.isArray(alternative.rides) && alternative.rides.length > 0;
+
+/**
+ * A bus route came back without a single ride: no alternatives at all, or none that rides.
+ * Whatever it offers is no bus, and the panels say so instead of showing an empty option.
+ */
+export function selectNoBusFound(state: State): boolean {
+  const { alternatives, segments } = state.route.result;
+  if (state.route.type !== 'bus' || !Array.isArray(segments)) return false;
+  return !Array.isArray(alternatives) || !alternatives.some(hasRide);
+}
+
 /** Members of "route.result", one selector each. */
 export const routeResult = {
   error: (state: State) => state.route.result.error,
   distance: (state: State) => comparable(state.route.result.distance),
+  duration: durationOf,
   hasRoadBlocks: (state: State) => flag(state.route.result.hasRoadBlocks),
   pathNotFound: (state: State) => flag(state.route.result.pathNotFound),
   turns: (state: State) => state.route.result.turns,
@@ -66,6 +107,9 @@ export const routeResult = {
   /** The selected alternative while there are alternatives to show, else -1. */
   shownAltIndex: (state: State) =>
     shownAlternativesOf(state) === null ? -1 : state.route.result.altIndex,
+  /** The route shown is the server's walk-only alternative. */
+  walkOnly: (state: State) =>
+    isWalkOnly(alternativeAt(state.route.result.alternatives, state.route.result.altIndex)),
   alternatives: (state: State) => state.route.result.alternatives,
   altIndex: (state: State) => state.route.result.altIndex,
   attractions: (state: State) => state.route.result.attractions,

@@ -59,6 +59,8 @@ export interface TurnItem {
   step?: number;
   coordinates?: unknown;
   manoeuvre?: Manoeuvre;
+  /** For a manoeuvre: metres from it to the next one. */
+  distance?: number;
   [field: string]: unknown;
 }
 
@@ -80,6 +82,8 @@ export interface Segment {
   envelope?: Envelope;
   attractions?: Attraction[];
   hasRoadBlocks?: boolean;
+  /** Travel time in seconds, when the server estimates one. */
+  duration?: number;
   [field: string]: unknown;
 }
 
@@ -90,6 +94,8 @@ export interface Alternative {
   rides?: unknown[];
   stopCount?: number;
   fare?: number;
+  /** Travel time in seconds, when the server estimates one. */
+  duration?: number;
   [field: string]: unknown;
 }
 

@@ -11,7 +11,7 @@ import { AltRouteButton } from './AltRouteButton';
 import { str } from './texts';
 import { useCompactLayout } from './useCompactLayout';
 import { isRecord } from '../../state/records';
-import { routeResult, selectLanguage } from '../../state/selectors';
+import { routeResult, selectLanguage, selectNoBusFound } from '../../state/selectors';
 
 export interface AltBarProps {
   /**
@@ -27,6 +27,8 @@ export const AltBar = React.memo(function AltBar({ ownLine = false }: AltBarProp
   const alternatives = useSelector(routeResult.shownAlternatives);
   const altIndex = useSelector(routeResult.shownAltIndex);
   const lang = useSelector(selectLanguage);
+  // The status says that no bus was found; an option of no ride would only repeat the walk.
+  const noBus = useSelector(selectNoBusFound);
   const compact = useCompactLayout();
   const dispatch = useDispatch<AppDispatch>();
   // The press starts the fetch and returns; the spinner shows the rest.
@@ -36,7 +38,7 @@ export const AltBar = React.memo(function AltBar({ ownLine = false }: AltBarProp
     },
     [dispatch],
   );
-  if (alternatives === null) return null;
+  if (alternatives === null || noBus) return null;
   if (alternatives.length === 1) {
     return ownLine ? null : <AltInfoView altRoute={alternatives[0]} big lang={lang} />;
   }

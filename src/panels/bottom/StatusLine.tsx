@@ -2,13 +2,14 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { colors } from '../../controls/theme';
-import { __, formatDistance } from '../../i18n';
+import { __, formatDistance, formatDuration, type LString } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { AddLocationPrompt } from './AddLocationPrompt';
 import {
   routeResult,
   selectLanguage,
   selectLoading,
+  selectNoBusFound,
   selectNonBlankCount,
   selectRouteType,
 } from '../../state/selectors';
@@ -20,17 +21,26 @@ import { WalkSweatIcon } from './WalkSweatIcon';
 /** From this walking distance on, in metres, the status line shows the sweat icon. */
 const LongWalk = 1000;
 
-/** The route's state in words: loading, failure, no path, the distance or the "Add location" prompt. */
+/** A text of the status, with the travel time after it when the server gave one. */
+function timed(lang: string, text: LString, seconds: number | null): string {
+  const time = formatDuration(lang, seconds);
+  return __(lang, time ? str.withTime(__(lang, text), time) : text);
+}
+
+/** The route's state in words: loading, failure, no path, no bus, the distance and time, or the "Add location" prompt. */
 export const StatusLine = React.memo(function StatusLine() {
   const lang = useSelector(selectLanguage);
   const loading = useSelector(selectLoading);
   const error = useSelector(routeResult.error);
   const pathNotFound = useSelector(routeResult.pathNotFound);
   const distance = useSelector(routeResult.distance);
+  const duration = useSelector(routeResult.duration);
+  const noBus = useSelector(selectNoBusFound);
+  const walkOnly = useSelector(routeResult.walkOnly);
   const routeType = useSelector(selectRouteType);
   const nonBlankCount = useSelector(selectNonBlankCount);
 
-  switch (statusOf({ loading, error, pathNotFound, distance, nonBlankCount })) {
+  switch (statusOf({ loading, error, pathNotFound, noBus, distance, nonBlankCount })) {
     case 'loading':
       return (
         <RowLayout style={styles.line}>
@@ -52,10 +62,27 @@ export const StatusLine = React.memo(function StatusLine() {
       );
     case 'pathNotFound':
       return <Text style={[styles.text, styles.failure]}>{__(lang, str.pathNotFound)}</Text>;
+    case 'noBus':
+      return (
+        <RowLayout style={styles.line}>
+          <Text style={[styles.text, styles.failure]}>{__(lang, str.noBus)}</Text>
+          {(distance ?? 0) > 0 && (
+            <Text style={styles.text}>
+              {timed(
+                lang,
+                (walkOnly ? str.walkInstead : str.distance)(formatDistance(distance)),
+                duration,
+              )}
+            </Text>
+          )}
+        </RowLayout>
+      );
     case 'distance':
       return (
         <RowLayout style={styles.line}>
-          <Text style={styles.text}>{__(lang, str.distance(formatDistance(distance)))}</Text>
+          <Text style={styles.text}>
+            {timed(lang, str.distance(formatDistance(distance)), duration)}
+          </Text>
           {routeType === 'walking' && (distance ?? 0) >= LongWalk && (
             <WalkSweatIcon accessibilityLabel={__(lang, str.longWalk)} />
           )}

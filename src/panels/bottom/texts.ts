@@ -1,4 +1,4 @@
-import { lstring } from '../../i18n';
+import { LString, lstring } from '../../i18n';
 import { sharedTexts } from '../sharedTexts';
 
 /** Texts of the bottom panel, in the order English, Traditional Chinese, Simplified Chinese, Portuguese. */
@@ -23,6 +23,11 @@ export const str = {
   addLocation: sharedTexts.addLocation,
   distance: (d: string) => lstring('Distance: ' + d, '距離：' + d, '距离：' + d, 'Distância: ' + d),
   avoidSteps: lstring('Avoid steps', '避開梯級', '避开梯级', 'Evite escadas'),
+  /** A text followed by the travel time, alike in every language: "Distance: 1.6 km · 19 min". */
+  withTime: (text: string, time: string) => LString.from(`${text} · ${time}`),
+  noBus: lstring('No bus found', '找不到巴士路線', '找不到公车路线', 'Nenhum autocarro encontrado'),
+  /** What the user can do instead when no bus goes: walk the distance d. */
+  walkInstead: (d: string) => lstring('Walk ' + d, '步行 ' + d, '步行 ' + d, 'A pé ' + d),
 
   // Alternatives bar
   alternatives: lstring('Alternative routes', '其他路線', '其他路线', 'Rotas alternativas'),
@@ -78,6 +83,10 @@ export const str = {
       `换乘 ${changes} 次，${stops} 个站，车费 ${fare}`,
       `${changes} ${changes === 1 ? 'transbordo' : 'transbordos'}, ${stops} ${stops === '1' ? 'paragem' : 'paragens'}, tarifa ${fare}`,
     ),
+  walkOption: (time: string) =>
+    time
+      ? lstring(`Walking, ${time}`, `步行，${time}`, `步行，${time}`, `A pé, ${time}`)
+      : lstring('Walking', '步行', '步行', 'A pé'),
   altRoute: (name: string, info: string) =>
     lstring(`${name}, ${info}`, `${name}，${info}`, `${name}，${info}`, `${name}, ${info}`),
   // A segment head shows its two stop numbers and its distance; its name says them in that order,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { quietLog, startGatedServer, type GatedServer } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
 import type { Alternative } from '../../../types';
-import { loaded, routeOf, send, showBottom } from '../__fixtures__/bottomData';
+import { loaded, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
 import { anyAction } from '../../../test-utils';
 
 const alt = (signature: string, more: Partial<Alternative> = {}): Alternative => ({
@@ -80,7 +80,6 @@ test('with no alternative selected no button is checked', async () => {
 test.each([
   [[{}], '0 changes'],
   [[{}, {}, {}], '2 changes'],
-  [[], '0 changes'],
   [undefined, '0 changes'],
 ])('rides %j: %s', async (rides, changes) => {
   await showBottom({ actions: [withAlternatives(alt('A', { rides }), alt('B'))] });
@@ -92,6 +91,17 @@ test.each([
   [{ fare: 1234.56 }, ['1', '5', '1,234.6'], 'Option 1, 1 change, 5 stops, fare 1,234.6'],
   [{ fare: undefined }, ['1', '5', ''], 'Option 1, 1 change, 5 stops, fare '],
   [{ stopCount: undefined }, ['1', '0', '3.0'], 'Option 1, 1 change, 0 stops, fare 3.0'],
+  [
+    { duration: 1500 },
+    ['1', '5', '3.0', '25 min'],
+    'Option 1, 1 change, 5 stops, fare 3.0 · 25 min',
+  ],
+  [{ duration: 'soon' as never }, ['1', '5', '3.0'], 'Option 1, 1 change, 5 stops, fare 3.0'],
+  // A walk among the buses is a walk, with its time: no "0 changes, 0 stops, fare 0.0".
+  [{ walkOnly: true, rides: [], duration: 540 }, ['9 min'], 'Option 1, Walking, 9 min'],
+  [{ walkOnly: true, rides: [] }, [''], 'Option 1, Walking'],
+  // Without the server's mark, a list of no ride is shown as it comes.
+  [{ rides: [] }, ['0', '5', '3.0'], 'Option 1, 0 changes, 5 stops, fare 3.0'],
 ])('figures of %j', async (fields, figures, name) => {
   await showBottom({ actions: [withAlternatives(alt('A', fields), alt('B'))] });
   const button = optionButton(1);
@@ -102,6 +112,24 @@ test.each([
     // Icon glyphs are texts too, drawn from an array of children.
     .filter((children) => typeof children === 'string');
   expect(texts).toEqual(['Option 1', ...figures]);
+});
+
+test.each([
+  ['tc', 'Walk，步行，9 分鐘', '選項 2，轉乘 1 次，5 個站，車費 3.0 · 25 分鐘'],
+  ['pt', 'Walk, A pé, 9 min', 'Opção 2, 1 transbordo, 5 paragens, tarifa 3.0 · 25 min'],
+])('a walk and a bus side by side, with their times (%s)', async (lang, walk, bus) => {
+  await showBottom({
+    lang,
+    actions: [
+      routeType('bus'),
+      withAlternatives(
+        alt('W', { desc: 'Walk', rides: [], walkOnly: true, duration: 540, ...routeOf(700) }),
+        alt('B', { duration: 1500 }),
+      ),
+    ],
+  });
+  expect(screen.getByRole('radio', { name: walk })).toBeChecked();
+  expect(screen.getByRole('radio', { name: bus })).toBeOnTheScreen();
 });
 
 describe('choosing an alternative', () => {

@@ -70,6 +70,67 @@ describe('the status line shows the first state that applies', () => {
   });
 });
 
+describe('the travel time beside the distance', () => {
+  const timed = (...durations: Array<number | undefined>) =>
+    loaded({
+      segments: durations.map((duration) => ({ ...routeOf(1000).segments![0], duration })),
+    });
+  const walkAlt = {
+    signature: 'W',
+    rides: [],
+    walkOnly: true,
+    duration: 540,
+    ...routeOf(700, { duration: 540 }),
+  };
+  const busAlt = { signature: 'B', rides: [{}], stopCount: 4, fare: 3, duration: 1500 };
+
+  test.each<[string, string, AppAction[], string]>([
+    ['the segments summed', 'en', [timed(600, 540)], 'Distance: 2.0 km · 19 min'],
+    ['an hour and more', 'en', [timed(3000, 900)], 'Distance: 2.0 km · 1 h 5 min'],
+    ['a segment without a time: none at all', 'en', [timed(600, undefined)], 'Distance: 2.0 km'],
+    ['a time that is no number: none', 'en', [timed(600, 'soon' as never)], 'Distance: 2.0 km'],
+    [
+      "the selected alternative's own time first",
+      'en',
+      [loaded({ alternatives: [{ ...busAlt, ...routeOf(700, { duration: 60 }) }] })],
+      'Distance: 700 m · 25 min',
+    ],
+    ['Traditional Chinese', 'tc', [timed(3000, 900)], '距離：2.0 km · 1 小時 5 分鐘'],
+    ['Simplified Chinese', 'sc', [timed(600, 540)], '距离：2.0 km · 19 分钟'],
+    ['Portuguese', 'pt', [timed(600, 540)], 'Distância: 2.0 km · 19 min'],
+  ])('%s (%s)', async (_name, lang, actions, text) => {
+    await showBottom({ lang, actions });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['en', 'No bus found', 'Walk 700 m · 9 min'],
+    ['tc', '找不到巴士路線', '步行 700 m · 9 分鐘'],
+    ['sc', '找不到公车路线', '步行 700 m · 9 分钟'],
+    ['pt', 'Nenhum autocarro encontrado', 'A pé 700 m · 9 min'],
+  ])(
+    'a bus route of walks only says no bus was found, and offers the walk (%s)',
+    async (lang, noBus, walk) => {
+      await showBottom({ lang, actions: [routeType('bus'), loaded({ alternatives: [walkAlt] })] });
+      expect(screen.getByText(noBus)).toBeOnTheScreen();
+      expect(screen.getByText(walk)).toBeOnTheScreen();
+      // No empty option of no change, no stop and no fare.
+      expect(screen.queryByRole('image')).not.toBeOnTheScreen();
+      expect(screen.queryByText('0.0')).not.toBeOnTheScreen();
+    },
+  );
+
+  test('a bus reply without any alternative says so too; one with a bus shows the bus', async () => {
+    const { store } = await showBottom({
+      actions: [routeType('bus'), loaded({ segments: [] })],
+    });
+    expect(screen.getByText('No bus found')).toBeOnTheScreen();
+    await send(store, loaded({ alternatives: [{ ...busAlt, ...routeOf(700) }, walkAlt] }));
+    expect(screen.queryByText('No bus found')).not.toBeOnTheScreen();
+    expect(screen.getByText('Distance: 700 m · 25 min')).toBeOnTheScreen();
+  });
+});
+
 describe('Retry', () => {
   const retry = (name = 'Retry') => screen.queryByRole('button', { name });
 

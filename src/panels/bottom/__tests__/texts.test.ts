@@ -10,6 +10,9 @@ const samples: Record<string, unknown[]> = {
   altInfo: [1, '5', '3.0'],
   altRoute: ['Option 1', '1 change'],
   segment: [1, 2, '700 m'],
+  withTime: ['Distance: 1.5 km', '19 min'],
+  walkInstead: ['1.5 km'],
+  walkOption: ['19 min'],
 };
 
 test.each(Object.entries(str))('%s has a text in every language', (name, entry) => {
