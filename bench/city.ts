@@ -16,9 +16,10 @@ import type { OsmElement, OsmNode, OsmRelation, OsmWay } from '../server/osm/ele
 import { readOsmFile } from '../server/osm/read';
 import { seededRandom } from '../server/prng';
 import { createRouteEngine, type RouteEngine } from '../server/route/engine';
-import { planRoute, type RouteType } from '../server/route/plan';
+import { planRoute } from '../server/route/plan';
 import type { LocatedStop } from '../server/route/segment';
 import { writeOsmPbf } from '../server/test-utils/osmPbf';
+import type { RouteTypeValue } from '../src/types/protocol';
 
 const NodeCount = 100_000;
 const Side = 310; // 310 × 310 crossings, the rest of the nodes are places
@@ -156,7 +157,7 @@ function percentile(sorted: number[], p: number): number {
 /** Median and 99th percentile of routes between random crossings, after a warm-up pass. */
 function routeTimes(
   engine: RouteEngine,
-  type: RouteType,
+  type: RouteTypeValue,
   seed: number,
 ): { median: number; p99: number } {
   const random = seededRandom(seed);
@@ -224,7 +225,7 @@ async function main(): Promise<void> {
       .map((c, i) => (i === 0 ? c.padEnd(10) : cell(c, 18)))
       .join(''),
   );
-  for (const type of ['walking', 'driving'] as RouteType[]) {
+  for (const type of ['walking', 'driving'] as RouteTypeValue[]) {
     const a = routeTimes(engines.sample, type, 11);
     const b = routeTimes(engines.converted, type, 11);
     console.log(

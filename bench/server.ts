@@ -15,8 +15,9 @@
 import { generateCity } from '../server/city/generate';
 import { naiveShortestLength } from '../server/graph/naiveSearch';
 import { createRouteEngine, type Mode } from '../server/route/engine';
-import { planRoute, type RouteType } from '../server/route/plan';
+import { planRoute } from '../server/route/plan';
 import { findLeg, routeCost, TurnPenalty } from '../server/route/segment';
+import type { RouteTypeValue } from '../src/types/protocol';
 import { cityFixtures } from '../server/city/fixtures';
 import { MixedTypes, nodePairs, stopNear } from './sampleRoutes';
 import { percentile, ratio, row, summary, timeEach } from './measure';
@@ -169,7 +170,7 @@ function main(): void {
   ]);
   const sites = city.attractions.filter((a) => a.key !== 'lighthouse-point');
   const all: number[] = [];
-  MixedTypes.forEach((type: RouteType, t) => {
+  MixedTypes.forEach((type: RouteTypeValue, t) => {
     const times = timeEach(queries, (s) => {
       const attractions = type === 'leisure' ? [sites[(t * 7) % sites.length]] : [];
       planRoute(engine, { type, stops: s, attractions, avoidSteps: false }, context);

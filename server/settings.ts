@@ -11,7 +11,29 @@ export interface RouteServerSettings {
   workers: number;
   /** A city file made by `npm run build:city` to route in instead of the sample city. */
   cityFile?: string;
+  /** How fast travellers go, for the travel times of replies. */
+  speeds: TravelSpeeds;
 }
+
+/** Speeds in metres per second: on foot, and by car on each kind of road. */
+export interface TravelSpeeds {
+  walk: number;
+  road: number;
+  motorway: number;
+}
+
+const kmh = (value: number) => value / 3.6;
+
+/** 4.5 km/h on foot; 30 km/h on city streets (lights and crossings included), 80 on motorways. */
+export const DefaultSpeeds: TravelSpeeds = { walk: kmh(4.5), road: kmh(30), motorway: kmh(80) };
+
+/** The settings of the speeds, in km/h, as a person would write them. */
+const SpeedSettings: Record<keyof TravelSpeeds, string> = {
+  walk: 'ROUTE_SERVER_WALK_KMH',
+  road: 'ROUTE_SERVER_ROAD_KMH',
+  motorway: 'ROUTE_SERVER_MOTORWAY_KMH',
+};
+const MaxKmh = 300;
 
 export const DefaultPort = 8787;
 export const DefaultHost = '127.0.0.1';
@@ -57,6 +79,23 @@ function parseOrigin(value: string): string {
   return origin;
 }
 
+/** The speeds of the environment, each falling back to its default; `DefaultSpeeds` when none is set. */
+export function readSpeeds(env: NodeJS.ProcessEnv): TravelSpeeds {
+  let speeds = DefaultSpeeds;
+  for (const [key, name] of Object.entries(SpeedSettings) as [keyof TravelSpeeds, string][]) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    const speed = Number(value);
+    if (!/^\d+(\.\d+)?$/.test(value) || speed <= 0 || speed > MaxKmh) {
+      throw new Error(
+        `${name} must be a speed in km/h above 0 and up to ${MaxKmh}, got "${value}"`,
+      );
+    }
+    speeds = { ...speeds, [key]: kmh(speed) };
+  }
+  return speeds;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
   const port = env.ROUTE_SERVER_PORT?.trim();
   const host = env.ROUTE_SERVER_HOST?.trim();
@@ -72,5 +111,6 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     allowedOrigins: origins.map(parseOrigin),
     workers: workers ? parseWorkers(workers) : defaultWorkers(),
     ...(cityFile ? { cityFile } : {}),
+    speeds: readSpeeds(env),
   };
 }

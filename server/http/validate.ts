@@ -1,9 +1,10 @@
 // Checks of request bodies. Each failure names what is wrong, for a 400 reply.
 
+import type { RouteTypeValue } from '../../src/types/protocol';
 import type { City } from '../city/types';
 import type { RouteEngine } from '../route/engine';
 import { planSignature } from '../route/bus';
-import { RouteTypes, type RouteQuery, type RouteType } from '../route/plan';
+import { RouteTypes, type RouteQuery } from '../route/plan';
 import type { AlternativePlan, LegPlan } from '../route/records';
 import type { LocatedStop } from '../route/segment';
 
@@ -85,14 +86,14 @@ function locatedStops(engine: RouteEngine, value: unknown, field: string): Locat
   return located;
 }
 
-function routeType(value: unknown): RouteType {
+function routeType(value: unknown): RouteTypeValue {
   const known = RouteTypes as readonly unknown[];
   if (!known.includes(value)) {
     throw bad(
       `unknown route type ${JSON.stringify(value) ?? 'undefined'}; expected one of ${RouteTypes.join(', ')}`,
     );
   }
-  return value as RouteType;
+  return value as RouteTypeValue;
 }
 
 function chosenAttractions(engine: RouteEngine, value: unknown): RouteQuery['attractions'] {

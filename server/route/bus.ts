@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { BusLine } from '../city/types';
 import { joinTexts, type Text } from '../text';
-import { journeyOptions } from './busJourneys';
+import { journeyOptions, legSeconds } from './busJourneys';
 import type { RouteEngine } from './engine';
 import { envelopeOf, round1 } from './geometry';
 import { NoWay, Phrases, RideSeparator, WalkOnly } from './phrases';
@@ -73,6 +73,7 @@ function describeAlternative(
     stopCount: rides.reduce((sum, r) => sum + r.stopCount, 0),
     fare: round1(rides.reduce((sum, r) => sum + r.fare, 0)),
     duration: Math.round(seconds),
+    ...(rides.length === 0 && plan.legs.every((leg) => leg !== null) ? { walkOnly: true } : {}),
     plan,
   };
 }
@@ -205,15 +206,13 @@ function busSegment(
     [walkIn.nodes, ...rides.map((r) => r.nodes), walkOut.nodes],
     to,
   );
-  const length =
-    start.distance +
-    end.distance +
-    toBus.path.length +
-    fromBus.path.length +
-    rides.reduce((sum, r) => sum + r.length, 0);
+  const walked = start.distance + end.distance + toBus.path.length + fromBus.path.length;
+  const length = walked + rides.reduce((sum, r) => sum + r.length, 0);
+  const stretches = rides.map((r) => ({ length: r.length, stops: Math.abs(r.q - r.p) }));
   return {
     status: 'ok',
     distance: round1(length),
+    duration: Math.round(legSeconds(engine, walked, stretches)),
     envelope: envelopeOf(path),
     turns,
     hasRoadBlocks: blocked,

@@ -8,7 +8,6 @@ import type { RouteEngine } from './engine';
 import type { LegPlan } from './records';
 import { findLeg, snapStop, type LocatedStop } from './segment';
 
-const WalkSpeed = 1.25;
 const BusSpeed = 7;
 const SecondsPerStop = 20;
 const BoardingWait = 180;
@@ -41,6 +40,24 @@ function rideSeconds(along: number[], p: number, q: number): number {
   return Math.abs(along[q] - along[p]) / BusSpeed + Math.abs(q - p) * SecondsPerStop;
 }
 
+/** A bus ride as a leg's time counts it: the metres along the line and the stops passed. */
+export interface RideStretch {
+  length: number;
+  stops: number;
+}
+
+/**
+ * Seconds of a leg that walks `walked` metres in all and takes these rides, reckoned as the
+ * journeys are ranked: the rides, a wait at each boarding and the penalty of each change.
+ */
+export function legSeconds(engine: RouteEngine, walked: number, rides: RideStretch[]): number {
+  const riding = rides.reduce((sum, r) => sum + r.length / BusSpeed + r.stops * SecondsPerStop, 0);
+  const changes = Math.max(0, rides.length - 1);
+  return (
+    walked / engine.speeds.walk + riding + rides.length * BoardingWait + changes * ChangePenalty
+  );
+}
+
 interface Best {
   seconds: number;
   index: number;
@@ -58,7 +75,7 @@ function bestBoarding(
   line.stops.forEach((key, p) => {
     const walk = walkTo(engine, reach, key);
     if (p === target || walk > MaxWalkToStop) return;
-    const seconds = walk / WalkSpeed + rideSeconds(along, p, target);
+    const seconds = walk / engine.speeds.walk + rideSeconds(along, p, target);
     if (!best || seconds < best.seconds) best = { seconds, index: p };
   });
   return best;
@@ -73,7 +90,7 @@ function singleRides(engine: RouteEngine, origin: Reach, destination: Reach): Jo
       if (walkOff > MaxWalkToStop) return;
       const board = bestBoarding(engine, line, origin, q);
       if (!board) return;
-      const seconds = board.seconds + BoardingWait + walkOff / WalkSpeed;
+      const seconds = board.seconds + BoardingWait + walkOff / engine.speeds.walk;
       if (!best || seconds < best.seconds) {
         best = {
           plan: { rides: [{ line: line.key, from: line.stops[board.index], to: alight }] },
@@ -106,7 +123,7 @@ function changingRides(engine: RouteEngine, origin: Reach, destination: Reach): 
             2 * BoardingWait +
             ChangePenalty +
             rideSeconds(along, t2, q) +
-            walkOff / WalkSpeed;
+            walkOff / engine.speeds.walk;
           if (!best || seconds < best.seconds) {
             const rides = [
               { line: first.key, from: first.stops[board.index], to: change },
@@ -145,7 +162,7 @@ export function journeyOptions(
     const leg = findLeg(engine.modes.walk, start.node, end.node).path;
     const walk = leg ? leg.length + start.distance + end.distance : Infinity;
     if (walk <= WalkOnlyLimit || (leg && byBus.length === 0))
-      walking.push({ plan: { rides: [] }, seconds: walk / WalkSpeed });
+      walking.push({ plan: { rides: [] }, seconds: walk / engine.speeds.walk });
   }
   const ranked = [...byBus, ...walking].sort((a, b) => a.seconds - b.seconds);
   return ranked

@@ -6,6 +6,7 @@ import type { AttractionSite, BusLine, City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { Searcher } from '../graph/search';
 import { NodeIndex } from '../graph/snap';
+import { DefaultSpeeds, type TravelSpeeds } from '../settings';
 
 export interface Mode {
   net: Network;
@@ -22,6 +23,8 @@ export interface RouteEngine {
   lineStopDistances: Map<string, number[]>;
   /** The city edge joining two neighbouring nodes. */
   edgeBetween(a: number, b: number): number | undefined;
+  /** What the travel times of replies are reckoned with. */
+  speeds: TravelSpeeds;
 }
 
 function makeMode(city: City, profile: Profile): Mode {
@@ -29,7 +32,7 @@ function makeMode(city: City, profile: Profile): Mode {
   return { net, searcher: new Searcher(net), index: new NodeIndex(net) };
 }
 
-export function createRouteEngine(city: City): RouteEngine {
+export function createRouteEngine(city: City, speeds = DefaultSpeeds): RouteEngine {
   const pairs = new Map<string, number>();
   const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
   for (const edge of city.edges) pairs.set(pairKey(edge.from, edge.to), edge.id);
@@ -61,6 +64,7 @@ export function createRouteEngine(city: City): RouteEngine {
     lines: new Map(city.busLines.map((l) => [l.key, l])),
     lineStopDistances,
     edgeBetween,
+    speeds,
   };
 }
 

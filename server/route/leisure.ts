@@ -1,10 +1,12 @@
-// Leisure walks: through the chosen attractions in order, with the attractions near each segment.
+// Leisure walks: through the chosen attractions in the shortest order, with the attractions near
+// each segment.
 
 import type { AttractionSite } from '../city/types';
+import type { Profile } from '../graph/network';
 import type { RouteEngine } from './engine';
 import { distanceToPolyline, round1, type PathPoint } from './geometry';
 import type { AttractionOut, ReplyContext, SegmentOut } from './records';
-import { travelSegment, type LocatedStop, type Via } from './segment';
+import { findLeg, snapStop, travelSegment, type LocatedStop, type Via } from './segment';
 
 /** Attractions at most this far from a segment's way are offered with it. */
 export const NearbyDistance = 350;
@@ -86,6 +88,59 @@ export function nearbyAttractions(
     .map((near) => attractionRecord(engine, near.site, round1(near.distance), context));
 }
 
+/** Up to this many chosen attractions, every order is tried: 3 give 6 orders. */
+export const MaxOrderedAttractions = 3;
+
+/** Every order of the items, the given one first. */
+function orders<T>(items: T[]): T[][] {
+  if (items.length <= 1) return [items];
+  return items.flatMap((first, i) =>
+    orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [first, ...rest]),
+  );
+}
+
+/**
+ * The order of the chosen attractions whose walk is the shortest, as each order would be served
+ * (the segments they fall to, and the way between each pair of points); the chosen order among
+ * equals, and for more attractions than can all be tried.
+ */
+export function shortestVisitOrder(
+  engine: RouteEngine,
+  profile: Profile,
+  stops: LocatedStop[],
+  chosen: AttractionSite[],
+): AttractionSite[] {
+  if (chosen.length < 2 || chosen.length > MaxOrderedAttractions) return chosen;
+  const snaps = stops.map((stop) => snapStop(engine, profile, stop));
+  const lengths = new Map<string, number>();
+  const legLength = (from: number, to: number): number => {
+    const key = `${from}>${to}`;
+    let length = lengths.get(key);
+    if (length === undefined) {
+      length = findLeg(engine.modes[profile], from, to).path?.length ?? Infinity;
+      lengths.set(key, length);
+    }
+    return length;
+  };
+  let best = chosen;
+  let bestLength = Infinity;
+  for (const order of orders(chosen)) {
+    let length = 0;
+    assignToSegments(order, stops).forEach((sites, s) => {
+      const [start, end] = [snaps[s], snaps[s + 1]];
+      // A stop off the network has no way whatever the order: it adds the same to each.
+      if (!start || !end) return;
+      const nodes = [start.node, ...sites.map((site) => site.node), end.node];
+      for (let k = 1; k < nodes.length; k++) length += legLength(nodes[k - 1], nodes[k]);
+    });
+    if (length < bestLength) {
+      best = order;
+      bestLength = length;
+    }
+  }
+  return best;
+}
+
 function visit(site: AttractionSite): Via {
   const stop = { key: site.key, type: 'attraction', x: site.x, y: site.y, label: site.name };
   return { node: site.node, item: { type: 'stop', stop, coordinates: { x: site.x, y: site.y } } };
@@ -98,15 +153,10 @@ export function leisureSegments(
   avoidSteps: boolean,
   context: ReplyContext,
 ): SegmentOut[] {
-  const visits = assignToSegments(chosen, stops);
+  const profile = avoidSteps ? 'walkNoSteps' : 'walk';
+  const visits = assignToSegments(shortestVisitOrder(engine, profile, stops, chosen), stops);
   return visits.map((sites, s) => {
-    const segment = travelSegment(
-      engine,
-      avoidSteps ? 'walkNoSteps' : 'walk',
-      stops[s],
-      stops[s + 1],
-      sites.map(visit),
-    );
+    const segment = travelSegment(engine, profile, stops[s], stops[s + 1], sites.map(visit));
     return { ...segment, attractions: nearbyAttractions(engine, segment.path, stops, context) };
   });
 }

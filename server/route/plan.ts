@@ -1,5 +1,6 @@
 // Answers a checked route request, by route type.
 
+import type { RouteTypeValue } from '../../src/types/protocol';
 import type { AttractionSite } from '../city/types';
 import { busAlternatives, planSegments } from './bus';
 import type { RouteEngine } from './engine';
@@ -7,11 +8,19 @@ import { leisureSegments } from './leisure';
 import type { AltRouteReplyOut, AlternativePlan, ReplyContext, RouteReplyOut } from './records';
 import { travelSegment, type LocatedStop } from './segment';
 
-export const RouteTypes = ['walking', 'leisure', 'bus', 'driving'] as const;
-export type RouteType = (typeof RouteTypes)[number];
+// Keyed by the protocol's route types, so that the list is theirs: one missing or extra fails
+// the type check.
+const routeTypeKeys: Record<RouteTypeValue, true> = {
+  walking: true,
+  leisure: true,
+  bus: true,
+  driving: true,
+};
+/** The route types that a request may ask for. */
+export const RouteTypes = Object.keys(routeTypeKeys) as RouteTypeValue[];
 
 export interface RouteQuery {
-  type: RouteType;
+  type: RouteTypeValue;
   stops: LocatedStop[];
   /** For leisure: the attractions to visit, in order. */
   attractions: AttractionSite[];
@@ -38,8 +47,11 @@ export function planRoute(
       return {
         segments: leisureSegments(engine, stops, query.attractions, query.avoidSteps, context),
       };
-    case 'bus':
-      return { alternatives: busAlternatives(engine, stops) };
+    case 'bus': {
+      const alternatives = busAlternatives(engine, stops);
+      const noBus = alternatives.every((alternative) => alternative.rides.length === 0);
+      return noBus ? { alternatives, noBus } : { alternatives };
+    }
   }
 }
 

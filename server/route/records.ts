@@ -28,6 +28,8 @@ export interface AttractionOut extends Attraction {
 export interface SegmentOut extends Segment {
   status: 'ok' | 'noPath';
   distance: number;
+  /** Estimated travel time in seconds; none where no path was found. */
+  duration?: number;
   envelope: Envelope;
   turns: TurnOut[];
   hasRoadBlocks: boolean;
@@ -66,6 +68,8 @@ export interface AlternativeOut extends Alternative {
   fare: number;
   /** Estimated travel time in seconds. */
   duration: number;
+  /** Present when the alternative takes no bus: it walks the whole way. */
+  walkOnly?: true;
   plan: AlternativePlan;
   segments?: SegmentOut[];
 }
@@ -73,6 +77,8 @@ export interface AlternativeOut extends Alternative {
 export interface RouteReplyOut {
   segments?: SegmentOut[];
   alternatives?: AlternativeOut[];
+  /** Of a bus reply: present when no alternative takes a bus (none serves these stops). */
+  noBus?: true;
 }
 
 export interface AltRouteReplyOut {

@@ -5,6 +5,7 @@ import type { City } from '../city/types';
 import type { Profile } from '../graph/network';
 import type { PathResult } from '../graph/search';
 import type { Snap } from '../graph/snap';
+import { travelSeconds } from './duration';
 import type { Mode, RouteEngine } from './engine';
 import {
   appendPoints,
@@ -134,6 +135,7 @@ export function travelSegment(
   return {
     status: 'ok',
     distance: round1(length),
+    duration: travelSeconds(engine, profile, travel.edges, start.distance + end.distance),
     envelope: envelopeOf(path),
     turns: travelTurns(engine.city, travel, markers),
     hasRoadBlocks: blocked,
