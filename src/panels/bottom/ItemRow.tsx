@@ -7,21 +7,24 @@ export interface ItemRowProps {
   icon: React.ReactNode;
   /** The row's text, in the current language; it wraps when long. */
   text: string;
+  /** A short figure at the right, such as the distance to the next turn; none when empty. */
+  detail?: string;
   /** Called when the row is pressed. */
   onPress: () => void;
 }
 
-/** A pressable row of the turn list: an icon and a text that takes the rest of the row. */
-export const ItemRow = React.memo(function ItemRow({ icon, text, onPress }: ItemRowProps) {
+/** A pressable row of the turn list: an icon, a text that takes the rest of the row, a figure. */
+export const ItemRow = React.memo(function ItemRow({ icon, text, detail, onPress }: ItemRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={detail ? `${text}, ${detail}` : text}
       onPress={onPress}
       style={({ pressed }) => [css.row, pressed && css.pressed]}
     >
       {icon}
       <Text style={css.text}>{text}</Text>
+      {detail ? <Text style={css.detail}>{detail}</Text> : null}
     </Pressable>
   );
 });

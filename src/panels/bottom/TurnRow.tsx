@@ -1,5 +1,5 @@
 import React from 'react';
-import { __ } from '../../i18n';
+import { __, formatDistance } from '../../i18n';
 import type { TurnItem } from '../../types';
 import { DirectionIcon } from './DirectionIcon';
 import { ItemRow } from './ItemRow';
@@ -21,6 +21,9 @@ export const TurnRow = React.memo(function TurnRow({ turn, lang }: TurnRowProps)
     <ItemRow
       icon={<DirectionIcon type={manoeuvre.type} />}
       text={__(lang, manoeuvre.desc)}
+      // The way to the next turn, as the status writes a distance; a server that sends none
+      // shows none.
+      detail={formatDistance(turn.distance ?? undefined)}
       onPress={onPress}
     />
   );

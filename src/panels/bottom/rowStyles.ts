@@ -13,4 +13,5 @@ export const css = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.rowPressed },
   text: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
+  detail: { marginLeft: 8, fontSize: 13, color: colors.muted },
 });

@@ -69,6 +69,22 @@ describe('manoeuvre rows', () => {
     expect(iconBox.children).toHaveLength(0);
   });
 
+  test.each<[string, unknown, string | null]>([
+    ['metres', 200, '200 m'],
+    ['kilometres, as the status writes them', 1530, '1.5 km'],
+    ['none sent', undefined, null],
+    ['a text', 'far', null],
+    ['null', null, null],
+  ])('the way to the next turn in %s', async (_name, distance, shown) => {
+    await openTurns([{ ...manoeuvre('turn-left', 'Turn left'), distance }], 'tc');
+    const row = screen.getByRole('button', { name: shown ? `Turn left, ${shown}` : 'Turn left' });
+    const texts = within(row)
+      .getAllByText(/.*/)
+      .map((text) => text.props.children)
+      .filter((children) => typeof children === 'string');
+    expect(texts).toEqual(shown ? ['Turn left', shown] : ['Turn left']);
+  });
+
   test('a manoeuvre row press closes the dialog and shows the navigation buttons', async () => {
     const { store } = await openTurns(threeStops());
     expect(navShown()).toBe(false);
