@@ -2,7 +2,9 @@
 // makes a route to the "Distance: " text, against a raw fetch of the same request from the same
 // page, with the time split at the reply and at the host's drawing. Each page gives its first
 // route (cold code, as a user meets it) and then routes in a page already used; pages with the
-// library's console lines and with console.log silenced alternate in one run.
+// library's console lines and with console.log silenced alternate in one run. Each run goes at
+// full speed and with the CPU throttled as on a mid-range (4×) and a low-end (6×) phone, and each
+// figure is split into the panels' own work and the host's (the playground's map).
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildPlayground, startPlayground } from '../playground/serve';
@@ -13,6 +15,8 @@ import { summary } from './measure';
 import { table } from './report';
 
 const Samples = Number(process.env.BENCH_SAMPLES ?? 15);
+/** CPU slow-downs to run at, as Chromium's throttling takes them: 1 is this machine. */
+const CpuRates = (process.env.BENCH_CPU ?? '1,4,6').split(',').map(Number);
 const RawFetchRepeats = 3;
 /** Routes measured in each page after its first. */
 const UsedPageRoutes = 4;
@@ -24,11 +28,13 @@ interface Probe {
   clicks: { at: number; taskEnd: number; frameEnd: number }[];
   request: { url: string; init: RequestInit; sentAt: number; replyAt: number } | null;
   textAt: number;
+  /** When the frame that showed the text was drawn (style, layout and paint included). */
+  textFrameAt: number;
 }
 
 /** Runs in the page before its scripts: the clicks, the route request and the status text. */
 function instrument(silenceLog: boolean): void {
-  const probe: Probe = { clicks: [], request: null, textAt: 0 };
+  const probe: Probe = { clicks: [], request: null, textAt: 0, textFrameAt: 0 };
   const realFetch = window.fetch.bind(window);
   Object.assign(window, { probe, realFetch });
   if (silenceLog) console.log = () => {};
@@ -73,6 +79,7 @@ function instrument(silenceLog: boolean): void {
     if (probe.request === null || probe.textAt !== 0) return;
     if (document.getElementById('bottom-view')?.textContent?.includes('Distance: ')) {
       probe.textAt = performance.now();
+      requestAnimationFrame(() => afterTask(() => (probe.textFrameAt = performance.now())));
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -80,6 +87,12 @@ function instrument(silenceLog: boolean): void {
 interface Sample {
   /** Click to the request leaving: the stop's intake before the route is asked for. */
   beforeRequest: number;
+  /** The host's handling of the click before it hands the panels the place. */
+  hostClick: number;
+  /** The panels' own work from the host's "AddStop" to the request leaving, host calls left out. */
+  panelsBeforeRequest: number;
+  /** The host's work from the click to the request: its click handling and the panels' calls. */
+  hostBeforeRequest: number;
   /** The click's task: the host's and the panels' scripts, the panels' renders included. */
   clickTask: number;
   /** The click's task ended to the frame after it drawn (style, layout, paint of the page). */
@@ -94,6 +107,12 @@ interface Sample {
   replyToHandOver: number;
   /** The host drawing the route it was handed. */
   hostDrawing: number;
+  /** The reply read to the text in the page, less the host's calls: the store and React. */
+  panelsAfterReply: number;
+  /** The host's calls from the reply read to the text. */
+  hostAfterReply: number;
+  /** The text in the page to the frame showing it drawn: style, layout and paint of the page. */
+  textFrame: number;
   /** Every host call from the click to the text: the stop markers, the clears, the route. */
   hostWork: number;
   /** The host done to the text on the page: the rest of the dispatch and the renders. */
@@ -113,13 +132,15 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
     const { probe } = window as unknown as { probe: Probe };
     probe.request = null;
     probe.textAt = 0;
+    probe.textFrameAt = 0;
   });
   await clickPlace(page, place);
-  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.textAt > 0);
+  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.textFrameAt > 0);
   return page.evaluate(async (repeats) => {
     const { probe, realFetch } = window as unknown as { probe: Probe; realFetch: typeof fetch };
     const request = probe.request!;
-    const handOver = window.hostPlayground!.calls.find(
+    const { calls } = window.hostPlayground!;
+    const handOver = calls.find(
       (call) => call.name === 'didLoadRoute' && call.at >= request.replyAt,
     )!;
     // The browser starts its clock of the request a little after the call.
@@ -129,27 +150,34 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
         (entry) => entry.name === request.url && entry.startTime >= request.sentAt,
       ) as PerformanceResourceTiming;
     const { at: click, taskEnd, frameEnd } = probe.clicks.at(-1)!;
-    const hostBeforeReply = window
-      .hostPlayground!.calls.filter((call) => call.at >= click && call.at < request.replyAt)
-      .reduce((sum, call) => sum + call.took, 0);
+    const addStopAt = performance.getEntriesByName('host-map-click').at(-1)!.startTime;
+    const hostCalls = (from: number, to: number) =>
+      calls
+        .filter((call) => call.at >= from && call.at < to)
+        .reduce((sum, call) => sum + call.took, 0);
     const raw: number[] = [];
     for (let i = 0; i < repeats; i++) {
       const start = performance.now();
       await (await realFetch(request.url, request.init)).json();
       raw.push(performance.now() - start);
     }
+    const hostAfterReply = hostCalls(request.replyAt, probe.textAt);
     return {
-      hostBeforeReply,
       beforeRequest: request.sentAt - click,
+      hostClick: addStopAt - click,
+      panelsBeforeRequest: request.sentAt - addStopAt - hostCalls(addStopAt, request.sentAt),
+      hostBeforeRequest: addStopAt - click + hostCalls(click, request.sentAt),
       clickTask: taskEnd - click,
       frameAfterClick: frameEnd - taskEnd,
       network: resource.responseEnd - request.sentAt,
       replyWaiting: request.replyAt - resource.responseEnd,
+      hostBeforeReply: hostCalls(click, request.replyAt),
       replyToHandOver: handOver.at - request.replyAt,
       hostDrawing: handOver.took,
-      hostWork: window
-        .hostPlayground!.calls.filter((call) => call.at >= click && call.at < probe.textAt)
-        .reduce((sum, call) => sum + call.took, 0),
+      panelsAfterReply: probe.textAt - request.replyAt - hostAfterReply,
+      hostAfterReply,
+      textFrame: probe.textFrameAt - probe.textAt,
+      hostWork: hostCalls(click, probe.textAt),
       handOverToText: probe.textAt - handOver.at - handOver.took,
       clickToText: probe.textAt - click,
       rawFetch: raw.sort((a, b) => a - b)[Math.floor(repeats / 2)],
@@ -159,18 +187,21 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
 
 /**
  * One fresh page: the first route it makes (the second click), then `UsedPageRoutes` more,
- * each after the second stop was taken away again from its marker's context menu.
+ * each after the second stop was taken away again from its marker's context menu. The CPU is
+ * throttled once the page is up, so that the first route still meets cold code.
  */
 async function pageSamples(
   browser: Browser,
   url: string,
   silenceLog: boolean,
+  cpuRate: number,
 ): Promise<{ fresh: Sample; used: Sample[] }> {
   const { from, to } = cityFixtures().oneWay;
   const page = await openPage(browser, url, {}, async (opened) => {
     await opened.addInitScript(instrument, silenceLog);
   });
   try {
+    await throttleCpu(page, cpuRate);
     await clickPlace(page, from);
     // The first stop is in before the second click makes the route.
     await page.waitForFunction(oneStop);
@@ -193,6 +224,9 @@ async function pageSamples(
 
 const Columns: [keyof Sample, string][] = [
   ['beforeRequest', 'click → request'],
+  ['hostBeforeRequest', '  of it the host: its click handling and the calls it had'],
+  ['hostClick', '    the host\'s click handling before "AddStop"'],
+  ['panelsBeforeRequest', '  of it the panels: host "AddStop" → request, less host calls'],
   ['clickTask', "click → its task's end (scripts and renders)"],
   ['frameAfterClick', 'task end → the frame after it drawn'],
   ['network', 'request → reply received'],
@@ -201,10 +235,113 @@ const Columns: [keyof Sample, string][] = [
   ['replyToHandOver', 'reply → host handed the route'],
   ['hostDrawing', 'host drawing the route'],
   ['handOverToText', 'host done → "Distance: "'],
+  ['panelsAfterReply', 'reply → "Distance: ", the panels (store, React), less host calls'],
+  ['hostAfterReply', 'reply → "Distance: ", the host calls'],
+  ['textFrame', '"Distance: " → its frame drawn (layout and paint, map and panels)'],
   ['clickToText', 'click → "Distance: "'],
   ['hostWork', 'all host calls, click → "Distance: "'],
   ['rawFetch', 'raw fetch of the same request'],
 ];
+
+type Medians = Record<keyof Sample, number>;
+type Kinds<T> = { logged: T; silenced: T };
+interface RateFigures {
+  fresh: Kinds<Medians>;
+  used: Kinds<Medians>;
+}
+
+/** Slows the page's CPU down `rate` times, as DevTools' throttling does; 1 leaves it be. */
+async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Fresh pages at one CPU rate, pages with and without the console lines taking turns. */
+async function runAt(browser: Browser, url: string, cpuRate: number): Promise<RateFigures> {
+  const runs: Kinds<{ fresh: Sample[]; used: Sample[] }> = {
+    logged: { fresh: [], used: [] },
+    silenced: { fresh: [], used: [] },
+  };
+  for (let i = 0; i < Samples; i++) {
+    for (const kind of ['logged', 'silenced'] as const) {
+      const { fresh, used } = await pageSamples(browser, url, kind === 'silenced', cpuRate);
+      runs[kind].fresh.push(fresh);
+      runs[kind].used.push(...used);
+    }
+  }
+  const medians = (samples: Sample[]) =>
+    Object.fromEntries(
+      Columns.map(([key]) => [key, summary(samples.map((s) => s[key])).median]),
+    ) as Medians;
+  return {
+    fresh: { logged: medians(runs.logged.fresh), silenced: medians(runs.silenced.fresh) },
+    used: { logged: medians(runs.logged.used), silenced: medians(runs.silenced.used) },
+  };
+}
+
+const KindHeader = [
+  'fresh page',
+  'fresh, console.log silenced',
+  'used page',
+  'used, console.log silenced',
+];
+const eachKind = (figures: RateFigures, cell: (m: Medians) => string) =>
+  [figures.fresh, figures.used].flatMap((kind) => [cell(kind.logged), cell(kind.silenced)]);
+
+function reportRate(cpuRate: number, figures: RateFigures): void {
+  console.log(
+    `\nClick to "Distance: " in the playground at CPU ${cpuRate}× (ms, medians): the first route of ${Samples} fresh pages, and ${Samples * UsedPageRoutes} routes in pages used before\n`,
+  );
+  console.log(
+    table(
+      ['step', ...KindHeader],
+      Columns.map(([key, label]) => [label, ...eachKind(figures, (m) => m[key].toFixed(1))]),
+    ),
+  );
+  // The host's drawing is all it does for the click: its stop markers as well as the route.
+  const times = (value: number) => `${value.toFixed(2)}×`;
+  console.log(
+    `\n${table(
+      ['click → "Distance: "', ...KindHeader],
+      [
+        [
+          'against raw fetch + all host calls',
+          ...eachKind(figures, (m) => times(m.clickToText / (m.rawFetch + m.hostWork))),
+        ],
+        ['against raw fetch alone', ...eachKind(figures, (m) => times(m.clickToText / m.rawFetch))],
+      ],
+    )}`,
+  );
+}
+
+/** The rates side by side, the panels' own share against the raw fetch of the same run. */
+function reportRates(all: [number, RateFigures][]): void {
+  const rows: [string, (m: Medians) => number][] = [
+    ['click → request', (m) => m.beforeRequest],
+    ['  the panels: host "AddStop" → request', (m) => m.panelsBeforeRequest],
+    ['  the host: click handling, its calls', (m) => m.hostBeforeRequest],
+    ['reply → "Distance: "', (m) => m.panelsAfterReply + m.hostAfterReply],
+    ['  the panels: store and React', (m) => m.panelsAfterReply],
+    ['  the host: its calls', (m) => m.hostAfterReply],
+    ['"Distance: " → its frame drawn (layout, paint)', (m) => m.textFrame],
+    ['click → "Distance: "', (m) => m.clickToText],
+    ['raw fetch of the same request', (m) => m.rawFetch],
+  ];
+  const header = all.flatMap(([rate]) => [`${rate}× fresh`, `${rate}× used`]);
+  console.log('\nBy CPU rate, console as built (ms, medians)\n');
+  console.log(
+    table(
+      ['', ...header],
+      rows.map(([label, read]) => [
+        label,
+        ...all.flatMap(([, figures]) =>
+          [figures.fresh.logged, figures.used.logged].map((m) => read(m).toFixed(1)),
+        ),
+      ]),
+    ),
+  );
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -215,82 +352,21 @@ async function main(): Promise<void> {
   await buildPlayground();
   const playground = await startPlayground({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, args: ChromiumArgs });
-  const runs = {
-    logged: { fresh: [] as Sample[], used: [] as Sample[] },
-    silenced: { fresh: [] as Sample[], used: [] as Sample[] },
-  };
+  const all: [number, RateFigures][] = [];
   try {
     // One page of each kind first, so that the server's and the browser's caches are warm.
-    await pageSamples(browser, playground.url, false);
-    await pageSamples(browser, playground.url, true);
-    for (let i = 0; i < Samples; i++) {
-      for (const kind of ['logged', 'silenced'] as const) {
-        const { fresh, used } = await pageSamples(browser, playground.url, kind === 'silenced');
-        runs[kind].fresh.push(fresh);
-        runs[kind].used.push(...used);
-      }
+    await pageSamples(browser, playground.url, false, 1);
+    await pageSamples(browser, playground.url, true, 1);
+    for (const rate of CpuRates) {
+      const figures = await runAt(browser, playground.url, rate);
+      reportRate(rate, figures);
+      all.push([rate, figures]);
     }
   } finally {
     await browser.close();
     await playground.close();
   }
-  const medians = (samples: Sample[]) =>
-    Object.fromEntries(
-      Columns.map(([key]) => [key, summary(samples.map((s) => s[key])).median]),
-    ) as Record<keyof Sample, number>;
-  const figures = {
-    fresh: { logged: medians(runs.logged.fresh), silenced: medians(runs.silenced.fresh) },
-    used: { logged: medians(runs.logged.used), silenced: medians(runs.silenced.used) },
-  };
-  console.log(
-    `\nClick to "Distance: " in the playground (ms, medians): the first route of ${Samples} fresh pages, and ${Samples * UsedPageRoutes} routes in pages used before\n`,
-  );
-  console.log(
-    table(
-      [
-        'step',
-        'fresh page',
-        'fresh, console.log silenced',
-        'used page',
-        'used, console.log silenced',
-      ],
-      Columns.map(([key, label]) => [
-        label,
-        ...[figures.fresh, figures.used].flatMap((kind) => [
-          kind.logged[key].toFixed(1),
-          kind.silenced[key].toFixed(1),
-        ]),
-      ]),
-    ),
-  );
-  // The host's drawing is all it does for the click: its stop markers as well as the route.
-  const ratio = (m: Record<keyof Sample, number>) => m.clickToText / (m.rawFetch + m.hostWork);
-  const bare = (m: Record<keyof Sample, number>) => m.clickToText / m.rawFetch;
-  console.log(
-    `\n${table(
-      [
-        'click → "Distance: "',
-        'fresh page',
-        'fresh, console.log silenced',
-        'used page',
-        'used, console.log silenced',
-      ],
-      [
-        [
-          'against raw fetch + all host calls',
-          ...[figures.fresh, figures.used].flatMap((kind) =>
-            [ratio(kind.logged), ratio(kind.silenced)].map((r) => `${r.toFixed(2)}×`),
-          ),
-        ],
-        [
-          'against raw fetch alone',
-          ...[figures.fresh, figures.used].flatMap((kind) =>
-            [bare(kind.logged), bare(kind.silenced)].map((r) => `${r.toFixed(2)}×`),
-          ),
-        ],
-      ],
-    )}`,
-  );
+  reportRates(all);
 }
 
 main().catch((error: unknown) => {

@@ -128,9 +128,11 @@ export class HostMap {
       layer.addTo(this.map);
     }
     this.map.setView([2500, 4000], -2);
-    this.map.on('click', (event: L.LeafletMouseEvent) =>
-      this.handlers.onClick(toPoint(event.latlng)),
-    );
+    this.map.on('click', (event: L.LeafletMouseEvent) => {
+      // Where the host's own handling of a click ends and the panels' begins, for the benchmark.
+      performance.mark('host-map-click');
+      this.handlers.onClick(toPoint(event.latlng));
+    });
     this.map.on('movestart', () => {
       this.moving = true;
     });
