@@ -1,4 +1,3 @@
-// The entry a host bundles: the bridge is read, the one store made and the two views registered.
-const { registerViews } = require('./lib/module/index.js');
-
-registerViews();
+// The entry for a bundler that ignores the package's exports; the others resolve
+// `route-panels/index.js` to the build's own entry, beside the root that their conditions pick.
+require('./lib/commonjs/entry.js');

@@ -15,7 +15,10 @@ const Required = [
   'README.md',
   'docs/host.md',
   'lib/module/index.js',
-  'lib/typescript/src/index.d.ts',
+  'lib/commonjs/index.js',
+  'lib/typescript/module/src/index.d.ts',
+  'lib/typescript/commonjs/src/index.d.ts',
+  'LICENSE',
   'src/index.ts',
   'src/bridge/NativeRoutingManager.ts',
 ];

@@ -8,4 +8,6 @@ export {
 } from './RoutingManager';
 export type { RoutingManagerModule, Rect } from './RoutingManager';
 export type { HostOperation } from './hostOperations';
-export type { Spec as RoutingManagerSpec } from './NativeRoutingManager';
+// The explicit extension keeps the declarations resolvable under node16 and nodenext; the
+// platform file beside it is only for the bundlers, and a type export never reaches them.
+export type { Spec as RoutingManagerSpec } from './NativeRoutingManager.js';
