@@ -76,7 +76,10 @@ describe('manoeuvre rows', () => {
     ['a text', 'far', null],
     ['null', null, null],
   ])('the way to the next turn in %s', async (_name, distance, shown) => {
-    await openTurns([{ ...manoeuvre('turn-left', 'Turn left'), distance }], 'tc');
+    await openTurns(
+      [{ ...manoeuvre('turn-left', 'Turn left'), distance: distance as number }],
+      'tc',
+    );
     const row = screen.getByRole('button', { name: shown ? `Turn left, ${shown}` : 'Turn left' });
     const texts = within(row)
       .getAllByText(/.*/)
