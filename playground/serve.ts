@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createRouteHandler, sampleEngine, type RouteEngine } from '../server';
-import { CataloguePath, hostCatalogue } from './catalogue';
+import { catalogueHandler } from './catalogue';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DistDir = path.join(here, 'dist');
@@ -92,18 +92,11 @@ export async function startPlayground({
   engine = sampleEngine(),
 }: PlaygroundOptions): Promise<RunningPlayground> {
   const routes = createRouteHandler({ log, engine });
-  const catalogue = JSON.stringify(hostCatalogue(engine.city));
+  const catalogue = catalogueHandler(engine.city);
   const server = http.createServer((req, res) => {
     const urlPath = (req.url ?? '/').split('?', 1)[0];
     if (req.method !== 'GET' && req.method !== 'HEAD') return routes(req, res);
-    if (urlPath === CataloguePath) {
-      res.writeHead(200, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(catalogue),
-        'Cache-Control': 'no-cache',
-      });
-      return res.end(req.method === 'HEAD' ? undefined : catalogue);
-    }
+    if (catalogue(req, res)) return;
     void staticFile(urlPath).then((file) => {
       if (!file) return routes(req, res);
       res.writeHead(200, {

@@ -2,16 +2,7 @@
 
 import { CataloguePath } from '../catalogue';
 import { readPoint } from './geometry';
-
-/** A place as the host hands it to the panels: the server's record with a point and a kind. */
-export interface HostPlace {
-  key: string;
-  type: string;
-  x: number;
-  y: number;
-  label: unknown;
-  [field: string]: unknown;
-}
+import type { HostPlace } from './hostPlace';
 
 async function getJson(url: string, lang?: string): Promise<unknown> {
   const headers: Record<string, string> = { Accept: 'application/json' };

@@ -1,7 +1,7 @@
 // The host's place search: a popup anchored at the control that the panels report, listing the
 // server's places in the current language, narrowed by a filter.
 
-import type { HostPlace } from './api';
+import type { HostPlace } from './hostPlace';
 import { hostText, localized } from './texts';
 
 export interface Rect {

@@ -1,9 +1,10 @@
 // The host application of the playground: it owns the map, keeps the stops that the panels send,
 // turns clicks into host events, and creates the panels' views with its root properties.
 
-import { fetchCatalogue, fetchMap, fetchPlaces, type HostPlace } from './api';
+import { fetchCatalogue, fetchMap, fetchPlaces } from './api';
 import { nearest, type MapPoint } from './geometry';
 import { emitHostEvent } from './hostEvents';
+import type { HostPlace } from './hostPlace';
 import { HostMap, type StopOnMap } from './mapView';
 import { PanelViews } from './panelViews';
 import { PlaceSearch } from './placeSearch';

@@ -1,7 +1,7 @@
 // The host's floating toolbar: the controls a person needs to play the host application. It is
 // styled as the page's own, apart from the panels.
 
-import type { HostPlace } from './api';
+import type { HostPlace } from './hostPlace';
 import { HostLanguages, hostText, localized, type HostTextKey } from './texts';
 
 export interface ToolbarActions {
