@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
+import { LiveRegion } from '../../controls/LiveRegion';
 import { colors } from '../../controls/theme';
 import { __, formatDistance, formatDuration, type LString } from '../../i18n';
 import { RowLayout } from '../../layout';
@@ -40,9 +41,15 @@ export const StatusLine = React.memo(function StatusLine() {
   const routeType = useSelector(selectRouteType);
   const nonBlankCount = useSelector(selectNonBlankCount);
 
-  switch (statusOf({ loading, error, pathNotFound, noBus, distance, nonBlankCount })) {
+  const status = statusOf({ loading, error, pathNotFound, noBus, distance, nonBlankCount });
+  const length = formatDistance(distance);
+  // What the line says, as a screen reader tells it when it changes.
+  const texts: string[] = [];
+  let line: React.ReactNode = null;
+  switch (status) {
     case 'loading':
-      return (
+      texts.push(__(lang, str.loading));
+      line = (
         <RowLayout style={styles.line}>
           <ActivityIndicator
             size="small"
@@ -50,49 +57,55 @@ export const StatusLine = React.memo(function StatusLine() {
             accessible
             accessibilityRole="progressbar"
           />
-          <Text style={[styles.text, styles.loading]}>{__(lang, str.loading)}</Text>
+          <Text style={[styles.text, styles.loading]}>{texts[0]}</Text>
         </RowLayout>
       );
+      break;
     case 'error':
-      return (
+      texts.push(__(lang, str.error));
+      line = (
         <RowLayout style={styles.line}>
-          <Text style={[styles.text, styles.failure]}>{__(lang, str.error)}</Text>
+          <Text style={[styles.text, styles.failure]}>{texts[0]}</Text>
           <RetryButton lang={lang} />
         </RowLayout>
       );
+      break;
     case 'pathNotFound':
-      return <Text style={[styles.text, styles.failure]}>{__(lang, str.pathNotFound)}</Text>;
+      texts.push(__(lang, str.pathNotFound));
+      line = <Text style={[styles.text, styles.failure]}>{texts[0]}</Text>;
+      break;
     case 'noBus':
-      return (
+      texts.push(__(lang, str.noBus));
+      if ((distance ?? 0) > 0) {
+        texts.push(timed(lang, (walkOnly ? str.walkInstead : str.distance)(length), duration));
+      }
+      line = (
         <RowLayout style={styles.line}>
-          <Text style={[styles.text, styles.failure]}>{__(lang, str.noBus)}</Text>
-          {(distance ?? 0) > 0 && (
-            <Text style={styles.text}>
-              {timed(
-                lang,
-                (walkOnly ? str.walkInstead : str.distance)(formatDistance(distance)),
-                duration,
-              )}
-            </Text>
-          )}
+          <Text style={[styles.text, styles.failure]}>{texts[0]}</Text>
+          {texts[1] !== undefined && <Text style={styles.text}>{texts[1]}</Text>}
         </RowLayout>
       );
+      break;
     case 'distance':
-      return (
+      texts.push(timed(lang, str.distance(length), duration));
+      line = (
         <RowLayout style={styles.line}>
-          <Text style={styles.text}>
-            {timed(lang, str.distance(formatDistance(distance)), duration)}
-          </Text>
+          <Text style={styles.text}>{texts[0]}</Text>
           {routeType === 'walking' && (distance ?? 0) >= LongWalk && (
             <WalkSweatIcon accessibilityLabel={__(lang, str.longWalk)} />
           )}
         </RowLayout>
       );
+      break;
     case 'addLocation':
-      return <AddLocationPrompt lang={lang} />;
-    default:
-      return null;
+      line = <AddLocationPrompt lang={lang} />;
+      break;
   }
+  return (
+    <LiveRegion announcement={texts.join(' ')} style={styles.line}>
+      {line}
+    </LiveRegion>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Glyph } from '../../controls/Glyph';
+import { useAnnouncement } from '../../controls/LiveRegion';
 import { glyphTarget } from '../../controls/touchTarget';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
@@ -51,9 +52,7 @@ function NavButton({
  * by themselves; iOS has none, so it is told each new text.
  */
 function Instruction({ text }: { text: string }) {
-  useEffect(() => {
-    if (Platform.OS === 'ios' && text !== '') AccessibilityInfo.announceForAccessibility(text);
-  }, [text]);
+  useAnnouncement(text);
   return (
     <Text style={styles.instruction} numberOfLines={2} accessibilityLiveRegion="polite">
       {text}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Alert, Platform, StyleSheet, Text } from 'react-native';
 import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
 import { host, json, startTestServer } from '../../../test-utils';
@@ -128,6 +128,33 @@ describe('the travel time beside the distance', () => {
     await send(store, loaded({ alternatives: [{ ...busAlt, ...routeOf(700) }, walkAlt] }));
     expect(screen.queryByText('No bus found')).not.toBeOnTheScreen();
     expect(screen.getByText('Distance: 700 m · 25 min')).toBeOnTheScreen();
+  });
+});
+
+describe('the status is told to screen readers', () => {
+  test('a polite live region that stays while its text changes', async () => {
+    const { store } = await showBottom({ actions: [standardAction('LoadRouteBegin')] });
+    const region = () => screen.getByText('Loading...').parent?.parent;
+    const before = region();
+    expect(before).toHaveProp('accessibilityLiveRegion', 'polite');
+    await send(store, failed);
+    expect(screen.getByText('Error loading route').parent?.parent).toBe(before);
+  });
+
+  test('on iOS each new status is announced, in the language shown', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const { store } = await showBottom({ lang: 'pt', actions: [standardAction('LoadRouteBegin')] });
+    await send(store, loaded(routeOf(1500, { duration: 1140 })));
+    await send(store, standardAction('LoadRouteBegin'), failed);
+    await send(store, routeType('bus'), loaded({ segments: [] }));
+    expect(announce.mock.calls).toEqual([
+      ['Carregando...'],
+      ['Distância: 1.5 km · 19 min'],
+      ['Erro ao carregar a rota'],
+      ['Nenhum autocarro encontrado'],
+    ]);
   });
 });
 

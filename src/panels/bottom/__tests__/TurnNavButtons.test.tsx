@@ -94,6 +94,8 @@ test('on iOS each new instruction is announced', async () => {
   await send(store, showTurnMarker(store.getState().route.result.turns![1]));
   await fireEvent.press(next()!);
   expect(announce.mock.calls).toEqual([
+    // The status line's own, as the route arrived.
+    ['Distance: 2.0 km'],
     ['Head north on Rua Central'],
     ['Turn left onto Avenida Nova'],
   ]);
