@@ -12,6 +12,11 @@ export interface OpenOptions {
   lang?: string;
   /** The window's size in CSS pixels; a tall phone unless given. */
   viewport?: { width: number; height: number };
+  /**
+   * How the host enters routing: with nothing planned (the default, from which the journeys add
+   * every stop), or as a map application does, from the user's location to an empty slot.
+   */
+  start?: 'empty' | 'location';
 }
 
 /**
@@ -21,7 +26,7 @@ export interface OpenOptions {
 export async function openPage(
   browser: Browser,
   baseUrl: string,
-  { lang = 'en', viewport = Viewport }: OpenOptions = {},
+  { lang = 'en', viewport = Viewport, start = 'empty' }: OpenOptions = {},
   prepare: (page: Page) => Promise<void> = async () => {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
@@ -31,7 +36,8 @@ export async function openPage(
   // the page bring calls to it along.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await prepare(page);
-  await page.goto(`${baseUrl}/?lang=${encodeURIComponent(lang)}`);
+  const startParam = start === 'empty' ? '&start=empty' : '';
+  await page.goto(`${baseUrl}/?lang=${encodeURIComponent(lang)}${startParam}`);
   await page.waitForFunction(() => window.hostPlayground !== undefined);
   await page.evaluate(() => window.hostPlayground?.ready);
   return page;

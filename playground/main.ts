@@ -40,6 +40,7 @@ const params = new URLSearchParams(location.search);
 const host = new PlaygroundHost({
   routeServer: routeServerAddress(),
   lang: params.get('lang') || 'en',
+  startEmpty: params.get('start') === 'empty',
 });
 installRoutingManager(host.routingManager);
 loadIconFonts();

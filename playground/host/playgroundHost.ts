@@ -15,7 +15,16 @@ import { HostToolbar } from './toolbar';
 export interface HostOptions {
   routeServer: string;
   lang: string;
+  /**
+   * Enter routing with no location and no stop, instead of as a map application does: from the
+   * user's location to an empty slot to fill.
+   */
+  startEmpty?: boolean;
 }
+
+/** Stop keys that the host makes itself, unique within the page. */
+let hostKeys = 0;
+const hostKey = (kind: string) => `host-${kind}-${++hostKeys}`;
 
 export class PlaygroundHost implements RoutingHost {
   readonly calls: HostCall[] = [];
@@ -69,6 +78,7 @@ export class PlaygroundHost implements RoutingHost {
       this.places = places.value;
       this.map.drawPlaces(this.places);
       this.toolbar.setPlaces(this.places);
+      if (!this.options.startEmpty) this.locateUser();
     }
     if (map.status === 'fulfilled') this.map.drawNetwork(map.value);
     else this.showProblem(hostText(this.lang, 'mapFailed'), map.reason);
@@ -94,7 +104,25 @@ export class PlaygroundHost implements RoutingHost {
     };
   }
 
+  /** The simulated user stands at the place nearest the middle of the map, on land. */
+  private locateUser(): void {
+    const place = nearest(this.places, this.map.center());
+    if (!place) return;
+    this.toolbar.setLocationOn(true);
+    this.setLocationOn(true, { x: place.x, y: place.y });
+  }
+
+  /**
+   * Enters routing with the stops kept from the last time; with none kept and the user's location
+   * known, a map application starts from there, with an empty slot for the destination.
+   */
   enterRouting(): void {
+    if (this.stops.length === 0 && this.currentLocation) {
+      this.stops = [
+        { key: hostKey('location'), type: 'gps', ...this.currentLocation },
+        { key: hostKey('slot'), type: 'blank' },
+      ];
+    }
     this.routing = true;
     this.views.render(this.rootProps);
     this.map.showRouting();
@@ -172,8 +200,8 @@ export class PlaygroundHost implements RoutingHost {
     if (this.routing) this.views.render(this.rootProps);
   }
 
-  private setLocationOn(on: boolean): void {
-    this.currentLocation = on ? this.map.center() : null;
+  private setLocationOn(on: boolean, at: MapPoint = this.map.center()): void {
+    this.currentLocation = on ? at : null;
     this.map.setCurrentLocation(this.currentLocation, (point) => {
       this.currentLocation = point;
     });

@@ -140,6 +140,11 @@ export class HostToolbar {
     }
   }
 
+  /** Shows the simulated location as on or off, when the host sets it itself. */
+  setLocationOn(on: boolean): void {
+    this.location.checked = on;
+  }
+
   setRouting(on: boolean): void {
     this.enterButton.hidden = on;
   }
