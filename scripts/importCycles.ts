@@ -1,5 +1,7 @@
-// `npm run lint:cycles`: fails when the library's files import each other in a cycle. The layering
-// rule of the lint keeps folders in order; this catches cycles within a folder too. Type-only
+// Run by `npm run lint`: fails when files of the repository import each other in a cycle: the
+// library, the server, the playground, the browser journeys, the benchmarks and every other file
+// that the type check covers, tests included. The layering rule of the lint keeps the library's
+// folders in order; this catches cycles within a folder and outside the library too. Type-only
 // imports count: a cycle of types still ties the modules' declarations together.
 import path from 'node:path';
 import ts from 'typescript';
@@ -7,20 +9,19 @@ import ts from 'typescript';
 const root = path.resolve(import.meta.dirname, '..');
 const configFile = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
 const { options, fileNames } = ts.parseJsonConfigFileContent(configFile.config, ts.sys, root);
-const library = path.join(root, 'src') + path.sep;
-const isLibraryFile = (file: string) =>
-  file.startsWith(library) && !/[\\/](__tests__|__fixtures__|test-utils)[\\/]/.test(file);
+const isOurFile = (file: string) =>
+  file.startsWith(root + path.sep) && !file.includes(`${path.sep}node_modules${path.sep}`);
 
-/** The library files that `file` imports, resolved as the compiler resolves them. */
+/** Our files that `file` imports, resolved as the compiler resolves them. */
 function importsOf(file: string): string[] {
   const { importedFiles } = ts.preProcessFile(ts.sys.readFile(file) ?? '', true, true);
   return importedFiles
     .map(({ fileName }) => ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule)
     .map((resolved) => (resolved ? path.resolve(resolved.resolvedFileName) : ''))
-    .filter(isLibraryFile);
+    .filter(isOurFile);
 }
 
-const files = fileNames.map((file) => path.resolve(file)).filter(isLibraryFile);
+const files = fileNames.map((file) => path.resolve(file)).filter(isOurFile);
 const graph = new Map(files.map((file) => [file, importsOf(file)]));
 
 // Depth-first search; a file met again while still on the path closes a cycle.
@@ -43,5 +44,5 @@ files.forEach(visit);
 
 const shown = (file: string) => path.relative(root, file);
 for (const cycle of cycles) console.error(`Import cycle: ${cycle.map(shown).join(' → ')}`);
-console.log(`${files.length} library files, ${cycles.length} import cycles.`);
+console.log(`${files.length} files, ${cycles.length} import cycles.`);
 process.exitCode = cycles.length > 0 ? 1 : 0;
