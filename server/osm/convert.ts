@@ -88,6 +88,7 @@ class Collector {
   /** Centres of untagged ways: the rings of multipolygon parks. */
   private readonly ringCentres = new Map<number, [number, number, number]>();
   readonly busRoutes: OsmRelation[] = [];
+  private readonly wayIds = new Set<number>();
   private phase = 0;
 
   add(element: OsmElement): void {
@@ -108,6 +109,9 @@ class Collector {
   }
 
   private addNode(node: OsmNode): void {
+    // A second node of one id would silently move every street through it.
+    if (this.slots.has(node.id))
+      throw new OsmInputError(`node ${node.id} appears twice in the file; ids must be unique`);
     this.slots.set(node.id, this.lats.length);
     this.lats.push(node.lat);
     this.lons.push(node.lon);
@@ -131,6 +135,9 @@ class Collector {
   }
 
   private addWay(way: OsmWay): void {
+    if (this.wayIds.has(way.id))
+      throw new OsmInputError(`way ${way.id} appears twice in the file; ids must be unique`);
+    this.wayIds.add(way.id);
     const street = way.tags ? streetClass(way.tags) : null;
     if (street && way.tags) {
       this.streets.push({ id: way.id, refs: way.refs, street, name: streetName(way.tags) });

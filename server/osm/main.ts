@@ -1,7 +1,7 @@
 // `npm run build:city -- INPUT --out city.json [--fare N]`: converts an OpenStreetMap extract
 // (.osm or .osm.pbf) into a city file for `ROUTE_SERVER_CITY`.
 
-import { writeFile } from 'node:fs/promises';
+import { saveCityFile } from '../city/save';
 import { convertOsm, DefaultFare } from './convert';
 import { OsmInputError } from './elements';
 import { readOsmFile } from './read';
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   }
   const { city, report } = conversion;
   try {
-    await writeFile(out, JSON.stringify(city));
+    await saveCityFile(out, city);
   } catch (error) {
     throw new Error(`cannot write ${out}: ${reason(error)}`);
   }

@@ -2,7 +2,7 @@
 // in both formats. Nodes go into dense blocks as extract tools write them; each block holds at
 // most 8,000 elements of one type.
 
-import { deflateSync } from 'node:zlib';
+import { constants, deflateRawSync, deflateSync } from 'node:zlib';
 import Pbf from 'pbf';
 import type { OsmElement, OsmNode, OsmRelation, OsmWay, Tags } from '../osm/elements';
 
@@ -90,10 +90,17 @@ function primitiveBlock(elements: OsmElement[]): Uint8Array {
   return block.finish();
 }
 
-function fileBlock(type: 'OSMHeader' | 'OSMData', data: Uint8Array): Buffer {
+/** What a blob holds: its declared unpacked size and its packed bytes. */
+export interface BlobContent {
+  rawSize: number;
+  zlib: Uint8Array;
+}
+
+/** A block of the file as written: its length, its header and its blob. */
+export function fileBlock(type: string, content: BlobContent): Buffer {
   const blob = new Pbf();
-  blob.writeVarintField(2, data.length);
-  blob.writeBytesField(3, deflateSync(data));
+  blob.writeVarintField(2, content.rawSize);
+  blob.writeBytesField(3, content.zlib);
   const blobBytes = blob.finish();
   const header = new Pbf();
   header.writeStringField(1, type);
@@ -104,18 +111,45 @@ function fileBlock(type: 'OSMHeader' | 'OSMData', data: Uint8Array): Buffer {
   return Buffer.concat([length, headerBytes, blobBytes]);
 }
 
-/** The elements, which must be in file order (nodes, ways, relations), as a PBF file. */
-export function writeOsmPbf(elements: OsmElement[]): Buffer {
+const packed = (data: Uint8Array): BlobContent => ({
+  rawSize: data.length,
+  zlib: deflateSync(data),
+});
+
+/** The header block that every file opens with. */
+export function headerBlock(): Buffer {
   const header = new Pbf();
   header.writeStringField(4, 'OsmSchema-V0.6');
   header.writeStringField(4, 'DenseNodes');
-  const blocks = [fileBlock('OSMHeader', header.finish())];
+  return fileBlock('OSMHeader', packed(header.finish()));
+}
+
+/** The elements, which must be in file order (nodes, ways, relations), as a PBF file. */
+export function writeOsmPbf(elements: OsmElement[]): Buffer {
+  const blocks = [headerBlock()];
   for (let start = 0; start < elements.length;) {
     const type = elements[start].type;
     let end = start;
     while (end < elements.length && end - start < BlockSize && elements[end].type === type) end++;
-    blocks.push(fileBlock('OSMData', primitiveBlock(elements.slice(start, end))));
+    blocks.push(fileBlock('OSMData', packed(primitiveBlock(elements.slice(start, end)))));
     start = end;
   }
   return Buffer.concat(blocks);
+}
+
+/**
+ * Zlib data of `mebibytes` MiB of zeros, built without ever holding them: one flushed MiB
+ * compresses to the same bytes each time, so its copies follow each other. About 1 kB per MiB.
+ */
+export function zlibBomb(mebibytes: number): Buffer {
+  const flushed = deflateRawSync(Buffer.alloc(1 << 20), { finishFlush: constants.Z_FULL_FLUSH });
+  const adler = Buffer.alloc(4);
+  // Adler-32 of n zeros: a = 1, b = n mod 65521.
+  adler.writeUInt32BE(((((mebibytes * (1 << 20)) % 65521) << 16) | 1) >>> 0);
+  return Buffer.concat([
+    Buffer.from([0x78, 0x9c]),
+    ...Array.from({ length: mebibytes }, () => flushed),
+    deflateRawSync(Buffer.alloc(0)),
+    adler,
+  ]);
 }

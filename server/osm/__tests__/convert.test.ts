@@ -240,7 +240,7 @@ describe('bad input', () => {
   test('a cut PBF file is refused with a message', async () => {
     const file = path.join(scratch, 'cut.osm.pbf');
     writeFileSync(file, writeOsmPbf(await elementsOf(TownFile)).subarray(0, 700));
-    await expect(convertOsm(readOsmFile(file))).rejects.toThrow(/not a readable PBF file/);
+    await expect(convertOsm(readOsmFile(file))).rejects.toThrow(/cut short/);
   });
 
   test('build:city says what is wrong with a malformed file in one line, and writes nothing', () => {
