@@ -12,6 +12,7 @@ import { __ } from '../../i18n';
 import { editStops } from '../../service/stopActions';
 import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
+import { useEditFocus } from './editFocus';
 import { css } from './editorStyles';
 import { str } from './texts';
 
@@ -27,7 +28,12 @@ export const EditToolbar = React.memo(function EditToolbar({ style, onLayout }: 
   const lang = useSelector(selectLanguage);
   const toolbar = useSelector(css.editToolbar);
   const dispatch = useDispatch<AppDispatch>();
-  const done = useCallback(() => dispatch(editStops(false)), [dispatch]);
+  const editFocus = useEditFocus();
+  const done = useCallback(() => {
+    // Back to the summary, which opened the editor.
+    editFocus?.request('summary');
+    dispatch(editStops(false));
+  }, [dispatch, editFocus]);
   const outerStyle = useMemo(() => [toolbar, style], [toolbar, style]);
   const title = __(lang, str.done);
   return (

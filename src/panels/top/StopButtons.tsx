@@ -11,6 +11,7 @@ import {
   selectSimpleMode,
 } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
+import { useEditFocus } from './editFocus';
 import { css, RightIconSize } from './editorStyles';
 import { GlyphButton } from './GlyphButton';
 import { str } from './texts';
@@ -48,7 +49,11 @@ export const AddButton = React.memo(function AddButton({ style }: AddButtonProps
   const setStops = useSelector(selectNonBlankCount);
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
-  const onPress = useCallback(() => dispatch(editStops(true)), [dispatch]);
+  const editFocus = useEditFocus();
+  const onPress = useCallback(() => {
+    editFocus?.request('newRow');
+    dispatch(editStops(true));
+  }, [dispatch, editFocus]);
   if (!simpleMode || isTwoStopType(routeType) || setStops < 2) {
     return <View style={css.emptyRightView} />;
   }
@@ -76,7 +81,12 @@ export const RemoveButton = React.memo(function RemoveButton({
 }: RemoveButtonProps) {
   const lang = useSelector(selectLanguage);
   const dispatch = useDispatch<AppDispatch>();
-  const onPress = useCallback(() => dispatch(removeStop(stopIndex)), [dispatch, stopIndex]);
+  const editFocus = useEditFocus();
+  const onPress = useCallback(() => {
+    // The row that takes this one's place, or the last one when this was the last.
+    editFocus?.request({ row: stopIndex });
+    dispatch(removeStop(stopIndex));
+  }, [dispatch, editFocus, stopIndex]);
   return (
     <SideGlyphButton
       style={style}

@@ -19,6 +19,7 @@ import type { AppDispatch } from '../../state';
 import { textOf } from '../../i18n';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
+import { useEditFocus, useFocusTarget } from './editFocus';
 import { css } from './editorStyles';
 import { StopListRow } from './StopListRow';
 import { foldsMiddle, middleCountOf } from './summary';
@@ -136,7 +137,15 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
       ) : null,
     [sortingEnabled, editing],
   );
-  const startEditing = useCallback(() => dispatch(editStops(true)), [dispatch]);
+  const editFocus = useEditFocus();
+  const summary = useRef<View>(null);
+  useFocusTarget('summary', summary);
+  // Once the stops or the mode an edit changed are drawn, the focus goes where the edit asked.
+  useEffect(() => editFocus?.stopsChanged(items), [editFocus, items, editing, simpleMode]);
+  const startEditing = useCallback(() => {
+    editFocus?.request({ row: 0 });
+    dispatch(editStops(true));
+  }, [dispatch, editFocus]);
   const moveStarted = useCallback(() => dispatch(onMoveStart()), [dispatch]);
   const moveEnded = useCallback(() => dispatch(onMoveEnd()), [dispatch]);
   const rowMoved = useCallback((move: RowMove<Stop>) => dispatch(onReorder(move)), [dispatch]);
@@ -177,6 +186,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   }
   return (
     <Pressable
+      ref={summary}
       accessibilityRole="button"
       accessibilityLabel={summaryLabel}
       onPress={startEditing}

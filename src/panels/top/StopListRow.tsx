@@ -17,6 +17,7 @@ import type { AppDispatch } from '../../state';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { foldsMiddle, middleCountOf } from './summary';
+import { useFocusTarget } from './editFocus';
 import { css, LeftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
@@ -124,6 +125,7 @@ export const StopListRow = React.memo(function StopListRow({
   const fade = useSideViewFade(isMoving);
   const content = useRef<View>(null);
   const { focusRef, ...moves } = useStopMoves({ place, stopIndex, count, editing, lang });
+  useFocusTarget(stopIndex, focusRef);
 
   const { wasJustDropped, ...touchHandlers } = sortHandlers ?? {};
   const onPress = useCallback(() => {

@@ -11,6 +11,7 @@ import { ViewSwitcher } from '../../controls/ViewSwitcher';
 import { colors } from '../../controls/theme';
 import { useSafeArea } from '../../layout';
 import { BackButton } from './BackButton';
+import { EditFocusProvider } from './editFocus';
 import { EditToolbar } from './EditToolbar';
 import { OptionsBarHeight } from './optionsBarStyles';
 import { RouteOptionsBar } from './RouteOptionsBar';
@@ -42,16 +43,18 @@ export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPan
   );
   const activeView = !simpleMode && editing ? 1 : 0;
   return (
-    <View style={outerStyle} onLayout={onLayout}>
-      <View style={rowStyle}>
-        <BackButton />
-        <StopList style={styles.stopList} />
+    <EditFocusProvider>
+      <View style={outerStyle} onLayout={onLayout}>
+        <View style={rowStyle}>
+          <BackButton />
+          <StopList style={styles.stopList} />
+        </View>
+        <ViewSwitcher activeView={activeView} height={OptionsBarHeight}>
+          <RouteOptionsBar />
+          <EditToolbar />
+        </ViewSwitcher>
       </View>
-      <ViewSwitcher activeView={activeView} height={OptionsBarHeight}>
-        <RouteOptionsBar />
-        <EditToolbar />
-      </ViewSwitcher>
-    </View>
+    </EditFocusProvider>
   );
 });
 
