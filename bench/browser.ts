@@ -11,12 +11,16 @@ import { buildPlayground, startPlayground } from '../playground/serve';
 import { ChromiumArgs, findChromium, InstallHint } from '../e2e/browser';
 import { clickPlace, openPage } from '../e2e/page';
 import { cityFixtures, type NamedPlace } from '../server';
+import { dragCells, dragSamples } from './browserDrag';
 import { summary } from './measure';
 import { table } from './report';
 
 const Samples = Number(process.env.BENCH_SAMPLES ?? 15);
 /** CPU slow-downs to run at, as Chromium's throttling takes them: 1 is this machine. */
-const CpuRates = (process.env.BENCH_CPU ?? '1,4,6').split(',').map(Number);
+const CpuRates = (process.env.BENCH_CPU ?? '1,4,6').split(',').filter(Boolean).map(Number);
+/** CPU rates of the drag runs, and the fresh pages of each (three drags a page). */
+const DragCpuRates = (process.env.BENCH_DRAG_CPU ?? '1,4').split(',').filter(Boolean).map(Number);
+const DragPages = Number(process.env.BENCH_DRAG_PAGES ?? 3);
 const RawFetchRepeats = 3;
 /** Routes measured in each page after its first. */
 const UsedPageRoutes = 4;
@@ -28,13 +32,14 @@ interface Probe {
   clicks: { at: number; taskEnd: number; frameEnd: number }[];
   request: { url: string; init: RequestInit; sentAt: number; replyAt: number } | null;
   textAt: number;
-  /** When the frame that showed the text was drawn (style, layout and paint included). */
+  /** When the frame that showed the text began (its animation callbacks), and when it was drawn. */
+  textFrameStart: number;
   textFrameAt: number;
 }
 
 /** Runs in the page before its scripts: the clicks, the route request and the status text. */
 function instrument(silenceLog: boolean): void {
-  const probe: Probe = { clicks: [], request: null, textAt: 0, textFrameAt: 0 };
+  const probe: Probe = { clicks: [], request: null, textAt: 0, textFrameStart: 0, textFrameAt: 0 };
   const realFetch = window.fetch.bind(window);
   Object.assign(window, { probe, realFetch });
   if (silenceLog) console.log = () => {};
@@ -79,7 +84,10 @@ function instrument(silenceLog: boolean): void {
     if (probe.request === null || probe.textAt !== 0) return;
     if (document.getElementById('bottom-view')?.textContent?.includes('Distance: ')) {
       probe.textAt = performance.now();
-      requestAnimationFrame(() => afterTask(() => (probe.textFrameAt = performance.now())));
+      requestAnimationFrame(() => {
+        probe.textFrameStart = performance.now();
+        afterTask(() => (probe.textFrameAt = performance.now()));
+      });
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -111,7 +119,9 @@ interface Sample {
   panelsAfterReply: number;
   /** The host's calls from the reply read to the text. */
   hostAfterReply: number;
-  /** The text in the page to the frame showing it drawn: style, layout and paint of the page. */
+  /** The text in the page to the start of the next frame: the page waits for the display. */
+  textFrameWait: number;
+  /** The frame showing the text: its animation callbacks, style, layout and paint of the page. */
   textFrame: number;
   /** Every host call from the click to the text: the stop markers, the clears, the route. */
   hostWork: number;
@@ -132,6 +142,7 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
     const { probe } = window as unknown as { probe: Probe };
     probe.request = null;
     probe.textAt = 0;
+    probe.textFrameStart = 0;
     probe.textFrameAt = 0;
   });
   await clickPlace(page, place);
@@ -176,7 +187,8 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
       hostDrawing: handOver.took,
       panelsAfterReply: probe.textAt - request.replyAt - hostAfterReply,
       hostAfterReply,
-      textFrame: probe.textFrameAt - probe.textAt,
+      textFrameWait: probe.textFrameStart - probe.textAt,
+      textFrame: probe.textFrameAt - probe.textFrameStart,
       hostWork: hostCalls(click, probe.textAt),
       handOverToText: probe.textAt - handOver.at - handOver.took,
       clickToText: probe.textAt - click,
@@ -237,7 +249,8 @@ const Columns: [keyof Sample, string][] = [
   ['handOverToText', 'host done → "Distance: "'],
   ['panelsAfterReply', 'reply → "Distance: ", the panels (store, React), less host calls'],
   ['hostAfterReply', 'reply → "Distance: ", the host calls'],
-  ['textFrame', '"Distance: " → its frame drawn (layout and paint, map and panels)'],
+  ['textFrameWait', '"Distance: " → the next frame begins'],
+  ['textFrame', 'that frame: callbacks, style, layout, paint (map and panels)'],
   ['clickToText', 'click → "Distance: "'],
   ['hostWork', 'all host calls, click → "Distance: "'],
   ['rawFetch', 'raw fetch of the same request'],
@@ -324,7 +337,7 @@ function reportRates(all: [number, RateFigures][]): void {
     ['reply → "Distance: "', (m) => m.panelsAfterReply + m.hostAfterReply],
     ['  the panels: store and React', (m) => m.panelsAfterReply],
     ['  the host: its calls', (m) => m.hostAfterReply],
-    ['"Distance: " → its frame drawn (layout, paint)', (m) => m.textFrame],
+    ['the frame showing it: style, layout, paint (map and panels)', (m) => m.textFrame],
     ['click → "Distance: "', (m) => m.clickToText],
     ['raw fetch of the same request', (m) => m.rawFetch],
   ];
@@ -353,6 +366,7 @@ async function main(): Promise<void> {
   const playground = await startPlayground({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, args: ChromiumArgs });
   const all: [number, RateFigures][] = [];
+  const drags: [number, Awaited<ReturnType<typeof dragSamples>>][] = [];
   try {
     // One page of each kind first, so that the server's and the browser's caches are warm.
     await pageSamples(browser, playground.url, false, 1);
@@ -362,11 +376,29 @@ async function main(): Promise<void> {
       reportRate(rate, figures);
       all.push([rate, figures]);
     }
+    for (const rate of DragCpuRates) {
+      drags.push([rate, await dragSamples(browser, playground.url, rate, DragPages, throttleCpu)]);
+    }
   } finally {
     await browser.close();
     await playground.close();
   }
   reportRates(all);
+  if (drags.length === 0) return;
+  console.log(
+    `\nA stop row dragged by touch past two rows (${DragPages * 3} drags a rate; medians, worst in brackets)\n`,
+  );
+  console.log(
+    table(
+      [
+        'CPU',
+        'frames dropped while the row moves',
+        'longest frame while moving (ms)',
+        'longest frame at the drop (ms)',
+      ],
+      drags.map(([rate, samples]) => [`${rate}×`, ...dragCells(samples)]),
+    ),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -10,6 +10,7 @@ import {
   type Envelope,
   type MapPoint,
 } from './geometry';
+import { placeDot } from './placeDots';
 import { localized } from './texts';
 
 /** Extra room that the panels take over the map's top and bottom edges, in pixels. */
@@ -89,6 +90,10 @@ export class HostMap {
   private readonly stopLayer = L.layerGroup();
   private readonly routeLayer = L.layerGroup();
   private readonly markerLayer = L.layerGroup();
+  // The city and its places are drawn on canvases, the places over the streets: hundreds of
+  // lines and names stay cheap to pan and zoom.
+  private readonly networkRenderer = L.canvas({ padding: 0.5 });
+  private readonly placeRenderer = L.canvas({ padding: 0.5 });
   private readonly stopMarkers = new Map<string, L.Marker>();
   private locationMarker: L.Marker | null = null;
   private insets: MapInsets = { top: 0, bottom: 0 };
@@ -118,6 +123,8 @@ export class HostMap {
       zoomControl: false,
     });
     L.control.zoom({ position: 'topright' }).addTo(this.map);
+    this.networkRenderer.addTo(this.map);
+    this.placeRenderer.addTo(this.map);
     for (const layer of [
       this.network,
       this.placeLayer,
@@ -140,11 +147,6 @@ export class HostMap {
       this.moving = false;
       for (const resolve of this.settledWaiters.splice(0)) resolve();
     });
-    // Place names only where there is room for them.
-    const showLabels = () =>
-      container.classList.toggle('host-labels-hidden', this.map.getZoom() < -1.5);
-    this.map.on('zoomend', showLabels);
-    showLabels();
   }
 
   setInsets(insets: MapInsets): void {
@@ -166,29 +168,16 @@ export class HostMap {
     for (const place of places) {
       const point = locatedPoint(place);
       if (!point) continue;
-      L.circleMarker(toLatLng(point), {
-        radius: 3,
-        color: '#546e7a',
-        weight: 1,
-        fillColor: '#fff',
-        fillOpacity: 1,
-        interactive: false,
-      })
-        .bindTooltip(textElement(localized(place.label, this.lang)), {
-          permanent: true,
-          direction: 'right',
-          className: 'host-place-label',
-          offset: [4, 0],
-        })
-        .addTo(this.placeLayer);
+      placeDot(toLatLng(point), localized(place.label, this.lang), this.placeRenderer).addTo(
+        this.placeLayer,
+      );
     }
   }
 
   drawNetwork(collection: GeoJSON.FeatureCollection): void {
     this.network.clearLayers();
     const options: L.GeoJSONOptions & L.PathOptions = {
-      // The city is drawn once; a canvas keeps its hundreds of lines cheap to pan and zoom.
-      renderer: L.canvas({ padding: 0.5 }),
+      renderer: this.networkRenderer,
       coordsToLatLng: (coords) => L.latLng(coords[1], coords[0]),
       style: networkStyle,
       interactive: false,
