@@ -16,6 +16,7 @@ export const selectNonBlankCount = (state: State) => state.stop.list.nonBlankCou
 export const selectSimpleMode = (state: State) => state.stop.list.simpleMode;
 export const selectEditing = (state: State) => state.stop.list.editing;
 export const selectStopMoving = (state: State) => state.stop.list.moving;
+export const selectSetAside = (state: State) => state.stop.list.setAside;
 export const selectWindow = (state: State) => state.ui.dimensions.window;
 export const selectTurnMarkerActive = (state: State) => state.turn.display.active;
 export const selectShownTurn = (state: State) => state.turn.display.item;

@@ -15,6 +15,7 @@ import { EditFocusProvider } from './editFocus';
 import { EditToolbar } from './EditToolbar';
 import { OptionsBarHeight } from './optionsBarStyles';
 import { RouteOptionsBar } from './RouteOptionsBar';
+import { SetAsideNotice } from './SetAsideNotice';
 import { StopList } from './StopList';
 import { selectEditing, selectSimpleMode } from '../../state/selectors';
 
@@ -49,6 +50,7 @@ export const TopPanel = React.memo(function TopPanel({ onLayout, style }: TopPan
           <BackButton />
           <StopList style={styles.stopList} />
         </View>
+        <SetAsideNotice />
         <ViewSwitcher activeView={activeView} height={OptionsBarHeight}>
           <RouteOptionsBar />
           <EditToolbar />

@@ -30,6 +30,24 @@ export const str = {
   moveDown: lstring('Move down', '下移', '下移', 'Mover para baixo'),
   /** Name of the group of route type buttons. */
   routeTypes: lstring('Route type', '路線類型', '路线类型', 'Tipo de rota'),
+  /** A cut to a two-stop route type set `count` stops aside. */
+  stopsKept: (count: number) =>
+    lstring(
+      count === 1
+        ? 'The stop in between is kept for walking and driving'
+        : `The ${count} stops in between are kept for walking and driving`,
+      `中途的 ${count} 個站已為步行及駕駛保留`,
+      `中途的 ${count} 个站已为步行及驾驶保留`,
+      count === 1
+        ? 'A paragem intermédia fica guardada para a pé e de carro'
+        : `As ${count} paragens intermédias ficam guardadas para a pé e de carro`,
+    ),
+  stopsForgotten: lstring(
+    'The stops changed: the stops in between are no longer kept',
+    '站已更改：中途的站不再保留',
+    '站已更改：中途的站不再保留',
+    'As paragens mudaram: as paragens intermédias já não ficam guardadas',
+  ),
   // The number comes right before the name, as the row shows them while editing.
   stopNumber: (number: number) =>
     lstring(`Stop ${number}`, `站 ${number}`, `站 ${number}`, `Paragem ${number}`),

@@ -15,6 +15,7 @@ describe('texts', () => {
     stopNumber: str.stopNumber(2),
     removeStop: str.removeStop(2),
     editStops: str.editStops(['Place A', '3 stops']),
+    stopsKept: str.stopsKept(2),
     ...Object.fromEntries(routeTypeEntries.map(({ value, label }) => [value, label])),
   };
   test.each(Object.entries(tables))('%s has a text in every language', (_key, text) => {
