@@ -36,11 +36,17 @@ after(async () => {
   await browser?.close();
 });
 
+export interface JourneyOptions extends OpenOptions {
+  /** Another playground than the one the runner serves (known once the journey starts). */
+  url?: () => string;
+}
+
 /** A new page on the playground, with the panels mounted and the map drawn. */
-export async function openPlayground(options: OpenOptions = {}): Promise<Page> {
-  if (!browser || !baseUrl) throw new Error('The browser did not start');
+export async function openPlayground(options: JourneyOptions = {}): Promise<Page> {
+  const url = options.url?.() ?? baseUrl;
+  if (!browser || !url) throw new Error('The browser did not start');
   const problems: string[] = [];
-  const page = await openPage(browser, baseUrl, options, async (opened) => {
+  const page = await openPage(browser, url, options, async (opened) => {
     opened.on('pageerror', (error) => problems.push(error.message));
   });
   (page as PageWithProblems).problems = problems;
@@ -80,7 +86,7 @@ export function journey(
   name: string,
   shot: string,
   run: (page: Page) => Promise<void>,
-  options: OpenOptions = {},
+  options: JourneyOptions = {},
 ): void {
   test(name, { skip, timeout: 90_000 }, async () => {
     const page = await openPlayground(options);
