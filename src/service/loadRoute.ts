@@ -41,11 +41,11 @@ function dispatchSafely(dispatch: AppDispatch, action: AppAction, logText: strin
 const newestLoad = new WeakMap<object, object>();
 
 /**
- * Requests a route through the located stops with the current route type and options. A result
- * that arrives after the host switched routing mode belongs to the earlier session and is
- * dropped, unless `ignoreSessionChange` is set. Every failure of the current session ends in
- * "LoadRouteFailure", unless a newer load has begun since: then it is dropped. Whatever the
- * outcome, "route.loading" ends with the load.
+ * Requests a route through the located stops with the current route type and options. The route
+ * shown always belongs to the newest load: the outcome of a load that a newer one superseded,
+ * success or failure, is dropped unseen, and the newer load ends "route.loading". A result that
+ * arrives after the host switched routing mode belongs to the earlier session and is dropped as
+ * well, unless `ignoreSessionChange` is set; that drop ends the load with a Retry to offer.
  */
 export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -54,6 +54,7 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
     const isCurrent = () => ignoreSessionChange || getState().route.routingMode.session === session;
     const ticket = {};
     newestLoad.set(getState, ticket);
+    const superseded = () => newestLoad.get(getState) !== ticket;
     try {
       dispatch(standardAction(ActionTypes.LoadRouteBegin));
       const state = getState();
@@ -67,6 +68,10 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
       const url = `${server}/route`;
       console.log('Loading route: ', logAddress(url));
       const reply = await dispatch(apiAction('POST', url, request));
+      if (superseded()) {
+        console.log('Dropping route result of a superseded load.');
+        return;
+      }
       const response = checkReply(reply, requestLanguage(getState()));
       if (!isCurrent()) {
         console.log('Dropping route result by previous session.');
@@ -78,11 +83,10 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
       console.log('Error loading route', logError(error));
       // A stale request that fails late (a slow server's timeout) must not put its error over
       // the route of the load that superseded it.
-      const superseded = newestLoad.get(getState) !== ticket;
-      const outcome =
-        isCurrent() && !superseded
-          ? standardAction(ActionTypes.LoadRouteFailure, { error })
-          : standardAction(ActionTypes.LoadRouteDropped);
+      if (superseded()) return;
+      const outcome = isCurrent()
+        ? standardAction(ActionTypes.LoadRouteFailure, { error })
+        : standardAction(ActionTypes.LoadRouteDropped);
       dispatchSafely(dispatch, outcome, 'Error loading route');
     }
   };

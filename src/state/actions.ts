@@ -38,8 +38,8 @@ export const ActionTypes = {
   LoadRouteFailure: 'LoadRouteFailure',
   /**
    * Ends a load whose result belongs to an earlier routing session. Nothing of the result is
-   * applied, but "route.loading" must be reset by it: a dropped load would otherwise leave the
-   * spinner turning until some later load ends.
+   * applied, but "route.loading" must be reset by it (a dropped load would otherwise leave the
+   * spinner turning until some later load ends), and the cleared route offers the Retry.
    */
   LoadRouteDropped: 'LoadRouteDropped',
   LoadAltRouteBegin: 'LoadAltRouteBegin',

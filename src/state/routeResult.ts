@@ -1,7 +1,15 @@
 import { RoutingManager } from '../bridge';
 import { formatDistance } from '../i18n';
 import { errorJson } from '../store/helpers';
-import type { Alternative, Attraction, HeaderItem, RouteResult, Segment, TurnItem } from '../types';
+import type {
+  Alternative,
+  Attraction,
+  ErrorJson,
+  HeaderItem,
+  RouteResult,
+  Segment,
+  TurnItem,
+} from '../types';
 import { logSummary } from './logSummary';
 import { isRecord, listOf, payloadOf } from './records';
 import { ActionTypes, type AppAction } from './actions';
@@ -191,6 +199,22 @@ function changeRoute(state: RouteResult, action: AppAction): RouteResult {
   return handOver({ ...state, altIndex: index as number, ...summarizeSegments(segments) });
 }
 
+/** What a dropped load leaves in place of a route: the failure that offers the Retry. */
+const droppedLoadError: ErrorJson = {
+  name: 'RouteDropped',
+  message: 'Dropping route result by previous session.',
+};
+
+/**
+ * A load dropped by the session rule leaves the route its begin cleared. With nothing shown and
+ * no spinner the user would have nothing to press, so it ends as a failure, with the Retry.
+ * Whatever was put in its place meanwhile (the host's own record) stays.
+ */
+function loadRouteDropped(state: RouteResult): RouteResult {
+  if (state.segments !== null || state.error !== null) return state;
+  return handOver({ ...state, error: droppedLoadError });
+}
+
 /** "route.result": the route shown and drawn, made from the server's replies. */
 export function routeResultReducer(
   state: RouteResult = initialRouteResult,
@@ -212,6 +236,8 @@ export function routeResultReducer(
       return loadRouteSuccess(action);
     case ActionTypes.LoadAltRouteSuccess:
       return loadAltRouteSuccess(state, action);
+    case ActionTypes.LoadRouteDropped:
+      return loadRouteDropped(state);
     case ActionTypes.LoadRouteFailure:
       return handOver({ ...clearedRouteResult(), error: errorJson(payloadOf(action).error) });
     case ActionTypes.ChangeRoute:

@@ -7,3 +7,5 @@ export type { CapturedRequest, Responder, TestServer } from './testServer';
 export { dragContent } from './reorderableDrag';
 export { anyAction } from './anyAction';
 export { glyphOf } from './glyphs';
+export { useFakeTimeouts } from './fakeTimeouts';
+export { untilState } from './untilState';

@@ -3,4 +3,7 @@ import type { FakeHost } from './fakeHost';
 
 // Each test starts with no recorded host calls and with the platform as the preset made it.
 beforeEach(() => (NativeModules.RoutingManager as FakeHost).reset());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});

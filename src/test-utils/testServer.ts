@@ -14,6 +14,8 @@ export interface TestServer {
   /** Base address, e.g. "http://127.0.0.1:53211". */
   url: string;
   requests: CapturedRequest[];
+  /** Resolves once `count` requests have arrived, in full; waits on the server, not on a clock. */
+  arrived(count: number): Promise<void>;
   /** Replaces how the server answers from now on. */
   respond(responder: Responder): void;
   close(): Promise<void>;
@@ -32,6 +34,14 @@ export async function startTestServer(responder: Responder = json({})): Promise<
   let answer = responder;
   const requests: CapturedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  const waiting: Array<{ count: number; resolve: () => void }> = [];
+  const wake = () => {
+    for (const waiter of waiting.slice()) {
+      if (requests.length < waiter.count) continue;
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  };
   const server = http.createServer((req, res) => {
     let body = '';
     req.setEncoding('utf8');
@@ -40,6 +50,7 @@ export async function startTestServer(responder: Responder = json({})): Promise<
       const captured = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(captured);
       answer(captured, res);
+      wake();
     });
   });
   server.on('connection', (socket) => {
@@ -51,6 +62,11 @@ export async function startTestServer(responder: Responder = json({})): Promise<
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    arrived: (count) =>
+      new Promise<void>((resolve) => {
+        waiting.push({ count, resolve });
+        wake();
+      }),
     respond: (next) => void (answer = next),
     close: () =>
       new Promise<void>((resolve) => {

@@ -3,7 +3,6 @@
 import type { ServerResponse } from 'node:http';
 import { makeStore } from '../../app';
 import { standardAction, type Store } from '../../state';
-import { sleep } from '../../store';
 import { startTestServer, type CapturedRequest, type TestServer } from '../../test-utils';
 import type { RootProps, RouteTypeValue, Segment, Stop } from '../../types';
 import type { AppAction } from '../../state';
@@ -70,12 +69,13 @@ export function recordingDispatch(store: Store, failOn?: string) {
   };
 }
 
-/** Waits until `condition` holds; fails after a second. */
-export async function waitUntil(condition: () => boolean, what = 'condition'): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 1000) throw new Error(`timed out waiting for ${what}`);
-    await sleep(5);
-  }
+/**
+ * Waits until `condition` holds, looking again at every turn of the event loop. It sets no limit
+ * of its own, which a busy machine could overrun: a condition that never comes is the test's
+ * timeout.
+ */
+export async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 export interface GatedServer extends TestServer {
@@ -91,7 +91,7 @@ export async function startGatedServer(): Promise<GatedServer> {
   const server = await startTestServer((request, res) => void pending.push({ request, res }));
   return {
     ...server,
-    held: (count) => waitUntil(() => pending.length >= count, `${count} requests`),
+    held: (count) => server.arrived(count),
     answer: (index, body, status = 200) => {
       const { res } = pending[index];
       res.writeHead(status, { 'Content-Type': 'application/json' });

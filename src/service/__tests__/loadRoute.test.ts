@@ -1,6 +1,14 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeStore } from '../../app';
-import { standardAction, type Store } from '../../state';
-import { host, json, startTestServer, type TestServer } from '../../test-utils';
+import { standardAction, type Store, type Thunk } from '../../state';
+import {
+  host,
+  json,
+  renderViews,
+  startTestServer,
+  useFakeTimeouts,
+  type TestServer,
+} from '../../test-utils';
 import type { Stop } from '../../types';
 import {
   blank,
@@ -17,7 +25,8 @@ import {
 import { setRequestTimeout } from '../..';
 import { loadAltRoute, loadRoute } from '../loadRoute';
 import { onAdd, onFindBusRoute, onRemove } from '../hostEvents';
-import { changeRoute } from '../routeChoices';
+import { buildRouteRequest } from '../protocol';
+import { changeRoute, changeRouteType, switchAvoidSteps } from '../routeChoices';
 import { removeStop, reverseStops } from '../stopActions';
 
 let server: TestServer;
@@ -195,52 +204,125 @@ describe('overlapping loads and the session rule', () => {
   });
 
   const C = place(50, 60, 'C');
-  const gatedSetup = () =>
-    storeWith({ routeServer: gated.url, stops: [A, B, C], routingMode: true });
+  const D = place(70, 80, 'D');
+  const gatedSetup = (more: StoreSetup = {}) =>
+    storeWith({ routeServer: gated.url, stops: [A, B, C], routingMode: true, ...more });
 
-  test('the outcome that arrives last stays; the first to arrive ends the loading state', async () => {
+  /** The reply to the request at `index`, told apart by its distance. */
+  const replyTo = (index: number) => routeReply(100 * (index + 1));
+
+  /**
+   * Starts each load in turn, once the request before it has reached the server, so that the
+   * server holds them in the order they were made.
+   */
+  async function startLoads(starts: Array<() => Promise<void>>) {
+    const loads: Promise<void>[] = [];
+    for (const start of starts) {
+      loads.push(start());
+      await gated.held(loads.length);
+    }
+    return loads;
+  }
+
+  const addStops = Array.from(
+    { length: 8 },
+    (_, i) => () => onAdd({ stop: place(100 + 10 * i, 5) }),
+  );
+
+  test.each<[string, StoreSetup, Array<() => Thunk<Promise<void>>>, number[]]>([
+    [
+      'reverse, then add a stop; answered 2 then 1',
+      { stops: [A, B] },
+      [() => reverseStops(), () => onAdd({ stop: C })],
+      [1, 0],
+    ],
+    [
+      'a bus reply landing over walking',
+      { stops: [A, B], routeType: 'bus' },
+      [() => loadRoute(), () => changeRouteType('walking')],
+      [1, 0],
+    ],
+    [
+      'avoid-steps switched twice',
+      { stops: [A, B] },
+      [() => switchAvoidSteps(), () => switchAvoidSteps()],
+      [1, 0],
+    ],
+    [
+      'the host removes a stop during a load',
+      {},
+      [() => loadRoute(), () => onRemove({ key: C.key })],
+      [1, 0],
+    ],
+    ['the user removes a stop during a load', {}, [() => loadRoute(), () => removeStop(2)], [1, 0]],
+    [
+      'the host asks for a bus route during a load',
+      {},
+      [() => loadRoute(), () => onFindBusRoute({ start: C, end: D })],
+      [1, 0],
+    ],
+    [
+      'the stale reply arrives first',
+      { stops: [A, B] },
+      [() => reverseStops(), () => reverseStops()],
+      [0, 1],
+    ],
+    [
+      'eight AddStops in a row, answered newest first',
+      { stops: [A, B] },
+      addStops,
+      [7, 0, 1, 2, 3, 4, 5, 6],
+    ],
+    [
+      'eight AddStops in a row, answered oldest first',
+      { stops: [A, B] },
+      addStops,
+      [0, 1, 2, 3, 4, 5, 6, 7],
+    ],
+  ])("%s: the route shown is the newest load's", async (_name, more, starts, order) => {
     quietLog();
-    const store = gatedSetup();
-    const first = store.dispatch(loadRoute());
-    const second = store.dispatch(loadRoute());
-    await gated.held(2);
-    gated.answer(1, routeReply(200));
-    await second;
-    expect(store.getState().route).toMatchObject({ loading: false, result: { distance: 200 } });
-    gated.answer(0, routeReply(900));
-    await first;
-    expect(store.getState().route.result.distance).toBe(900);
+    const store = gatedSetup(more);
+    const { run, types } = recordingDispatch(store);
+    const loads = await startLoads(starts.map((start) => () => run(start())));
+    const newest = loads.length - 1;
+    for (const index of order) {
+      gated.answer(index, replyTo(index));
+      await loads[index];
+      // Only the newest load ends the loading state.
+      expect(store.getState().route.loading).toBe(order.indexOf(newest) > order.indexOf(index));
+    }
+    const { result, loading } = store.getState().route;
+    expect(loading).toBe(false);
+    expect(result).toMatchObject({ distance: replyTo(newest).segments[0].distance, error: null });
+    expect(types().filter((type) => type === 'LoadRouteSuccess')).toHaveLength(1);
+    // The route was computed for the stops, type and options it is shown with.
+    expect(gated.requests[newest].body).toBe(JSON.stringify(buildRouteRequest(store.getState())));
+    // The host drew that route last, and no stale one after the newest.
+    expect(host().callsOf('didLoadRoute').at(-1)).toEqual([result]);
   });
 
   test.each<[string, (gated: GatedServer) => void]>([
     ['refused', (server) => server.answer(0, {}, 500)],
-    ['timed out', () => undefined],
+    ['timed out', () => jest.advanceTimersByTime(30_000)],
   ])('a load that a newer one superseded and that then %s is dropped', async (_name, fail) => {
     quietLog();
-    setRequestTimeout(80);
+    useFakeTimeouts();
     const store = gatedSetup();
     const { run, types } = recordingDispatch(store);
-    const first = run(loadRoute());
-    const second = run(loadRoute());
-    await gated.held(2);
+    const [first, second] = await startLoads([() => run(loadRoute()), () => run(loadRoute())]);
     gated.answer(1, routeReply(200));
     await second;
     fail(gated);
     await first;
-    expect(types()).toEqual([
-      'LoadRouteBegin',
-      'LoadRouteBegin',
-      'LoadRouteSuccess',
-      'LoadRouteDropped',
-    ]);
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteBegin', 'LoadRouteSuccess']);
     expect(store.getState().route).toMatchObject({
       loading: false,
       result: { distance: 200, error: null },
     });
   });
 
-  const switchRoutingMode = (store: Store) =>
-    store.dispatch(standardAction('UpdateRootProps', { routingMode: false }));
+  const switchRoutingMode = (store: Store, routingMode = false) =>
+    store.dispatch(standardAction('UpdateRootProps', { routingMode }));
 
   test.each<[string, (store: Store) => Promise<void>, boolean]>([
     ['reverseStops', (store) => store.dispatch(reverseStops()), false],
@@ -264,18 +346,44 @@ describe('overlapping loads and the session rule', () => {
     expect(logLines(log, 'Dropping route result by previous session.')).toHaveLength(kept ? 0 : 1);
   });
 
-  test('a failure after a switch is dropped too, and still ends the loading state', async () => {
+  test.each<[string, unknown]>([
+    ['a route', routeReply(700)],
+    ['a failure', { error: 'late' }],
+  ])('%s after a switch is dropped, ending the load with the Retry', async (_name, reply) => {
     quietLog();
     const store = gatedSetup();
     const { run, types } = recordingDispatch(store);
     const load = run(loadRoute());
     await gated.held(1);
     switchRoutingMode(store);
-    gated.answer(0, { error: 'late' });
+    gated.answer(0, reply);
     await load;
     expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteDropped']);
-    expect(store.getState().route.result.error).toBeNull();
+    expect(store.getState().route.result).toMatchObject({
+      segments: null,
+      error: { name: 'RouteDropped' },
+    });
     expect(store.getState().route.loading).toBe(false);
+  });
+
+  test('routing mode off and on again, then the reply: the status offers the Retry, which loads', async () => {
+    quietLog();
+    const store = gatedSetup({ lang: 'en' });
+    await renderViews({ store, only: 'bottom' });
+    const load = store.dispatch(reverseStops());
+    await gated.held(1);
+    switchRoutingMode(store, false);
+    switchRoutingMode(store, true);
+    gated.answer(0, routeReply(700));
+    await act(() => load);
+    expect(screen.getByText('Error loading route')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    // The press settles with the load it starts, which the server holds until answered.
+    const retry = fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await gated.held(2);
+    gated.answer(1, routeReply(900));
+    await retry;
+    expect(screen.getByText('Distance: 900 m')).toBeOnTheScreen();
   });
 });
 
@@ -361,10 +469,16 @@ describe('loadAltRoute', () => {
 
 describe('a server that never answers', () => {
   beforeEach(() => {
-    setRequestTimeout(60);
+    useFakeTimeouts();
     server.respond(() => undefined);
   });
-  afterEach(() => setRequestTimeout(30_000));
+
+  /** Runs a load until its request is at the server, then lets the request timeout run out. */
+  async function timeOut(load: Promise<void>) {
+    await server.arrived(1);
+    jest.advanceTimersByTime(30_000);
+    await load;
+  }
 
   test.each([
     ['en', 'The route server did not answer in time'],
@@ -372,7 +486,7 @@ describe('a server that never answers', () => {
   ])('ends a route load in "LoadRouteFailure" with the timeout (%s)', async (lang, message) => {
     const store = setup({ lang });
     const { run, types } = recordingDispatch(store);
-    await run(loadRoute());
+    await timeOut(run(loadRoute()));
     expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteFailure']);
     expect(store.getState().route.loading).toBe(false);
     expect(store.getState().route.result.error).toEqual({ name: 'ApiError', message });
@@ -388,7 +502,7 @@ describe('a server that never answers', () => {
       }),
     );
     const { run, types } = recordingDispatch(store);
-    await run(loadAltRoute(1));
+    await timeOut(run(loadAltRoute(1)));
     expect(types()).toEqual(['LoadAltRouteBegin', 'LoadAltRouteFailure']);
     expect(store.getState().route.altRoute.loading).toEqual({ two: false });
   });

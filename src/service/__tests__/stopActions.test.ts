@@ -1,6 +1,13 @@
 import { DeviceEventEmitter } from 'react-native';
 import { standardAction, type Store } from '../../state';
-import { host, json, renderViews, startTestServer, type TestServer } from '../../test-utils';
+import {
+  host,
+  json,
+  renderViews,
+  startTestServer,
+  untilState,
+  type TestServer,
+} from '../../test-utils';
 import {
   blank,
   logLines,
@@ -235,12 +242,15 @@ describe('host events', () => {
     expect(store.getState().route.type).toBe('bus');
     expect(store.getState().stop.list.items?.map(({ label }) => label)).toEqual(['A', 'B']);
 
-    // Let the three loads end before the view goes, so that none outlives the test.
-    const routesDrawn = () =>
-      host()
-        .callsOf('didLoadRoute')
-        .filter(([result]) => (result as { segments: unknown }).segments !== null).length;
-    await waitUntil(() => routesDrawn() === 3, 'three routes');
+    // Let the loads end before the view goes, so that none outlives the test: the first, which
+    // the other two superseded, is dropped unseen, and the newest draws the bus route.
+    await waitUntil(
+      () =>
+        !store.getState().route.loading &&
+        logLines(log, 'Dropping route result of a superseded load.').length === 1,
+    );
+    expect(host().callsOf('didLoadRoute').at(-1)).toEqual([store.getState().route.result]);
+    expect(store.getState().route.result.distance).toBe(700);
 
     await view.unmount();
     const before = store.getState();
@@ -261,6 +271,6 @@ describe('host events', () => {
     emit('AddStop', { stop: B });
     store.dispatch(standardAction('UpdateRootProps', { routingMode: false }));
     expect(store.getState().route.routingMode.session).toBe(session + 1);
-    await waitUntil(() => store.getState().route.result.distance === 700, 'the route');
+    await untilState(store, (state) => state.route.result.distance === 700);
   });
 });

@@ -1,4 +1,4 @@
-import { host } from '../../test-utils';
+import { anyAction, host } from '../../test-utils';
 import type { RouteResult, Segment } from '../../types';
 import type { AppAction } from '../../state';
 import {
@@ -336,6 +336,22 @@ describe('LoadRouteFailure', () => {
     );
     expect(state).toEqual({ ...cleared, error: stored });
     expect(handedOver()).toHaveLength(2);
+  });
+});
+
+describe('LoadRouteDropped', () => {
+  test('after the begin cleared the route: a failure, so the Retry shows, handed to the host', () => {
+    const state = run(undefined, act.loadBegin(), anyAction('LoadRouteDropped'));
+    expect(state).toEqual({ ...cleared, error: expect.objectContaining({ name: 'RouteDropped' }) });
+    expect(handedOver()).toEqual([cleared, state]);
+  });
+
+  test('a record the host put in place meanwhile stays, and is not handed back', () => {
+    const own = { ...cleared, segments: [segment()] };
+    const before = run(undefined, act.loadBegin(), act.rootProps({ routeResult: own }));
+    host().reset();
+    expect(run(before, anyAction('LoadRouteDropped'))).toBe(before);
+    expect(handedOver()).toEqual([]);
   });
 });
 
