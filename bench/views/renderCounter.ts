@@ -1,7 +1,9 @@
 // Counts the components that each commit renders, through the hook that React's renderers call
-// for developer tools. A render is wasted when the component's host output (element types,
-// props other than handlers, texts) is the same as after its previous render. Only the
-// library's own components count: React Native's inner components render whenever they do.
+// for developer tools. A render is needless when nothing it reads changed by identity: its props,
+// its hooks' state (a store selection included) and the contexts it reads; it is wasted when the
+// component's host output (element types, props other than handlers, texts) is the same as
+// after its previous render. Only the library's own components count: React Native's inner
+// components render whenever they do.
 
 import path from 'node:path';
 
@@ -30,9 +32,52 @@ export interface CommitCount {
   /** Components built anew. */
   mounts: number;
   renders: number;
+  /** Renders with every input the same by identity as at the component's previous render. */
+  needless: number;
+  /** The names of the components whose render was needless, one per render. */
+  needlessBy: string[];
   wasted: number;
   /** The names of the components whose render was wasted, one per render. */
   wastedBy: string[];
+}
+
+const sameProps = (a: Record<string, unknown>, b: Record<string, unknown>) =>
+  Object.keys(a).length === Object.keys(b).length &&
+  Object.keys(a).every((key) => Object.is(a[key], b[key]));
+
+// An effect hook keeps a new record at every render, whatever its dependencies: it is no input.
+const isEffect = (state: any) =>
+  state !== null && typeof state === 'object' && 'create' in state && 'deps' in state;
+
+/** The values of the hooks in a fiber's list, effects left out. */
+function hookStates(fiber: Fiber): unknown[] {
+  const states: unknown[] = [];
+  for (let hook = fiber.memoizedState; hook && 'next' in hook; hook = hook.next) {
+    if (!isEffect(hook.memoizedState)) states.push(hook.memoizedState);
+  }
+  return states;
+}
+
+function contextValues(fiber: Fiber): unknown[] {
+  const values: unknown[] = [];
+  for (let read = fiber.dependencies?.firstContext; read; read = read.next) {
+    values.push(read.memoizedValue);
+  }
+  return values;
+}
+
+const sameList = (a: unknown[], b: unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/** Whether the fiber rendered with the very props, hook states and contexts of its last render. */
+function inputsUnchanged(fiber: Fiber): boolean {
+  const before = fiber.alternate;
+  if (!sameProps(fiber.memoizedProps ?? {}, before.memoizedProps ?? {})) return false;
+  if (fiber.tag === ClassComponent) return Object.is(fiber.memoizedState, before.memoizedState);
+  return (
+    sameList(hookStates(fiber), hookStates(before)) &&
+    sameList(contextValues(fiber), contextValues(before))
+  );
 }
 
 function nameOf(fiber: Fiber): string {
@@ -87,6 +132,10 @@ function onCommit(root: Fiber): void {
         if (counting && node.alternate === null && ours.has(nameOf(node))) counting.mounts += 1;
         if (counting && rendered && ours.has(nameOf(node))) {
           counting.renders += 1;
+          if (inputsUnchanged(node)) {
+            counting.needless += 1;
+            counting.needlessBy.push(nameOf(node));
+          }
           if (output === before) {
             counting.wasted += 1;
             counting.wastedBy.push(nameOf(node));
@@ -137,7 +186,7 @@ export function trackRenders(names: ReadonlySet<string>): void {
 
 /** The mounts and renders of the commits made while `run` runs; a mount is no render. */
 export async function countRenders(run: () => Promise<void>): Promise<CommitCount> {
-  counting = { mounts: 0, renders: 0, wasted: 0, wastedBy: [] };
+  counting = { mounts: 0, renders: 0, needless: 0, needlessBy: [], wasted: 0, wastedBy: [] };
   try {
     await run();
     return counting;

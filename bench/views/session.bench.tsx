@@ -1,5 +1,6 @@
-// Renders and wasted renders per action of a scripted use of both panels. Run by
-// `npm run bench:library`; prints a Markdown table.
+// Renders, needless and wasted renders per action of a scripted use of both panels. Run by
+// `npm run bench:library`; prints a Markdown table and fails on any needless render: one whose
+// props, hook states and contexts are all as they were.
 
 import { act } from '@testing-library/react-native';
 import { showNextTurn } from '../../src/service/turnMarker';
@@ -94,19 +95,30 @@ test('renders per action of a scripted session with both views mounted', async (
     },
   });
   const rows: string[][] = [];
-  const total: CommitCount = { mounts: 0, renders: 0, wasted: 0, wastedBy: [] };
+  const total: CommitCount = {
+    mounts: 0,
+    renders: 0,
+    needless: 0,
+    needlessBy: [],
+    wasted: 0,
+    wastedBy: [],
+  };
   for (const [name, make] of session) {
     const counted = await countRenders(() =>
       act(async () => void store.dispatch(make(store) as AppAction)),
     );
     total.mounts += counted.mounts;
     total.renders += counted.renders;
+    total.needless += counted.needless;
+    total.needlessBy.push(...counted.needlessBy);
     total.wasted += counted.wasted;
     total.wastedBy.push(...counted.wastedBy);
     rows.push([
       name,
       String(counted.mounts),
       String(counted.renders),
+      String(counted.needless),
+      counted.needlessBy.join(', '),
       String(counted.wasted),
       counted.wastedBy.join(', '),
     ]);
@@ -116,10 +128,24 @@ test('renders per action of a scripted session with both views mounted', async (
     `all ${session.length} actions`,
     perAction(total.mounts),
     perAction(total.renders),
+    perAction(total.needless),
+    '',
     perAction(total.wasted),
     '',
   ]);
   print(
-    `Renders per action, both views mounted\n\n${table(['action', 'built', 'renders', 'wasted', 'wasted in'], rows)}`,
+    `Renders per action, both views mounted\n\n${table(
+      [
+        'action',
+        'built',
+        'renders',
+        'needless (inputs unchanged)',
+        'needless in',
+        'wasted (same output)',
+        'wasted in',
+      ],
+      rows,
+    )}`,
   );
+  expect(total.needlessBy).toEqual([]);
 });

@@ -67,25 +67,33 @@ export function useSortHandle(): SortHandleProps | undefined {
   return useContext(SortHandleContext);
 }
 
-interface RowProps {
+interface RowProps<T> {
   rowKey: string;
+  row: T;
+  renderRow: ReorderableListProps<T>['renderRow'];
+  sortHandlers: SortHandlers | undefined;
   lifted: boolean;
   activeOpacity: number;
   offset: Animated.Value;
   handle: SortHandleProps | undefined;
   onLayout: (key: string, event: LayoutChangeEvent) => void;
-  children: React.ReactNode;
 }
 
-const Row = React.memo(function Row({
+/**
+ * One row, made here from its record rather than handed in as an element, so that a new order
+ * or a lifted row redraws only the rows whose record, place or state changed.
+ */
+const Row = React.memo(function Row<T>({
   rowKey,
+  row,
+  renderRow,
+  sortHandlers,
   lifted,
   activeOpacity,
   offset,
   handle,
   onLayout,
-  children,
-}: RowProps) {
+}: RowProps<T>) {
   const onRowLayout = useCallback(
     (event: LayoutChangeEvent) => onLayout(rowKey, event),
     [rowKey, onLayout],
@@ -100,11 +108,11 @@ const Row = React.memo(function Row({
   return (
     <SortHandleContext.Provider value={handle}>
       <Animated.View style={style} onLayout={onRowLayout}>
-        {children}
+        {renderRow(row, sortHandlers, rowKey)}
       </Animated.View>
     </SortHandleContext.Provider>
   );
-});
+}) as <T>(props: RowProps<T>) => React.ReactElement;
 
 /**
  * A scrolling list whose rows can be dragged into a new order. Built on the responder system, so
@@ -164,14 +172,15 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
             <Row
               key={key}
               rowKey={key}
+              row={data[key]}
+              renderRow={renderRow}
+              sortHandlers={sortingEnabled ? engine.sortHandlersFor(key) : undefined}
               lifted={isLifted}
               activeOpacity={activeOpacity}
               offset={engine.offsetOf(key, isLifted)}
               handle={sortingEnabled ? engine.handleFor(key) : undefined}
               onLayout={engine.setLayout}
-            >
-              {renderRow(data[key], sortingEnabled ? engine.sortHandlersFor(key) : undefined, key)}
-            </Row>
+            />
           );
         })}
       </View>

@@ -329,6 +329,41 @@ describe('ReorderableList', () => {
     });
   });
 
+  test('a lift, the moves and a new order draw again only the rows that changed', async () => {
+    const drawn: string[] = [];
+    const counting: ReorderableListProps<Row>['renderRow'] = (row, sortHandlers, key) => {
+      drawn.push(key);
+      return renderRow(row, sortHandlers);
+    };
+    const { content } = await renderList({ renderRow: counting });
+    drawn.length = 0;
+    await fireEvent(screen.getByText('B'), 'longPress');
+    expect(drawn).toEqual(['b']);
+    drawn.length = 0;
+    // The lifted row and the rows stepping aside move by their transforms alone.
+    await dragContent(content, [20, 45, 60], { release: false });
+    expect(drawn).toEqual([]);
+    await act(() => void content.props.onResponderRelease({ nativeEvent: {}, touchHistory: {} }));
+    expect(drawn).toEqual(['b']);
+    drawn.length = 0;
+    // The parent's new order: the same records move, a changed record is drawn anew.
+    await screen.rerender(
+      <ReorderableList
+        testID="content"
+        data={{ ...data, b: { label: 'B, moved' } }}
+        order={['a', 'c', 'b', 'd']}
+        renderRow={counting}
+      />,
+    );
+    expect(drawn).toEqual(['b']);
+    expect(screen.getAllByText(/^[A-D]/).map((text) => text.children[0])).toEqual([
+      'A',
+      'C',
+      'B, moved',
+      'D',
+    ]);
+  });
+
   test('keys without a row are skipped', async () => {
     await renderList({ order: ['a', 'gone', 'b'] });
     expect(screen.queryAllByRole('button')).toHaveLength(2);

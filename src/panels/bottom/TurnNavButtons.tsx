@@ -20,8 +20,11 @@ import { css, NavButtonHitSlop } from './panelStyles';
 import { str } from './texts';
 import { turnInstruction } from './turnInstruction';
 
-/** One glyph of the pair, taking touches a little beyond itself; dimmed where it cannot step. */
-function NavButton({
+/**
+ * One glyph of the pair, taking touches a little beyond itself; dimmed where it cannot step. A
+ * step redraws the pair's instruction, not the buttons whose state stays.
+ */
+const NavButton = React.memo(function NavButton({
   label,
   glyph,
   disabled,
@@ -45,7 +48,7 @@ function NavButton({
       <Glyph name={glyph} size={32} />
     </Pressable>
   );
-}
+});
 
 /**
  * The instruction of the item the marker shows. Android and the web read a live region's changes
