@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { requestStops, sampleCity, type NamedPlace } from '../server';
+import { everyOrder } from '../server/route/leisure';
 import { __, formatDistance } from '../src/i18n';
 import { str } from '../src/panels/bottom/texts';
 import { sharedTexts } from '../src/panels/sharedTexts';
@@ -22,15 +23,10 @@ const ticked = ['harbour-lookout', 'art-museum', 'seaside-park'].map((key) =>
 );
 const leisureLabel = routeTypeEntries.find((entry) => entry.value === 'leisure')!.label;
 
-const permutations = <T>(items: T[]): T[][] =>
-  items.length <= 1
-    ? [items]
-    : items.flatMap((x, i) => permutations(items.filter((_, j) => j !== i)).map((r) => [x, ...r]));
-
 /** The walk through the attractions in each order, as stops of their own, shortest first. */
 async function walkedOneByOne(): Promise<{ order: string[]; distance: number }[]> {
   const walks = await Promise.all(
-    permutations(ticked).map(async (order) => {
+    everyOrder(ticked).map(async (order) => {
       const stops = [
         from,
         ...order.map((s) => ({ key: s.key, label: s.name, x: s.x, y: s.y })),

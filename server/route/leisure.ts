@@ -2,11 +2,10 @@
 // each segment.
 
 import type { AttractionSite } from '../city/types';
-import type { Profile } from '../graph/network';
 import type { RouteEngine } from './engine';
 import { distanceToPolyline, round1, type PathPoint } from './geometry';
 import type { AttractionOut, ReplyContext, SegmentOut } from './records';
-import { findLeg, snapStop, travelSegment, type LocatedStop, type Via } from './segment';
+import { travelSegment, type LocatedStop, type Via } from './segment';
 
 /** Attractions at most this far from a segment's way are offered with it. */
 export const NearbyDistance = 350;
@@ -92,54 +91,16 @@ export function nearbyAttractions(
 export const MaxOrderedAttractions = 3;
 
 /** Every order of the items, the given one first. */
-function orders<T>(items: T[]): T[][] {
+export function everyOrder<T>(items: T[]): T[][] {
   if (items.length <= 1) return [items];
   return items.flatMap((first, i) =>
-    orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [first, ...rest]),
+    everyOrder([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [first, ...rest]),
   );
 }
 
-/**
- * The order of the chosen attractions whose walk is the shortest, as each order would be served
- * (the segments they fall to, and the way between each pair of points); the chosen order among
- * equals, and for more attractions than can all be tried.
- */
-export function shortestVisitOrder(
-  engine: RouteEngine,
-  profile: Profile,
-  stops: LocatedStop[],
-  chosen: AttractionSite[],
-): AttractionSite[] {
-  if (chosen.length < 2 || chosen.length > MaxOrderedAttractions) return chosen;
-  const snaps = stops.map((stop) => snapStop(engine, profile, stop));
-  const lengths = new Map<string, number>();
-  const legLength = (from: number, to: number): number => {
-    const key = `${from}>${to}`;
-    let length = lengths.get(key);
-    if (length === undefined) {
-      length = findLeg(engine.modes[profile], from, to).path?.length ?? Infinity;
-      lengths.set(key, length);
-    }
-    return length;
-  };
-  let best = chosen;
-  let bestLength = Infinity;
-  for (const order of orders(chosen)) {
-    let length = 0;
-    assignToSegments(order, stops).forEach((sites, s) => {
-      const [start, end] = [snaps[s], snaps[s + 1]];
-      // A stop off the network has no way whatever the order: it adds the same to each.
-      if (!start || !end) return;
-      const nodes = [start.node, ...sites.map((site) => site.node), end.node];
-      for (let k = 1; k < nodes.length; k++) length += legLength(nodes[k - 1], nodes[k]);
-    });
-    if (length < bestLength) {
-      best = order;
-      bestLength = length;
-    }
-  }
-  return best;
-}
+/** The length of a walk; one with a segment that finds no way is no walk at all. */
+const walkedLength = (segments: SegmentOut[]) =>
+  segments.reduce((sum, s) => sum + (s.status === 'noPath' ? Infinity : s.distance), 0);
 
 function visit(site: AttractionSite): Via {
   const stop = { key: site.key, type: 'attraction', x: site.x, y: site.y, label: site.name };
@@ -154,9 +115,20 @@ export function leisureSegments(
   context: ReplyContext,
 ): SegmentOut[] {
   const profile = avoidSteps ? 'walkNoSteps' : 'walk';
-  const visits = assignToSegments(shortestVisitOrder(engine, profile, stops, chosen), stops);
-  return visits.map((sites, s) => {
-    const segment = travelSegment(engine, profile, stops[s], stops[s + 1], sites.map(visit));
-    return { ...segment, attractions: nearbyAttractions(engine, segment.path, stops, context) };
-  });
+  const walk = (order: AttractionSite[]) =>
+    assignToSegments(order, stops).map((sites, s) =>
+      travelSegment(engine, profile, stops[s], stops[s + 1], sites.map(visit)),
+    );
+  // Each order is walked as it would be served; the chosen one wins among equals, and is the
+  // only one tried when there are more than can all be.
+  const orders = chosen.length <= MaxOrderedAttractions ? everyOrder(chosen) : [chosen];
+  let best = walk(orders[0]);
+  for (const order of orders.slice(1)) {
+    const segments = walk(order);
+    if (walkedLength(segments) < walkedLength(best)) best = segments;
+  }
+  return best.map((segment) => ({
+    ...segment,
+    attractions: nearbyAttractions(engine, segment.path, stops, context),
+  }));
 }

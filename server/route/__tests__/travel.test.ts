@@ -3,6 +3,7 @@ import { cityFixtures, requestStops } from '../../city/fixtures';
 import type { AttractionSite, NamedPlace } from '../../city/types';
 import { DefaultSpeeds, readSpeeds } from '../../settings';
 import { createRouteEngine, sampleEngine, type RouteEngine } from '../engine';
+import { everyOrder } from '../leisure';
 import { planRoute, type RouteQuery } from '../plan';
 import type { LocatedStop } from '../segment';
 
@@ -79,14 +80,8 @@ describe('speed settings', () => {
 describe('leisure order', () => {
   const { from, to } = fixtures.leisure;
   const museums = ['harbour-museum', 'tea-museum', 'clock-museum'].map(site);
-  const permutations = <T>(items: T[]): T[][] =>
-    items.length <= 1
-      ? [items]
-      : items.flatMap((x, i) =>
-          permutations(items.filter((_, j) => j !== i)).map((r) => [x, ...r]),
-        );
   /** Each order of the museums walked as stops of their own, the shortest first. */
-  const walked = permutations(museums)
+  const walked = everyOrder(museums)
     .map((order) => ({
       order: order.map((s) => s.key),
       distance: total(plan('walking', [from, ...order.map(asPlace), to]).segments),
@@ -119,7 +114,10 @@ describe('bus without buses', () => {
     const [walk] = reply.alternatives ?? [];
     expect(walk).toMatchObject({ walkOnly: true, rides: [], fare: 0 });
     expect(walk.desc.en).toBe('Walk');
-    expect(walk.duration).toBe(walk.segments?.[0].duration);
+    // Ranked on the walk's estimate, shown over the walk as served: the two agree closely.
+    expect(Math.abs((walk.segments?.[0].duration ?? 0) - walk.duration)).toBeLessThan(
+      walk.duration * 0.03,
+    );
   });
 
   test('marks nothing in a city whose buses serve the stops, and no walk where there is no way', () => {
