@@ -13,6 +13,22 @@ export interface RouteServerSettings {
   cityFile?: string;
   /** How fast travellers go, for the travel times of replies. */
   speeds: TravelSpeeds;
+  /** Metres from a stop to the nearest street beyond which the stop has no way. */
+  snapLimit: number;
+}
+
+/** A stop further than this from every street of the network has no way to it. */
+export const DefaultSnapLimit = 400;
+const MaxSnapLimit = 5000;
+
+function parseSnapLimit(value: string): number {
+  const metres = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || metres <= 0 || metres > MaxSnapLimit) {
+    throw new Error(
+      `ROUTE_SERVER_SNAP_METRES must be a distance in metres above 0 and up to ${MaxSnapLimit}, got "${value}"`,
+    );
+  }
+  return metres;
 }
 
 /** Speeds in metres per second: on foot, and by car on each kind of road. */
@@ -105,6 +121,7 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     .map((o) => o.trim())
     .filter((o) => o.length > 0);
   const cityFile = env.ROUTE_SERVER_CITY?.trim();
+  const snapLimit = env.ROUTE_SERVER_SNAP_METRES?.trim();
   return {
     port: port ? parsePort(port) : DefaultPort,
     host: host || DefaultHost,
@@ -112,5 +129,6 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     workers: workers ? parseWorkers(workers) : defaultWorkers(),
     ...(cityFile ? { cityFile } : {}),
     speeds: readSpeeds(env),
+    snapLimit: snapLimit ? parseSnapLimit(snapLimit) : DefaultSnapLimit,
   };
 }

@@ -10,6 +10,8 @@ export interface CityNode {
   id: number;
   x: number;
   y: number;
+  /** A barrier at the node (a bollard, a locked gate) that cars, or everybody, cannot pass. */
+  barrier?: 'drive' | 'all';
 }
 
 /** A street, or one of the shared unnamed ways (footpaths, steps). */
@@ -31,6 +33,20 @@ export interface CityEdge {
   closed: boolean;
   way: number;
   length: number;
+  /**
+   * A road for its own destinations only (private, destination, delivery), for everybody or
+   * for one way of travelling: used where a route starts or ends, never passed through.
+   */
+  destinationOnly?: 'all' | 'drive' | 'walk';
+}
+
+/** A turn restriction for cars at a node: from one edge into another, forbidden or the only one. */
+export interface TurnRestriction {
+  from: number;
+  via: number;
+  to: number;
+  /** True for `only_*`: every other turn out of `from` at `via` is forbidden. */
+  only: boolean;
 }
 
 export interface NamedPlace {
@@ -110,6 +126,8 @@ export interface City {
   attractions: AttractionSite[];
   busStops: Record<string, BusStopSite>;
   busLines: BusLine[];
+  /** Turn restrictions of a converted city. */
+  restrictions?: TurnRestriction[];
   /** Outline of the sample city's bay, for drawing. */
   water?: [number, number][];
   bounds: { xmin: number; xmax: number; ymin: number; ymax: number };

@@ -1,32 +1,44 @@
-// Shortest paths on one network: A* from a node to a node, and Dijkstra from a node to all.
-// The point-to-point search runs over arcs rather than nodes so that it can charge for turning
-// into another street: on a grid many ways are about as long, and the one with the fewest
-// turns is the one people follow. Arc lengths are straight-line distances, so the straight
-// line to the target never overestimates and A* stays exact. The searcher keeps its arrays
-// between searches: requests are served one at a time on the one script thread, and fresh
-// arrays per search would cost more than the search.
+// Shortest paths on one network: A* from a place to a place, and Dijkstra from a node to all.
+// The point-to-point search runs over arcs rather than nodes so that it can charge for turns
+// and obey turn restrictions (turnCost.ts): on a grid many ways are about as long, and the one
+// with the fewest turns is the one people follow. A place is a node or a point along an edge
+// (an Anchor): the search starts part way along the arcs that leave it and ends part way along
+// the arcs that reach it. Arc lengths are straight-line distances, so the straight line to the
+// target never overestimates and A* stays exact. The searcher keeps its arrays between
+// searches: requests are served one at a time on the one script thread, and fresh arrays per
+// search would cost more than the search.
 
+import { nodeAnchor, type Anchor } from './anchor';
 import { connectedParts } from './components';
 import { MinHeap } from './heap';
 import type { Network } from './network';
+import { turnCost } from './turnCost';
 
 export interface SearchOptions {
   /** Also cross closed roads; used to learn whether closures changed the route. */
   allowClosed: boolean;
   /** Use the straight-line estimate (A*); off gives plain Dijkstra, for comparison. */
   guided?: boolean;
-  /** Metres added for each change of street. */
+  /** Metres added for each turn (turnCost.ts). */
   turnPenalty?: number;
   /** For trees: nodes further than this are left unreached. */
   maxDistance?: number;
 }
 
 export interface PathResult {
+  /** Metres travelled. */
   length: number;
-  /** Nodes from source to target. */
+  /** City nodes passed, from source to target (the ends too when they are nodes). */
   nodes: number[];
-  /** City edges between consecutive nodes. */
+  /** City edges travelled, the first and last perhaps only in part. */
   edges: number[];
+  /** Metres travelled along each of `edges`; absent when every edge is travelled whole. */
+  lengths?: number[];
+  /**
+   * Where each edge's stretch begins, then where the last one ends (one more than `edges`);
+   * absent when these are the nodes.
+   */
+  points?: { x: number; y: number }[];
   /** Whether any edge of the path is closed. */
   crossesClosed: boolean;
 }
@@ -42,6 +54,8 @@ const hypot = Math.hypot;
 
 /** Added to a closed arc when closed roads are allowed, so that among equal ways an open one wins. */
 const ClosedTieBreak = 1e-3;
+/** Ends of a leg on one edge: an anchor reaches its edge by its two arcs at most. */
+const MaxEnds = 2;
 
 export class Searcher {
   private readonly cost: Float64Array;
@@ -56,46 +70,72 @@ export class Searcher {
   constructor(readonly net: Network) {
     const arcs = net.targets.length;
     this.parts = { all: connectedParts(net, true), open: connectedParts(net, false) };
-    this.cost = new Float64Array(arcs);
-    this.prevArc = new Int32Array(arcs);
-    this.stamp = new Uint32Array(arcs);
-    this.settled = new Uint32Array(arcs);
+    // Past the arcs: one label for each way of reaching a target along its edge.
+    this.cost = new Float64Array(arcs + MaxEnds);
+    this.prevArc = new Int32Array(arcs + MaxEnds);
+    this.stamp = new Uint32Array(arcs + MaxEnds);
+    this.settled = new Uint32Array(arcs + MaxEnds);
   }
 
-  /** The cheapest way from `source` to `target`, or null when there is none. */
-  path(source: number, target: number, options: SearchOptions): PathResult | null {
+  /** The cheapest way from one place to another (nodes or anchors), or null when there is none. */
+  path(from: Anchor | number, to: Anchor | number, options: SearchOptions): PathResult | null {
     const { net, cost, prevArc, stamp, settled, heap } = this;
-    if (source === target) return { length: 0, nodes: [source], edges: [], crossesClosed: false };
+    const start = typeof from === 'number' ? nodeAnchor(net, from) : from;
+    const end = typeof to === 'number' ? nodeAnchor(net, to) : to;
+    const usable = (arc: number) => options.allowClosed || net.closed[arc] === 0;
+    if (start.node !== undefined && start.node === end.node) return stay(start);
+    const direct = alongOneEdge(net, start, end, usable);
+    if (direct) return direct;
     const parts = options.allowClosed ? this.parts.all : this.parts.open;
-    if (parts[source] !== parts[target]) return null;
+    const [a, b] = [representative(net, start), representative(net, end)];
+    if (a < 0 || b < 0 || parts[a] !== parts[b]) return null;
+
     const gen = this.nextGeneration();
+    const arcCount = net.targets.length;
     const guided = options.guided !== false;
     const penalty = options.turnPenalty ?? 0;
-    const tx = net.xs[target];
-    const ty = net.ys[target];
+    const { x: tx, y: ty } = end;
     const estimate = (node: number) => (guided ? hypot(net.xs[node] - tx, net.ys[node] - ty) : 0);
-    const relax = (arc: number, base: number, from: number) => {
-      const closed = net.closed[arc] === 1;
-      if ((closed && !options.allowClosed) || settled[arc] === gen) return;
-      let c = base + net.lengths[arc] + (closed ? ClosedTieBreak : 0);
-      if (from >= 0 && net.ways[from] !== net.ways[arc]) c += penalty;
-      if (stamp[arc] !== gen || c < cost[arc]) {
-        stamp[arc] = gen;
-        cost[arc] = c;
-        prevArc[arc] = from;
-        heap.push(c + estimate(net.targets[arc]), arc);
-      }
+    const endZones = new Set<number>();
+    const reachArcs = end.node === undefined ? end.reach.map((r) => r.arc) : outArcs(net, end.node);
+    for (const arc of reachArcs) if (net.zones[arc] >= 0) endZones.add(net.zones[arc]);
+    /** The cost of turning from `prev` into `arc`, Infinity where it may not. */
+    const turn = (prev: number, arc: number) => {
+      const zone = net.zones[arc];
+      if (zone >= 0 && zone !== net.zones[prev] && !endZones.has(zone)) return Infinity;
+      return turnCost(net, prev, arc, penalty);
     };
+    const label = (slot: number, c: number, prev: number, key: number) => {
+      if (stamp[slot] === gen && c >= cost[slot]) return;
+      stamp[slot] = gen;
+      cost[slot] = c;
+      prevArc[slot] = prev;
+      heap.push(key, slot);
+    };
+    const tie = (arc: number) => (net.closed[arc] === 1 ? ClosedTieBreak : 0);
+    const relax = (arc: number, prev: number) => {
+      if (!usable(arc) || settled[arc] === gen) return;
+      const c = cost[prev] + net.lengths[arc] + tie(arc) + turn(prev, arc);
+      if (c < Infinity) label(arc, c, prev, c + estimate(net.targets[arc]));
+    };
+
     heap.clear();
-    for (let arc = net.offsets[source]; arc < net.offsets[source + 1]; arc++) relax(arc, 0, -1);
+    for (const { arc, rest } of start.leave)
+      if (usable(arc)) label(arc, rest + tie(arc), -1, rest + estimate(net.targets[arc]));
     while (heap.size > 0) {
-      const arc = heap.pop();
-      if (settled[arc] === gen) continue;
-      settled[arc] = gen;
-      const node = net.targets[arc];
-      if (node === target) return traceArcs(net, prevArc, arc);
-      for (let next = net.offsets[node]; next < net.offsets[node + 1]; next++)
-        relax(next, cost[arc], arc);
+      const slot = heap.pop();
+      if (settled[slot] === gen) continue;
+      settled[slot] = gen;
+      if (slot >= arcCount)
+        return traceArcs(net, start, end, prevArc, slot - arcCount, prevArc[slot]);
+      const node = net.targets[slot];
+      if (node === end.node) return traceArcs(net, start, end, prevArc, -1, slot);
+      for (let next = net.offsets[node]; next < net.offsets[node + 1]; next++) relax(next, slot);
+      end.reach.forEach(({ arc, along }, k) => {
+        if (end.node !== undefined || net.sources[arc] !== node || !usable(arc)) return;
+        const c = cost[slot] + along + tie(arc) + turn(slot, arc);
+        if (c < Infinity) label(arcCount + k, c, slot, c);
+      });
     }
     return null;
   }
@@ -137,19 +177,104 @@ export class Searcher {
   }
 }
 
-/** The path that ends with `last`, following each arc's predecessor back to the source. */
-function traceArcs(net: Network, prevArc: Int32Array, last: number): PathResult {
-  const nodes = [net.targets[last]];
-  const edges: number[] = [];
-  let crossesClosed = false;
-  let length = 0;
-  for (let arc = last; arc >= 0; arc = prevArc[arc]) {
-    edges.push(net.arcEdges[arc]);
-    length += net.lengths[arc];
-    crossesClosed ||= net.closed[arc] === 1;
-    nodes.push(net.sources[arc]);
+/** A node that the anchor's edge touches, or -1 when no arc leaves or reaches it. */
+function representative(net: Network, anchor: Anchor): number {
+  if (anchor.node !== undefined) return anchor.node;
+  if (anchor.leave.length > 0) return net.sources[anchor.leave[0].arc];
+  return anchor.reach.length > 0 ? net.sources[anchor.reach[0].arc] : -1;
+}
+
+function outArcs(net: Network, node: number): number[] {
+  const arcs: number[] = [];
+  for (let arc = net.offsets[node]; arc < net.offsets[node + 1]; arc++) arcs.push(arc);
+  return arcs;
+}
+
+function stay(at: Anchor): PathResult {
+  const nodes = at.node === undefined ? [] : [at.node];
+  return {
+    length: 0,
+    nodes,
+    edges: [],
+    lengths: [],
+    points: [{ x: at.x, y: at.y }],
+    crossesClosed: false,
+  };
+}
+
+/**
+ * The way straight along the one edge that both places lie on, where an arc of it leads from the
+ * first to the second: nothing is shorter. Null when they share no edge that way round.
+ */
+function alongOneEdge(
+  net: Network,
+  start: Anchor,
+  end: Anchor,
+  usable: (arc: number) => boolean,
+): PathResult | null {
+  if (start.node !== undefined || end.node !== undefined) return null;
+  for (const { arc, rest } of start.leave) {
+    const reach = end.reach.find((r) => r.arc === arc);
+    const length = reach ? reach.along - (net.lengths[arc] - rest) : -1;
+    if (!reach || length < 0 || !usable(arc)) continue;
+    return {
+      length,
+      nodes: [],
+      edges: [net.arcEdges[arc]],
+      lengths: [length],
+      points: [
+        { x: start.x, y: start.y },
+        { x: end.x, y: end.y },
+      ],
+      crossesClosed: net.closed[arc] === 1,
+    };
   }
-  nodes.reverse();
-  edges.reverse();
-  return { length, nodes, edges, crossesClosed };
+  return null;
+}
+
+/**
+ * The path whose last full arc is `last`, following each arc's predecessor back to the start;
+ * `reach` is the end's arc taken in part after it, or -1 when the end is the last arc's node.
+ */
+function traceArcs(
+  net: Network,
+  start: Anchor,
+  end: Anchor,
+  prevArc: Int32Array,
+  reach: number,
+  last: number,
+): PathResult {
+  const arcs: number[] = [];
+  for (let arc = last; arc >= 0; arc = prevArc[arc]) arcs.push(arc);
+  arcs.reverse();
+  const lengths = arcs.map((arc) => net.lengths[arc]);
+  lengths[0] = start.leave.find((l) => l.arc === arcs[0])?.rest ?? lengths[0];
+  const points = [{ x: start.x, y: start.y }];
+  const nodes = start.node === undefined ? [] : [start.node];
+  for (const arc of arcs) {
+    const node = net.targets[arc];
+    points.push({ x: net.xs[node], y: net.ys[node] });
+    nodes.push(node);
+  }
+  if (reach >= 0) {
+    const { arc, along } = end.reach[reach];
+    arcs.push(arc);
+    lengths.push(along);
+    points.push({ x: end.x, y: end.y });
+  }
+  // A start or end exactly at a node leaves a stretch of no length: it is no step of the way.
+  for (let i = arcs.length - 1; i >= 0; i--) {
+    if (lengths[i] > 1e-9 || arcs.length === 1) continue;
+    arcs.splice(i, 1);
+    lengths.splice(i, 1);
+    points.splice(i === arcs.length ? i : i + 1, 1);
+  }
+  return {
+    length: lengths.reduce((sum, l) => sum + l, 0),
+    nodes,
+    edges: arcs.map((arc) => net.arcEdges[arc]),
+    lengths,
+    points,
+    crossesClosed: arcs.some((arc) => net.closed[arc] === 1),
+  };
 }

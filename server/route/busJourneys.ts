@@ -6,7 +6,7 @@ import type { BusLine } from '../city/types';
 import type { ShortestTree } from '../graph/search';
 import type { RouteEngine } from './engine';
 import type { LegPlan } from './records';
-import { findLeg, snapStop, type LocatedStop } from './segment';
+import { findLeg, snapStop, snapToStreet, type LocatedStop } from './segment';
 
 const BusSpeed = 7;
 const SecondsPerStop = 20;
@@ -159,8 +159,14 @@ export function journeyOptions(
   const straight = Math.hypot(to.x - from.x, to.y - from.y);
   const walking: JourneyOption[] = [];
   if (straight <= WalkOnlyLimit || byBus.length === 0) {
-    const leg = findLeg(engine.modes.walk, start.node, end.node).path;
-    const walk = leg ? leg.length + start.distance + end.distance : Infinity;
+    // Reckoned as the walking route is served: from the nearest points of the streets.
+    const [walkStart, walkEnd] = [
+      snapToStreet(engine, 'walk', from),
+      snapToStreet(engine, 'walk', to),
+    ];
+    const leg =
+      walkStart && walkEnd && findLeg(engine.modes.walk, walkStart.anchor, walkEnd.anchor).path;
+    const walk = leg ? leg.length + walkStart.distance + walkEnd.distance : Infinity;
     if (walk <= WalkOnlyLimit || (leg && byBus.length === 0))
       walking.push({ plan: { rides: [] }, seconds: walk / engine.speeds.walk });
   }

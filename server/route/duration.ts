@@ -13,21 +13,24 @@ function driveSpeed(speeds: TravelSpeeds, kind: EdgeKind): number {
 /**
  * Seconds to travel along these city edges and `offNetwork` metres more between the stops and
  * the network: on foot everything goes at the walking speed; a car takes each edge at the speed
- * of its kind and the rest at the street speed.
+ * of its kind and the rest at the street speed. `lengths`, where given, are the metres travelled
+ * along each edge (the first and last may be travelled in part).
  */
 export function travelSeconds(
   engine: RouteEngine,
   profile: Profile,
   edges: number[],
   offNetwork: number,
+  lengths?: number[],
 ): number {
   const { speeds, city } = engine;
+  const along = (i: number) => lengths?.[i] ?? city.edges[edges[i]].length;
   if (profile !== 'drive') {
-    const length = edges.reduce((sum, id) => sum + city.edges[id].length, offNetwork);
+    const length = edges.reduce((sum, _id, i) => sum + along(i), offNetwork);
     return Math.round(length / speeds.walk);
   }
   const seconds = edges.reduce(
-    (sum, id) => sum + city.edges[id].length / driveSpeed(speeds, city.edges[id].kind),
+    (sum, id, i) => sum + along(i) / driveSpeed(speeds, city.edges[id].kind),
     offNetwork / speeds.road,
   );
   return Math.round(seconds);

@@ -5,13 +5,16 @@ import { sampleCity } from '../city/generate';
 import type { AttractionSite, BusLine, City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { Searcher } from '../graph/search';
-import { NodeIndex } from '../graph/snap';
-import { DefaultSpeeds, type TravelSpeeds } from '../settings';
+import { EdgeIndex, NodeIndex } from '../graph/snap';
+import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
 
 export interface Mode {
   net: Network;
   searcher: Searcher;
+  /** Nodes, where bus stops and attractions are reached. */
   index: NodeIndex;
+  /** Open streets, where stops are routed from. */
+  streets: EdgeIndex;
 }
 
 export interface RouteEngine {
@@ -25,14 +28,25 @@ export interface RouteEngine {
   edgeBetween(a: number, b: number): number | undefined;
   /** What the travel times of replies are reckoned with. */
   speeds: TravelSpeeds;
+  /** Metres from a stop to the network beyond which it has no way. */
+  snapLimit: number;
 }
 
 function makeMode(city: City, profile: Profile): Mode {
   const net = buildNetwork(city, profile);
-  return { net, searcher: new Searcher(net), index: new NodeIndex(net) };
+  return {
+    net,
+    searcher: new Searcher(net),
+    index: new NodeIndex(net),
+    streets: new EdgeIndex(net),
+  };
 }
 
-export function createRouteEngine(city: City, speeds = DefaultSpeeds): RouteEngine {
+export function createRouteEngine(
+  city: City,
+  speeds = DefaultSpeeds,
+  snapLimit = DefaultSnapLimit,
+): RouteEngine {
   const pairs = new Map<string, number>();
   const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
   for (const edge of city.edges) pairs.set(pairKey(edge.from, edge.to), edge.id);
@@ -65,6 +79,7 @@ export function createRouteEngine(city: City, speeds = DefaultSpeeds): RouteEngi
     lineStopDistances,
     edgeBetween,
     speeds,
+    snapLimit,
   };
 }
 

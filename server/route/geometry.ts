@@ -15,12 +15,6 @@ export function bearing(a: Point, b: Point): number {
   return (degrees + 360) % 360;
 }
 
-/** The change of heading from `from` to `to`, in (-180, 180]: positive turns right. */
-export function bearingChange(from: number, to: number): number {
-  const delta = (((to - from) % 360) + 360) % 360;
-  return delta > 180 ? delta - 360 : delta;
-}
-
 export function envelopeOf(points: PathPoint[]): Envelope {
   let xmin = Infinity;
   let xmax = -Infinity;

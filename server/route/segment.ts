@@ -2,9 +2,11 @@
 
 import type { Stop } from '../../src/types/protocol';
 import type { City } from '../city/types';
+import type { Anchor } from '../graph/anchor';
 import type { Profile } from '../graph/network';
 import type { PathResult } from '../graph/search';
-import type { Snap } from '../graph/snap';
+import type { EdgeSnap, Snap } from '../graph/snap';
+import { bearingChange, SharpBend } from '../graph/turnCost';
 import { travelSeconds } from './duration';
 import type { Mode, RouteEngine } from './engine';
 import {
@@ -14,6 +16,7 @@ import {
   toPathPoint,
   type PathPoint,
   type Point,
+  bearing,
 } from './geometry';
 import type { SegmentOut, TurnOut } from './records';
 import { travelTurns, type Marker, type Travel } from './turns';
@@ -21,20 +24,32 @@ import { travelTurns, type Marker, type Travel } from './turns';
 /** A stop of a request, with the coordinates it must have to be routed. */
 export type LocatedStop = Stop & { x: number; y: number };
 
-/** A stop further than this from every node of the network has no way to it. */
-export const SnapLimit = 400;
-
-/** Metres that a turn into another street weighs: among ways of about the same length, the
- * one with fewer turns wins. Routes are the cheapest on length plus these, so a route's
- * distance can be a little longer than the shortest way. */
+/** Metres that a turn weighs (into another street, or a bend of SharpBend degrees or more):
+ * among ways of about the same length, the one with fewer turns wins. Routes are the cheapest
+ * on length plus these, so a route's distance can be a little longer than the shortest way. */
 export const TurnPenalty = 40;
 
-/** What a way along these city edges costs: its length plus the penalty for each change of street. */
+/** The node that two neighbouring edges of a way share. */
+function junction(city: City, before: number, after: number): number {
+  const [a, b] = [city.edges[before], city.edges[after]];
+  return a.to === b.from || a.to === b.to ? a.to : a.from;
+}
+
+/**
+ * What a way along these whole city edges costs: their lengths plus the penalty for each turn,
+ * by the rule that the search charges (graph/turnCost.ts).
+ */
 export function routeCost(city: City, edges: number[]): number {
   let cost = 0;
   edges.forEach((id, i) => {
     cost += city.edges[id].length;
-    if (i > 0 && city.edges[edges[i - 1]].way !== city.edges[id].way) cost += TurnPenalty;
+    if (i === 0) return;
+    const [before, edge] = [city.edges[edges[i - 1]], city.edges[id]];
+    const at = junction(city, edges[i - 1], id);
+    const into = bearing(city.nodes[before.from === at ? before.to : before.from], city.nodes[at]);
+    const out = bearing(city.nodes[at], city.nodes[edge.from === at ? edge.to : edge.from]);
+    if (before.way !== edge.way || Math.abs(bearingChange(into, out)) >= SharpBend)
+      cost += TurnPenalty;
   });
   return cost;
 }
@@ -57,15 +72,30 @@ export interface LegSearch {
  * open avoids them anyway (among equal ways an open one wins). `guided` off searches as plain
  * Dijkstra, for the benchmark.
  */
-export function findLeg(mode: Mode, from: number, to: number, guided = true): LegSearch {
+export function findLeg(
+  mode: Mode,
+  from: Anchor | number,
+  to: Anchor | number,
+  guided = true,
+): LegSearch {
   const costs = { turnPenalty: TurnPenalty, guided };
   const best = mode.searcher.path(from, to, { allowClosed: true, ...costs });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };
   return { path: mode.searcher.path(from, to, { allowClosed: false, ...costs }), blocked: true };
 }
 
+/** The nearest node of the network to a stop, within the snapping distance. */
 export function snapStop(engine: RouteEngine, profile: Profile, stop: LocatedStop): Snap | null {
-  return engine.modes[profile].index.nearest(stop.x, stop.y, SnapLimit);
+  return engine.modes[profile].index.nearest(stop.x, stop.y, engine.snapLimit);
+}
+
+/** The nearest point on an open street of the network to a stop, within the snapping distance. */
+export function snapToStreet(
+  engine: RouteEngine,
+  profile: Profile,
+  stop: LocatedStop,
+): EdgeSnap | null {
+  return engine.modes[profile].streets.nearest(stop.x, stop.y, engine.snapLimit);
 }
 
 export function stopItem(stop: LocatedStop): TurnOut {
@@ -88,6 +118,15 @@ export function noPathSegment(
   };
 }
 
+/** The drawn line: from the stop along the points to the next stop. */
+function linePath(from: Point, pointLists: Point[][], to: Point): PathPoint[] {
+  const path: PathPoint[] = [];
+  appendPoints(path, [toPathPoint(from)]);
+  for (const points of pointLists) appendPoints(path, points.map(toPathPoint));
+  appendPoints(path, [toPathPoint(to)]);
+  return path;
+}
+
 /** The drawn line: from the stop to its node, along the node lists, on to the next stop. */
 export function travelPath(
   engine: RouteEngine,
@@ -95,15 +134,20 @@ export function travelPath(
   nodeLists: number[][],
   to: Point,
 ): PathPoint[] {
-  const path: PathPoint[] = [];
-  appendPoints(path, [toPathPoint(from)]);
-  for (const nodes of nodeLists)
-    appendPoints(
-      path,
-      nodes.map((id) => toPathPoint(engine.city.nodes[id])),
-    );
-  appendPoints(path, [toPathPoint(to)]);
-  return path;
+  return linePath(
+    from,
+    nodeLists.map((nodes) => nodes.map((id) => engine.city.nodes[id])),
+    to,
+  );
+}
+
+/** Appends a leg to a travel: its first point is where the travel already stands. */
+function appendLeg(engine: RouteEngine, travel: Required<Travel>, leg: PathResult): void {
+  const points = leg.points ?? leg.nodes.map((id) => engine.city.nodes[id]);
+  travel.nodes.push(...leg.nodes);
+  travel.edges.push(...leg.edges);
+  travel.lengths.push(...(leg.lengths ?? leg.edges.map((id) => engine.city.edges[id].length)));
+  travel.points.push(...points.slice(travel.points.length > 0 ? 1 : 0));
 }
 
 export function travelSegment(
@@ -113,11 +157,16 @@ export function travelSegment(
   to: LocatedStop,
   vias: Via[] = [],
 ): SegmentOut {
-  const start = snapStop(engine, profile, from);
-  const end = snapStop(engine, profile, to);
+  const start = snapToStreet(engine, profile, from);
+  const end = snapToStreet(engine, profile, to);
   if (!start || !end) return noPathSegment(from, to, false);
-  const waypoints = [start.node, ...vias.map((v) => v.node), end.node];
-  const travel: Travel = { nodes: [start.node], edges: [] };
+  // A visited place is reached where it stands on the street, as a stop there would be.
+  const viaPlace = (via: Via) => {
+    const { x, y } = via.item.coordinates;
+    return engine.modes[profile].streets.nearest(x, y, engine.snapLimit)?.anchor ?? via.node;
+  };
+  const waypoints = [start.anchor, ...vias.map(viaPlace), end.anchor];
+  const travel: Required<Travel> = { nodes: [], edges: [], lengths: [], points: [] };
   const markers: Marker[] = [];
   let blocked = false;
   let length = start.distance + end.distance;
@@ -125,17 +174,22 @@ export function travelSegment(
     const leg = findLeg(engine.modes[profile], waypoints[k - 1], waypoints[k]);
     blocked ||= leg.blocked;
     if (!leg.path) return noPathSegment(from, to, blocked);
-    travel.nodes.push(...leg.path.nodes.slice(1));
-    travel.edges.push(...leg.path.edges);
+    appendLeg(engine, travel, leg.path);
     length += leg.path.length;
     if (k <= vias.length) markers.push({ atStep: travel.edges.length, item: vias[k - 1].item });
   }
   markers.push({ atStep: travel.edges.length, item: stopItem(to) });
-  const path = travelPath(engine, from, [travel.nodes], to);
+  const path = linePath(from, [travel.points], to);
   return {
     status: 'ok',
     distance: round1(length),
-    duration: travelSeconds(engine, profile, travel.edges, start.distance + end.distance),
+    duration: travelSeconds(
+      engine,
+      profile,
+      travel.edges,
+      start.distance + end.distance,
+      travel.lengths,
+    ),
     envelope: envelopeOf(path),
     turns: travelTurns(engine.city, travel, markers),
     hasRoadBlocks: blocked,

@@ -1,14 +1,21 @@
 // Turn-by-turn items of one continuous walk or drive along network edges.
 
 import type { City } from '../city/types';
-import { bearing, bearingChange, round1 } from './geometry';
+import { bearingChange, SharpBend } from '../graph/turnCost';
+import { bearing, round1 } from './geometry';
 import { compass, Phrases, type ManoeuvreType } from './phrases';
 import type { TurnOut } from './records';
 
-/** Nodes from start to end and the edges between them. */
+/**
+ * Nodes from start to end and the edges between them; where the ends lie part way along an
+ * edge, also the points where each edge's stretch begins (and the last one ends) and the
+ * metres of each stretch.
+ */
 export interface Travel {
   nodes: number[];
   edges: number[];
+  points?: { x: number; y: number }[];
+  lengths?: number[];
 }
 
 /** An item placed after the first `atStep` edges of a travel, such as reaching a stop. */
@@ -17,8 +24,6 @@ export interface Marker {
   item: TurnOut;
 }
 
-/** A bend at least this sharp, in degrees, is told even where the way keeps its name. */
-const SharpBend = 60;
 const UTurn = 150;
 const Straight = 30;
 
@@ -38,7 +43,7 @@ export function travelTurns(city: City, travel: Travel, markers: Marker[]): Turn
   const items: TurnOut[] = [];
   const manoeuvres: (TurnOut & { distance: number })[] = [];
   const { nodes, edges } = travel;
-  const node = (i: number) => city.nodes[nodes[i]];
+  const node = (i: number) => travel.points?.[i] ?? city.nodes[nodes[i]];
   let heading = 0;
   for (let i = 0; i <= edges.length; i++) {
     const here = markers.filter((m) => m.atStep === i).map((m) => m.item);
@@ -47,7 +52,7 @@ export function travelTurns(city: City, travel: Travel, markers: Marker[]): Turn
     const edge = city.edges[edges[i]];
     const way = city.ways[edge.way].name;
     const nextHeading = bearing(node(i), node(i + 1));
-    const coordinates = { x: node(i).x, y: node(i).y };
+    const coordinates = { x: round1(node(i).x), y: round1(node(i).y) };
     const delta = bearingChange(heading, nextHeading);
     if (i === 0) {
       manoeuvres.push(item('head', Phrases.head(compass(nextHeading), way), coordinates));
@@ -61,7 +66,7 @@ export function travelTurns(city: City, travel: Travel, markers: Marker[]): Turn
       manoeuvres.push(item(type, Phrases[type](way), coordinates));
       items.push(manoeuvres[manoeuvres.length - 1]);
     }
-    manoeuvres[manoeuvres.length - 1].distance += edge.length;
+    manoeuvres[manoeuvres.length - 1].distance += travel.lengths?.[i] ?? edge.length;
     heading = nextHeading;
   }
   for (const entry of manoeuvres) entry.distance = round1(entry.distance);
