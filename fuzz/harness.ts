@@ -52,6 +52,7 @@ import {
   type ServerChoice,
   type Step,
 } from './arbitraries';
+import { shownRequestKey, stampReply, stateKey } from './computedFor';
 
 /** The figures of all runs so far, for the report. */
 export interface Counts {
@@ -126,11 +127,14 @@ export class LoopbackServer {
     const reply = () => {
       const alternative = request.url.endsWith('/alternative');
       switch (plan.kind) {
-        case 'valid':
-          return send(200, JSON.stringify(alternative ? plan.alternative : plan.route));
+        case 'valid': {
+          if (alternative) return send(200, JSON.stringify(plan.alternative));
+          return send(200, stampReply(JSON.stringify(plan.route), request.body));
+        }
         case 'reference':
           return void relay(`${this.referenceUrl}${request.url}`, request.body).then(
-            ([status, body]) => send(status, body),
+            ([status, body]) =>
+              send(status, alternative || status !== 200 ? body : stampReply(body, request.body)),
             () => res.destroy(),
           );
         case 'json':
@@ -332,11 +336,27 @@ export async function playScenario(
   console.error = reported('error');
   console.warn = reported('warn');
 
+  // The route shown must have been computed for the stops, type and options it is shown with.
+  // Only the host's root properties change the stops without a new load: a route computed
+  // before the host last handed in stops, for stops not held since, is the host's doing.
+  let hostStopsEpoch = 0;
+  const keySeen = new Map<string, number>();
+  const checkComputedFor = (state: State) => {
+    const current = stateKey(state);
+    keySeen.set(current, hostStopsEpoch);
+    if (previous && state.route.result === previous.route.result) return;
+    const shown = shownRequestKey(state);
+    if (shown === null || shown === current) return;
+    if ((keySeen.get(shown) ?? -1) < hostStopsEpoch) return;
+    throw new InvariantError(`the route shown was computed for ${shown}, shown with ${current}`);
+  };
+
   const unsubscribe = store.subscribe(() => {
     counts.notifications++;
     const state = store.getState();
     try {
       checkState(state, previous);
+      checkComputedFor(state);
       // Every result the store makes reaches the host as the very record it holds.
       const handed = calls.slice(seenCalls).filter(([name]) => name === 'didLoadRoute');
       seenCalls = calls.length;
@@ -399,6 +419,7 @@ export async function playScenario(
           const { server: choice, ...given } = step.props;
           props = { ...given, routeServer: serverAddress(choice) } as RootProps;
           if (isRecord(props.routeResult)) hostRecords.add(props.routeResult);
+          if (props.stops !== undefined) hostStopsEpoch++;
           if (view) await inAct(() => view.setProps(props));
           else store.dispatch(standardAction('UpdateRootProps', props));
           break;

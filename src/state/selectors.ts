@@ -47,8 +47,10 @@ const flag = (value: unknown): boolean => value === true;
 // Likewise a count that is not a finite number reads as none.
 const countOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-// NaN differs from itself: read as it is, every notification would look like a change.
-const comparable = <T>(value: T): T | undefined => (Number.isNaN(value) ? undefined : value);
+// A length the host handed in may be anything: only a finite number is one. NaN in particular
+// differs from itself, and read as it is, every notification would look like a change.
+const lengthOf = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 function shownAlternativesOf(state: State) {
   const { alternatives } = state.route.result;
@@ -96,7 +98,7 @@ export function selectNoBusFound(state: State): boolean {
 /** Members of "route.result", one selector each. */
 export const routeResult = {
   error: (state: State) => state.route.result.error,
-  distance: (state: State) => comparable(state.route.result.distance),
+  distance: (state: State) => lengthOf(state.route.result.distance),
   duration: durationOf,
   hasRoadBlocks: (state: State) => flag(state.route.result.hasRoadBlocks),
   pathNotFound: (state: State) => flag(state.route.result.pathNotFound),
