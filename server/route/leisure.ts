@@ -5,7 +5,7 @@ import type { AttractionSite } from '../city/types';
 import type { RouteEngine } from './engine';
 import { distanceToPolyline, round1, type PathPoint } from './geometry';
 import type { AttractionOut, ReplyContext, SegmentOut } from './records';
-import { travelSegment, type LocatedStop, type Via } from './segment';
+import { findLeg, travelSegment, type LegFinder, type LocatedStop, type Via } from './segment';
 
 /** Attractions at most this far from a segment's way are offered with it. */
 export const NearbyDistance = 350;
@@ -98,6 +98,22 @@ export function everyOrder<T>(items: T[]): T[][] {
   );
 }
 
+/**
+ * The orders of a walk share most of their legs: each is searched once. Within one network a
+ * place's point tells the place, whether it stands at a node or along a street.
+ */
+function legCache(): LegFinder {
+  const found = new Map<string, ReturnType<LegFinder>>();
+  const at = (place: Parameters<LegFinder>[1]) =>
+    typeof place === 'number' ? `n${place}` : `${place.x},${place.y}`;
+  return (mode, from, to) => {
+    const key = `${at(from)}>${at(to)}`;
+    let leg = found.get(key);
+    if (!leg) found.set(key, (leg = findLeg(mode, from, to)));
+    return leg;
+  };
+}
+
 /** The length of a walk; one with a segment that finds no way is no walk at all. */
 const walkedLength = (segments: SegmentOut[]) =>
   segments.reduce((sum, s) => sum + (s.status === 'noPath' ? Infinity : s.distance), 0);
@@ -115,9 +131,10 @@ export function leisureSegments(
   context: ReplyContext,
 ): SegmentOut[] {
   const profile = avoidSteps ? 'walkNoSteps' : 'walk';
+  const legs = legCache();
   const walk = (order: AttractionSite[]) =>
     assignToSegments(order, stops).map((sites, s) =>
-      travelSegment(engine, profile, stops[s], stops[s + 1], sites.map(visit)),
+      travelSegment(engine, profile, stops[s], stops[s + 1], sites.map(visit), legs),
     );
   // Each order is walked as it would be served; the chosen one wins among equals, and is the
   // only one tried when there are more than can all be.

@@ -150,12 +150,16 @@ function appendLeg(engine: RouteEngine, travel: Required<Travel>, leg: PathResul
   travel.points.push(...points.slice(travel.points.length > 0 ? 1 : 0));
 }
 
+/** Finds one leg; a caller that builds many segments through the same places may cache them. */
+export type LegFinder = (mode: Mode, from: Anchor | number, to: Anchor | number) => LegSearch;
+
 export function travelSegment(
   engine: RouteEngine,
   profile: Profile,
   from: LocatedStop,
   to: LocatedStop,
   vias: Via[] = [],
+  legFinder: LegFinder = findLeg,
 ): SegmentOut {
   const start = snapToStreet(engine, profile, from);
   const end = snapToStreet(engine, profile, to);
@@ -171,7 +175,7 @@ export function travelSegment(
   let blocked = false;
   let length = start.distance + end.distance;
   for (let k = 1; k < waypoints.length; k++) {
-    const leg = findLeg(engine.modes[profile], waypoints[k - 1], waypoints[k]);
+    const leg = legFinder(engine.modes[profile], waypoints[k - 1], waypoints[k]);
     blocked ||= leg.blocked;
     if (!leg.path) return noPathSegment(from, to, blocked);
     appendLeg(engine, travel, leg.path);
