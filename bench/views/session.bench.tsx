@@ -64,7 +64,10 @@ const session: Step[] = [
   ],
   ['StopEditBegin', () => standardAction(ActionTypes.StopEditBegin)],
   ['AddStop', () => standardAction(ActionTypes.AddStop, { stop: third, routeType: 'walking' })],
+  // A drag: the row is lifted, dropped one place further down, and let go.
+  ['StopMoveBegin', () => standardAction(ActionTypes.StopMoveBegin)],
   ['MoveStop', () => standardAction(ActionTypes.MoveStop, { from: 0, to: 1 })],
+  ['StopMoveEnd', () => standardAction(ActionTypes.StopMoveEnd)],
   ['StopEditEnd', () => standardAction(ActionTypes.StopEditEnd)],
   ['LoadRouteBegin', () => standardAction(ActionTypes.LoadRouteBegin)],
   [

@@ -13,6 +13,7 @@ import {
   selectEditing,
   selectLanguage,
   selectSimpleMode,
+  selectStopMoving,
   selectStops,
 } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
@@ -21,6 +22,7 @@ import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { useEditFocus, useFocusTarget } from './editFocus';
 import { css } from './editorStyles';
+import { SideViewFadeProvider, useSideViewFade } from './sideViewFade';
 import { StopListRow } from './StopListRow';
 import { foldsMiddle, middleCountOf } from './summary';
 import { str } from './texts';
@@ -140,6 +142,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   const editing = useSelector(selectEditing);
   const simpleMode = useSelector(selectSimpleMode);
   const lang = useSelector(selectLanguage);
+  const fade = useSideViewFade(useSelector(selectStopMoving));
   const dispatch = useDispatch<AppDispatch>();
   const list = useRef<ReorderableListHandle>(null);
   const { data, order, sortingEnabled, scrollFixed } = useMemo(() => listStateOf(items), [items]);
@@ -187,22 +190,25 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
     );
   }
   if (editing) {
+    // Only the editing list drags: while a row moves, the side views of every row fade out.
     return (
       <View style={[css.editingContent, style]}>
-        <ReorderableList
-          ref={list}
-          testID="stop-list-rows"
-          style={css.list}
-          data={data}
-          order={order}
-          renderRow={renderRow}
-          activeOpacity={0.5}
-          sortingEnabled={sortingEnabled}
-          scrollEnabled={!scrollFixed}
-          onMoveStart={moveStarted}
-          onMoveEnd={moveEnded}
-          onRowMoved={rowMoved}
-        />
+        <SideViewFadeProvider value={fade}>
+          <ReorderableList
+            ref={list}
+            testID="stop-list-rows"
+            style={css.list}
+            data={data}
+            order={order}
+            renderRow={renderRow}
+            activeOpacity={0.5}
+            sortingEnabled={sortingEnabled}
+            scrollEnabled={!scrollFixed}
+            onMoveStart={moveStarted}
+            onMoveEnd={moveEnded}
+            onRowMoved={rowMoved}
+          />
+        </SideViewFadeProvider>
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { colors } from '../../controls/theme';
@@ -6,12 +6,7 @@ import { Glyph } from '../../controls/Glyph';
 import type { SortHandlers } from '../../controls/ReorderableList';
 import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';
-import {
-  selectLanguage,
-  selectSimpleMode,
-  selectStopCount,
-  selectStopMoving,
-} from '../../state/selectors';
+import { selectLanguage, selectSimpleMode, selectStopCount } from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../state';
 import type { Stop } from '../../types';
@@ -22,11 +17,8 @@ import { css, LeftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
 import { str } from './texts';
+import { useSideViewFadeStyle, type FadeStyle } from './sideViewFade';
 import { useStopMoves } from './useStopMoves';
-
-const FadeMs = 250;
-
-type FadeStyle = { opacity: Animated.Value };
 
 /** What a row is, worked out from its inputs and the stop list. */
 interface RowShape {
@@ -73,26 +65,6 @@ export function getRightView({ stopIndex, editing, simpleMode, isBlank, fade }: 
   return null;
 }
 
-/** The side views' opacity: out while a row is dragged, back in after the drop. */
-function useSideViewFade(moving: boolean): FadeStyle {
-  const [opacity] = useState(() => new Animated.Value(moving ? 0 : 1));
-  const shown = useRef(false);
-  useEffect(() => {
-    if (!shown.current) {
-      shown.current = true;
-      return undefined;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: moving ? 0 : 1,
-      duration: FadeMs,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, moving]);
-  return useMemo(() => ({ opacity }), [opacity]);
-}
-
 export interface StopListRowProps {
   /** The entry; absent for a slot without one. */
   place?: Stop | null;
@@ -120,9 +92,8 @@ export const StopListRow = React.memo(function StopListRow({
   const lang = useSelector(selectLanguage);
   const count = useSelector(selectStopCount);
   const simpleMode = useSelector(selectSimpleMode);
-  const isMoving = useSelector(selectStopMoving);
   const dispatch = useDispatch<AppDispatch>();
-  const fade = useSideViewFade(isMoving);
+  const fade = useSideViewFadeStyle();
   const content = useRef<View>(null);
   const { focusRef, ...moves } = useStopMoves({ place, stopIndex, count, editing, lang });
   useFocusTarget(stopIndex, focusRef);
