@@ -52,12 +52,17 @@ export const BusIcon = React.memo(function BusIcon({ type, step }: BusIconProps)
       )}
       {typeof step === 'number' && Number.isFinite(step) && (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{String(step)}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={BadgeMaxTextScale}>
+            {String(step)}
+          </Text>
         </View>
       )}
     </View>
   );
 });
+
+/** The step badge sits in the corner of a fixed box: its figure grows only this far. */
+const BadgeMaxTextScale = 1.3;
 
 const styles = StyleSheet.create({
   box: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -12,7 +12,10 @@ export const StopNumberBadge = React.memo(function StopNumberBadge({ text }: Sto
   return (
     <View style={styles.ring}>
       <View style={styles.disc}>
-        <Text style={styles.text}>{text ?? ''}</Text>
+        {/* The ring keeps its size at any text size: the number grows only as far as it fits. */}
+        <Text style={styles.text} maxFontSizeMultiplier={1.2}>
+          {text ?? ''}
+        </Text>
       </View>
     </View>
   );

@@ -14,6 +14,7 @@ import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
 import { useEditFocus } from './editFocus';
 import { css } from './editorStyles';
+import { OptionsBarMaxTextScale } from './optionsBarStyles';
 import { str } from './texts';
 
 export interface EditToolbarProps {
@@ -45,7 +46,11 @@ export const EditToolbar = React.memo(function EditToolbar({ style, onLayout }: 
         onPress={done}
         style={css.doneButton}
       >
-        <Text numberOfLines={1} style={css.doneButtonText}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={OptionsBarMaxTextScale}
+          style={css.doneButtonText}
+        >
           {title}
         </Text>
       </Pressable>

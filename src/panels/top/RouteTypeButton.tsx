@@ -5,7 +5,7 @@ import { spaceKeyPress } from '../../controls/spaceKeyPress';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
-import { css, RouteTypeIconSize } from './optionsBarStyles';
+import { css, OptionsBarMaxTextScale, RouteTypeIconSize } from './optionsBarStyles';
 import { routeTypeEntries } from './routeTypeEntries';
 
 export interface RouteTypeButtonProps {
@@ -59,6 +59,7 @@ export const RouteTypeButton = React.memo(function RouteTypeButton({
       />
       <Text
         numberOfLines={1}
+        maxFontSizeMultiplier={OptionsBarMaxTextScale}
         style={[css.routeTypeButtonText, active && css.routeTypeButtonTextActive]}
       >
         {label}

@@ -7,6 +7,7 @@ import { __ } from '../../i18n';
 import { isBlankSlot } from '../../state/stops';
 import type { Localized, Stop } from '../../types';
 import { descStop } from '../stopNames';
+import type { NameFit } from '../useNameFit';
 import { css } from './editorStyles';
 import { str } from './texts';
 
@@ -23,7 +24,15 @@ export interface LabelProps {
   unconfirmed?: boolean;
   /** Leads the text with a drag handle. */
   sortable?: boolean;
+  /**
+   * One line cut at its end, or a few lines at large text; in a narrow window the handle's
+   * room goes to the text too (the row itself still drags on a long press).
+   */
+  fit?: NameFit;
 }
+
+/** Lines a name may take when large text or a narrow window leaves one line a few letters. */
+export const WrappedLines = 3;
 
 function SortHandle() {
   return (
@@ -46,12 +55,13 @@ export const Label = React.memo(function Label({
   style,
   unconfirmed = false,
   sortable = false,
+  fit = 'oneLine',
 }: LabelProps) {
   return (
-    <View style={[css.label, style]}>
-      {sortable && <SortHandle />}
+    <View style={[css.label, fit === 'narrow' && css.labelNarrow, style]}>
+      {sortable && fit !== 'narrow' && <SortHandle />}
       <Text
-        numberOfLines={1}
+        numberOfLines={fit === 'oneLine' ? 1 : WrappedLines}
         ellipsizeMode="tail"
         style={[
           css.labelText,
@@ -74,6 +84,8 @@ export interface PlaceLabelProps {
   editing: boolean;
   /** The stop list holds at most two stops. */
   simpleMode: boolean;
+  /** How the name fits its row. */
+  fit?: NameFit;
 }
 
 /** The label of one stop of the stop list. */
@@ -82,9 +94,11 @@ export const PlaceLabel = React.memo(function PlaceLabel({
   place,
   editing,
   simpleMode,
+  fit,
 }: PlaceLabelProps) {
   return (
     <Label
+      fit={fit}
       lang={lang}
       text={descStop(lang, place)}
       unconfirmed={isBlankSlot(place)}
@@ -99,13 +113,16 @@ export interface SummaryLabelProps {
   lang: string;
   /** How many stops the label stands for; 0 when absent. */
   stopsCount?: number | null;
+  /** How the text fits its row. */
+  fit?: NameFit;
 }
 
 /** Stands for the stops that a collapsed list hides. */
 export const SummaryLabel = React.memo(function SummaryLabel({
   lang,
   stopsCount,
+  fit,
 }: SummaryLabelProps) {
   const text = useMemo(() => __(lang, str.stopsCount(stopsCount ?? 0)), [lang, stopsCount]);
-  return <Label lang={lang} text={text} />;
+  return <Label lang={lang} text={text} fit={fit} />;
 });

@@ -7,6 +7,12 @@ export const OptionsBarHeight = 44;
 
 export const RouteTypeIconSize = 16;
 
+/**
+ * The strip keeps its height, so that the host's map does not jump: its texts follow the system
+ * font scale this far, which still fits a 32-point button and the 44-point strip.
+ */
+export const OptionsBarMaxTextScale = 1.5;
+
 /** Looks of the route options bar and its route type buttons. */
 export const css = {
   /** Keeps the bar's content clear of the left and right safe-area insets. */
