@@ -72,8 +72,10 @@ function describeAlternative(
     rides,
     stopCount: rides.reduce((sum, r) => sum + r.stopCount, 0),
     fare: round1(rides.reduce((sum, r) => sum + r.fare, 0)),
-    duration: Math.round(seconds),
-    ...(rides.length === 0 && plan.legs.every((leg) => leg !== null) ? { walkOnly: true } : {}),
+    // An alternative that finds no way for some segment takes no time that could be told.
+    ...(plan.legs.every((leg) => leg !== null)
+      ? { duration: Math.round(seconds), ...(rides.length === 0 ? { walkOnly: true } : {}) }
+      : {}),
     plan,
   };
 }

@@ -66,8 +66,8 @@ export interface AlternativeOut extends Alternative {
   rides: RideOut[];
   stopCount: number;
   fare: number;
-  /** Estimated travel time in seconds. */
-  duration: number;
+  /** Estimated travel time in seconds; none when a segment finds no way. */
+  duration?: number;
   /** Present when the alternative takes no bus: it walks the whole way. */
   walkOnly?: true;
   plan: AlternativePlan;

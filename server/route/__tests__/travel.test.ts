@@ -24,6 +24,12 @@ function plan(
 const total = (segments: { distance: number }[] = []) =>
   segments.reduce((sum, s) => sum + s.distance, 0);
 const site = (key: string) => city.attractions.find((a) => a.key === key) as AttractionSite;
+/** `actual` is within `share` of `expected`, both present. */
+function expectNear(actual: number | undefined, expected: number | undefined, share: number) {
+  expect(actual).toEqual(expect.any(Number));
+  expect(expected).toBeGreaterThan(0);
+  expect(Math.abs((actual ?? 0) - (expected ?? 0))).toBeLessThan((expected ?? 0) * share);
+}
 const asPlace = (s: AttractionSite): NamedPlace => ({ key: s.key, label: s.name, x: s.x, y: s.y });
 
 describe('travel time', () => {
@@ -51,7 +57,7 @@ describe('travel time', () => {
     const [first] = alternatives;
     const [segment] = first.segments ?? [];
     // The same reckoning, over the walks as served rather than as estimated when ranking.
-    expect(Math.abs((segment.duration ?? 0) - first.duration)).toBeLessThan(first.duration * 0.1);
+    expectNear(segment.duration, first.duration, 0.1);
     const [island] =
       plan('walking', [fixtures.unreachable.mainland, fixtures.unreachable.island]).segments ?? [];
     expect(island.status).toBe('noPath');
@@ -115,12 +121,10 @@ describe('bus without buses', () => {
     expect(walk).toMatchObject({ walkOnly: true, rides: [], fare: 0 });
     expect(walk.desc.en).toBe('Walk');
     // Ranked on the walk's estimate, shown over the walk as served: the two agree closely.
-    expect(Math.abs((walk.segments?.[0].duration ?? 0) - walk.duration)).toBeLessThan(
-      walk.duration * 0.03,
-    );
+    expectNear(walk.segments?.[0].duration, walk.duration, 0.03);
   });
 
-  test('marks nothing in a city whose buses serve the stops, and no walk where there is no way', () => {
+  test('marks nothing in a city whose buses serve the stops, and gives no walk or time where there is no way', () => {
     const reply = plan('bus', [fixtures.bus.from, fixtures.bus.to]);
     expect(reply).not.toHaveProperty('noBus');
     for (const alternative of reply.alternatives ?? [])
@@ -128,5 +132,6 @@ describe('bus without buses', () => {
     const island = plan('bus', [fixtures.bus.from, fixtures.unreachable.island], [], noBusCity);
     expect(island.noBus).toBe(true);
     expect(island.alternatives?.[0]).not.toHaveProperty('walkOnly');
+    expect(island.alternatives?.[0]).not.toHaveProperty('duration');
   });
 });
