@@ -11,6 +11,7 @@ import { isBlankSlot } from '../../state/stops';
 import type { AppDispatch } from '../../state';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
+import { useNameFit, type NameFit } from '../useNameFit';
 import { foldsMiddle, middleCountOf } from './summary';
 import { useFocusTarget } from './editFocus';
 import { css, LeftIconSize } from './editorStyles';
@@ -30,14 +31,17 @@ interface RowShape {
   isLast: boolean;
   isMiddle: boolean;
   isBlank: boolean;
+  /** How names fit; in a narrow window the mark gives up its margins to them. */
+  fit: NameFit;
   fade: FadeStyle;
 }
 
 /** The mark left of a row's label: its number while editing, else its place in the route. */
-export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fade }: RowShape) {
+export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fit, fade }: RowShape) {
+  const style = [css.leftView, fit === 'narrow' && css.leftViewNarrow, fade];
   if (editing) {
     return (
-      <Animated.View style={[css.leftView, fade]}>
+      <Animated.View style={style}>
         <Text style={css.leftNumberText}>{String(place?.number ?? 0)}</Text>
       </Animated.View>
     );
@@ -50,7 +54,7 @@ export function getLeftView({ place, editing, isFirst, isLast, isMiddle, fade }:
         ? 'radio-button-unchecked'
         : null;
   return (
-    <Animated.View style={[css.leftView, fade]}>
+    <Animated.View style={style}>
       {glyph && <Glyph name={glyph} size={LeftIconSize} color={colors.onPrimary} />}
     </Animated.View>
   );
@@ -94,6 +98,7 @@ export const StopListRow = React.memo(function StopListRow({
   const simpleMode = useSelector(selectSimpleMode);
   const dispatch = useDispatch<AppDispatch>();
   const fade = useSideViewFadeStyle();
+  const fit = useNameFit();
   const content = useRef<View>(null);
   const { focusRef, ...moves } = useStopMoves({ place, stopIndex, count, editing, lang });
   useFocusTarget(stopIndex, focusRef);
@@ -122,13 +127,14 @@ export const StopListRow = React.memo(function StopListRow({
     isLast: stopIndex === count - 1,
     isMiddle,
     isBlank: isBlankSlot(place),
+    fit,
     fade,
   };
   const label =
     collapsed && isMiddle ? (
-      <SummaryLabel lang={lang} stopsCount={middleCount} />
+      <SummaryLabel lang={lang} stopsCount={middleCount} fit={fit} />
     ) : (
-      <PlaceLabel lang={lang} place={place} editing={editing} simpleMode={simpleMode} />
+      <PlaceLabel lang={lang} place={place} editing={editing} simpleMode={simpleMode} fit={fit} />
     );
   const mainPart =
     sortingEnabled || simpleMode || editing ? (
