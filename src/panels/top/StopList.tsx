@@ -20,6 +20,7 @@ import type { AppDispatch } from '../../state';
 import { textOf } from '../../i18n';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
+import { useNameFit } from '../useNameFit';
 import { useEditFocus, useFocusTarget } from './editFocus';
 import { css } from './editorStyles';
 import { SideViewFadeProvider, useSideViewFade } from './sideViewFade';
@@ -146,6 +147,7 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
   const dispatch = useDispatch<AppDispatch>();
   const list = useRef<ReorderableListHandle>(null);
   const { data, order, sortingEnabled, scrollFixed } = useMemo(() => listStateOf(items), [items]);
+  const fit = useNameFit();
   useFixScrollPosition(items, scrollFixed, list);
 
   const renderRow = useCallback(
@@ -203,7 +205,8 @@ export const StopList = React.memo(function StopList({ style }: StopListProps) {
             renderRow={renderRow}
             activeOpacity={0.5}
             sortingEnabled={sortingEnabled}
-            scrollEnabled={!scrollFixed}
+            // Wrapped names can make even three rows taller than the list: it scrolls then.
+            scrollEnabled={!scrollFixed || fit !== 'oneLine'}
             onMoveStart={moveStarted}
             onMoveEnd={moveEnded}
             onRowMoved={rowMoved}

@@ -39,10 +39,15 @@ describe('modes', () => {
   });
 
   test.each([
-    ['three entries do not scroll', [A, B, blank('b1')], false],
-    ['six entries scroll within 140 points', [A, B, C, D, E, blank('b1')], true],
-  ])('editing: %s', async (_case, stops, scrolls) => {
-    await renderTop({ stops });
+    ['three entries do not scroll', [A, B, blank('b1')], 1, false],
+    ['three entries scroll when large text wraps their names', [A, B, blank('b1')], 2, true],
+    ['six entries scroll within 140 points', [A, B, C, D, E, blank('b1')], 1, true],
+  ])('editing: %s', async (_case, stops, fontScale, scrolls) => {
+    const { store } = await renderTop({ stops });
+    const size = { width: 390, height: 844, scale: 2, fontScale };
+    await act(() =>
+      store.dispatch(standardAction('DimensionsChange', { window: size, screen: size })),
+    );
     expect(scroller().props.scrollEnabled).toBe(scrolls);
     expect(StyleSheet.flatten(scroller().props.style)).toMatchObject({ maxHeight: 140 });
   });
