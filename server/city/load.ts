@@ -92,6 +92,13 @@ function checkCity(value: unknown): City {
     at.forEach((n, k) => index(n, lineNodes.length, `busLines[${i}].stopNodeIndex[${k}]`));
     numbers(line, `busLines[${i}]`, 'fare');
   });
+  const edgeCount = (city.edges as unknown[]).length;
+  list(city.restrictions ?? [], 'restrictions').forEach((r, i) => {
+    const restriction = record(r, `restrictions[${i}]`);
+    index(restriction.from, edgeCount, `restrictions[${i}].from`);
+    index(restriction.to, edgeCount, `restrictions[${i}].to`);
+    index(restriction.via, nodes.length, `restrictions[${i}].via`);
+  });
   numbers(record(city.bounds, 'bounds'), 'bounds', 'xmin', 'xmax', 'ymin', 'ymax');
   return city as unknown as City;
 }

@@ -2,9 +2,9 @@
 // streets for walking and driving, their names in the four languages, named places, attractions
 // and bus lines, all in map metres of a projection centred on the streets.
 //
-// One pass over the file, which must list nodes, then ways, then relations, as extracts do: a
-// way's nodes are known when the way arrives, so only coordinates and the few elements that
-// matter are kept, never the whole file.
+// One pass over the file, in any order (extracts list nodes, then ways, then relations; Overpass
+// output and hand-edited files need not): only coordinates and the few elements that matter are
+// kept, never the whole file, and what needs other elements is worked out once all are read.
 
 import { FootpathName, StepsName } from '../city/names';
 import type {
@@ -20,6 +20,7 @@ import { buildNetwork } from '../graph/network';
 import { NodeIndex } from '../graph/snap';
 import { text, type Text } from '../text';
 import { buildBusLines, type Run, type StopPoint } from './busLines';
+import { buildRestrictions } from './restrictions';
 import { ConvertedCategories } from './categories';
 import {
   OsmInputError,
@@ -31,7 +32,14 @@ import {
   type Tags,
 } from './elements';
 import { centredProjection, project } from './project';
-import { attractionCategory, isPlace, nameText, streetClass, type StreetClass } from './tags';
+import {
+  attractionCategory,
+  barrierCloses,
+  isPlace,
+  nameText,
+  streetClass,
+  type StreetClass,
+} from './tags';
 
 /** OpenStreetMap has no fares: every line costs this unless the caller says otherwise. */
 export const DefaultFare = 6;
@@ -66,8 +74,6 @@ interface Site {
   lon: number;
 }
 
-const Phases = { node: 0, way: 1, relation: 2 };
-
 function siteWorthy(tags: Tags | undefined): tags is Tags {
   return !!tags && nameText(tags) !== null && (isPlace(tags) || attractionCategory(tags) !== null);
 }
@@ -85,19 +91,18 @@ class Collector {
   readonly namedNodes = new Map<number, Tags>();
   readonly streets: Street[] = [];
   readonly sites: Site[] = [];
-  /** Centres of untagged ways: the rings of multipolygon parks. */
-  private readonly ringCentres = new Map<number, [number, number, number]>();
+  /** Nodes of untagged ways: the rings of multipolygon parks. */
+  private readonly rings = new Map<number, number[]>();
+  private readonly siteWays: { key: string; tags: Tags; refs: number[] }[] = [];
+  private readonly multipolygons: OsmRelation[] = [];
   readonly busRoutes: OsmRelation[] = [];
+  readonly restrictions: OsmRelation[] = [];
+  /** What a barrier at a node closes. */
+  readonly barriers = new Map<number, 'drive' | 'all'>();
+  ferries = 0;
   private readonly wayIds = new Set<number>();
-  private phase = 0;
 
   add(element: OsmElement): void {
-    const phase = Phases[element.type];
-    if (phase < this.phase)
-      throw new OsmInputError(
-        `the file is not sorted: ${element.type} ${element.id} comes after the ${element.type === 'node' ? 'ways' : 'relations'}; sort it by type (nodes, ways, relations) first`,
-      );
-    this.phase = phase;
     if (element.type === 'node') this.addNode(element);
     else if (element.type === 'way') this.addWay(element);
     else this.addRelation(element);
@@ -116,6 +121,8 @@ class Collector {
     this.lats.push(node.lat);
     this.lons.push(node.lon);
     if (node.tags?.name || node.tags?.['name:en']) this.namedNodes.set(node.id, node.tags);
+    const closes = node.tags ? barrierCloses(node.tags) : null;
+    if (closes) this.barriers.set(node.id, closes);
     if (siteWorthy(node.tags))
       this.sites.push({ key: `node-${node.id}`, tags: node.tags, lat: node.lat, lon: node.lon });
   }
@@ -143,25 +150,23 @@ class Collector {
       this.streets.push({ id: way.id, refs: way.refs, street, name: streetName(way.tags) });
       return;
     }
-    if (!way.tags) {
-      const centre = this.centre(way.refs);
-      if (centre) this.ringCentres.set(way.id, centre);
-    } else if (siteWorthy(way.tags)) {
-      const centre = this.centre(way.refs);
-      if (centre)
-        this.sites.push({ key: `way-${way.id}`, tags: way.tags, lat: centre[0], lon: centre[1] });
-    }
+    if (way.tags?.route === 'ferry') this.ferries++;
+    if (!way.tags) this.rings.set(way.id, way.refs);
+    else if (siteWorthy(way.tags))
+      this.siteWays.push({ key: `way-${way.id}`, tags: way.tags, refs: way.refs });
   }
 
-  private addRelation(relation: OsmRelation): void {
-    const tags = relation.tags ?? {};
-    if (tags.type === 'route' && tags.route === 'bus') {
-      this.busRoutes.push(relation);
-    } else if (tags.type === 'multipolygon' && siteWorthy(tags)) {
+  /** Places of ways and multipolygons, at their centres: once every node is known. */
+  finish(): void {
+    for (const way of this.siteWays) {
+      const centre = this.centre(way.refs);
+      if (centre) this.sites.push({ key: way.key, tags: way.tags, lat: centre[0], lon: centre[1] });
+    }
+    for (const relation of this.multipolygons) {
       let [lat, lon, count] = [0, 0, 0];
       for (const member of relation.members) {
-        const centre =
-          member.type === 'way' && member.role !== 'inner' && this.ringCentres.get(member.ref);
+        const ring = member.type === 'way' && member.role !== 'inner' && this.rings.get(member.ref);
+        const centre = ring && this.centre(ring);
         if (!centre) continue;
         lat += centre[0] * centre[2];
         lon += centre[1] * centre[2];
@@ -170,11 +175,18 @@ class Collector {
       if (count > 0)
         this.sites.push({
           key: `relation-${relation.id}`,
-          tags,
+          tags: relation.tags ?? {},
           lat: lat / count,
           lon: lon / count,
         });
     }
+  }
+
+  private addRelation(relation: OsmRelation): void {
+    const tags = relation.tags ?? {};
+    if (tags.type === 'route' && tags.route === 'bus') this.busRoutes.push(relation);
+    else if (tags.type === 'restriction') this.restrictions.push(relation);
+    else if (tags.type === 'multipolygon' && siteWorthy(tags)) this.multipolygons.push(relation);
   }
 }
 
@@ -234,7 +246,12 @@ class StreetBuilder {
     const at = this.collector.coordinates(osmNode);
     if (!at) return undefined;
     const id = this.nodes.length;
-    this.nodes.push({ id, ...project(this.projection, at.lat, at.lon) });
+    const barrier = this.collector.barriers.get(osmNode);
+    this.nodes.push({
+      id,
+      ...project(this.projection, at.lat, at.lon),
+      ...(barrier ? { barrier } : {}),
+    });
     this.nodeOf.set(osmNode, id);
     return id;
   }
@@ -261,7 +278,7 @@ class StreetBuilder {
   /** The street's edges, one per pair of neighbouring nodes, in runs split where nodes are missing. */
   addStreet(street: Street): Run[] {
     const way = this.wayIndex(street);
-    const { kind, closed, oneway } = street.street;
+    const { kind, closed, oneway, destinationOnly } = street.street;
     const runs: Run[] = [];
     let run: Run | null = null;
     let cut = false;
@@ -277,7 +294,17 @@ class StreetBuilder {
         const [a, b] = [this.nodes[from], this.nodes[to]];
         const id = this.edges.length;
         const length = Math.round(Math.hypot(b.x - a.x, b.y - a.y) * 10) / 10;
-        this.edges.push({ id, from, to, kind, oneway: oneway !== 0, closed, way, length });
+        this.edges.push({
+          id,
+          from,
+          to,
+          kind,
+          oneway: oneway !== 0,
+          closed,
+          way,
+          length,
+          ...(destinationOnly ? { destinationOnly } : {}),
+        });
         run.nodes.push(node);
         run.edges.push(id);
       } else if (!run) {
@@ -296,21 +323,28 @@ export async function convertOsm(
 ): Promise<Conversion> {
   const collector = new Collector();
   for await (const batch of batches) for (const element of batch) collector.add(element);
+  collector.finish();
 
   const centre = centreOf(collector);
   const projection = centredProjection(centre.lat, centre.lon);
   const builder = new StreetBuilder(collector, projection);
-  const busWays = new Set(
-    collector.busRoutes.flatMap((r) => r.members.filter((m) => m.type === 'way').map((m) => m.ref)),
+  // The runs of the ways that bus lines and turn restrictions name.
+  const namedWays = new Set(
+    [...collector.busRoutes, ...collector.restrictions].flatMap((r) =>
+      r.members.filter((m) => m.type === 'way').map((m) => m.ref),
+    ),
   );
   const wayRuns = new Map<number, Run[]>();
   for (const street of collector.streets) {
     const runs = builder.addStreet(street);
-    if (busWays.has(street.id)) wayRuns.set(street.id, runs);
+    if (namedWays.has(street.id)) wayRuns.set(street.id, runs);
   }
   const report: string[] = [];
   if (builder.cutStreets > 0)
     report.push(`${builder.cutStreets} streets run beyond the file's extent and end at its edge`);
+  if (collector.ferries > 0)
+    report.push(`${collector.ferries} ferry routes are left out: routes do not take ferries`);
+  const restrictions = buildRestrictions(collector.restrictions, wayRuns, builder, report);
 
   const city: City = {
     nodes: builder.nodes,
@@ -323,6 +357,7 @@ export async function convertOsm(
     busLines: [],
     bounds: boundsOf(builder.nodes),
     projection,
+    ...(restrictions.length > 0 ? { restrictions } : {}),
   };
 
   const walkIndex = new NodeIndex(buildNetwork(city, 'walk'));

@@ -8,6 +8,8 @@ import type { Tags } from './elements';
 export interface StreetClass {
   kind: EdgeKind;
   closed: boolean;
+  /** For its own destinations only (private, destination, delivery): for whom. */
+  destinationOnly?: 'all' | 'drive' | 'walk';
   /** For cars: 1 only along the way's node order, -1 only against it, 0 both ways. */
   oneway: 0 | 1 | -1;
 }
@@ -31,7 +33,27 @@ const CarRoads = new Set([
 const Motorways = new Set(['motorway', 'motorway_link']);
 const WalkWays = new Set(['footway', 'pedestrian', 'path', 'cycleway', 'bridleway', 'corridor']);
 const Yes = new Set(['yes', 'designated', 'permissive']);
-const No = new Set(['no', 'private']);
+const No = new Set(['no']);
+/** Access for the place's own destinations: a route may start or end there, not pass through. */
+const Local = new Set(['private', 'destination', 'delivery', 'customers', 'permit']);
+/** Values by which a track is for motor vehicles. */
+const MotorTrack = new Set([...Yes, ...Local, 'agricultural', 'forestry']);
+/** Barriers that stop cars and let people through, unless tagged otherwise. */
+const CarBarriers = new Set([
+  'bollard',
+  'block',
+  'bus_trap',
+  'chain',
+  'cycle_barrier',
+  'jersey_barrier',
+  'kissing_gate',
+  'log',
+  'motorcycle_barrier',
+  'planter',
+  'stile',
+  'turnstile',
+  'full-height_turnstile',
+]);
 
 function baseKind(highway: string): EdgeKind | null {
   if (CarRoads.has(highway)) return 'road';
@@ -54,6 +76,19 @@ function onewayOf(tags: Tags, kind: EdgeKind): 0 | 1 | -1 {
     : 0;
 }
 
+/** Motor access of a way or node: the most specific tag that is there. */
+const motorAccess = (tags: Tags) => tags.motor_vehicle ?? tags.motorcar ?? tags.vehicle;
+
+/** Who may use a way only for its own destinations. */
+function destinationOnly(tags: Tags, kind: EdgeKind): StreetClass['destinationOnly'] {
+  const [all, foot, motor] = [tags.access ?? '', tags.foot ?? '', motorAccess(tags) ?? ''];
+  const footLocal = Local.has(foot) || (Local.has(all) && !Yes.has(foot));
+  const carLocal = Local.has(motor) || (Local.has(all) && !Yes.has(motor));
+  if (kind === 'path' || kind === 'steps') return footLocal ? 'all' : undefined;
+  if (footLocal && carLocal) return 'all';
+  return footLocal ? 'walk' : carLocal ? 'drive' : undefined;
+}
+
 /** The street a `highway=*` way makes, or null for one that nobody travels (a platform, a plan). */
 export function streetClass(tags: Tags): StreetClass | null {
   const highway = tags.highway;
@@ -64,11 +99,36 @@ export function streetClass(tags: Tags): StreetClass | null {
   let closed = underConstruction || No.has(tags.access ?? '');
   // A pedestrian zone closed to traffic but open on foot is a footpath.
   if (closed && !underConstruction && Yes.has(tags.foot ?? '')) [kind, closed] = ['path', false];
-  if (kind === 'road' && (No.has(tags.motor_vehicle ?? '') || No.has(tags.vehicle ?? '')))
+  if (kind === 'road' && No.has(motorAccess(tags) ?? '')) kind = 'path';
+  // A track is a field or forest way: cars only where it is tagged for them.
+  if (highway === 'track' && kind === 'road' && !MotorTrack.has(motorAccess(tags) ?? ''))
     kind = 'path';
   if (kind === 'road' && tags.foot === 'no') kind = 'motorway';
   if (kind === 'path' && tags.foot === 'no') return null;
-  return { kind, closed, oneway: onewayOf(tags, kind) };
+  const local = closed ? undefined : destinationOnly(tags, kind);
+  return {
+    kind,
+    closed,
+    oneway: onewayOf(tags, kind),
+    ...(local ? { destinationOnly: local } : {}),
+  };
+}
+
+/**
+ * What a `barrier=*` node closes: to everybody when its access says no or private (a locked
+ * gate) and foot is not allowed, to cars for bollards and their kin; null for a barrier that
+ * opens (a gate, a lift gate) or for a node that is no barrier.
+ */
+export function barrierCloses(tags: Tags): 'drive' | 'all' | null {
+  const barrier = tags.barrier;
+  if (!barrier || barrier === 'no') return null;
+  const [all, foot, motor] = [tags.access ?? '', tags.foot ?? '', motorAccess(tags) ?? ''];
+  const shut = (value: string) => value === 'no' || value === 'private';
+  const footShut = shut(foot) || (shut(all) && !Yes.has(foot));
+  const carShut =
+    shut(motor) || (shut(all) && !Yes.has(motor)) || (CarBarriers.has(barrier) && !Yes.has(motor));
+  if (footShut) return 'all';
+  return carShut ? 'drive' : null;
 }
 
 /** `name` and its translations into the four languages, each falling back to `name`. */

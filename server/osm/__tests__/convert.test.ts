@@ -221,20 +221,14 @@ describe('bad input', () => {
     ['<osm><node id="1" lat="95" lon="10"/></osm>', /the latitude of node 1 is not a valid angle/],
     ['<osm><way id="w"/></osm>', /a way id is not a whole number/],
     ['<osm><node id="1" lat="60" lon="10"/></osm>', /the file has no streets/],
-    [
-      '<osm><node id="1" lat="60" lon="10"/><way id="1"><nd ref="1"/></way><node id="2" lat="60" lon="10"/></osm>',
-      /not sorted: node 2 comes after the ways/,
-    ],
   ])('%s is refused', async (xml, message) => {
     await expect(fromXml(xml)).rejects.toThrow(message);
   });
 
-  test.each([
-    ['gzip', Buffer.from([0x1f, 0x8b, 8, 0]), /gzip-compressed/],
-    ['bzip2', Buffer.from('BZh91AY'), /bzip2-compressed/],
-    ['GeoJSON', Buffer.from('{"type":"FeatureCollection"}'), /neither OpenStreetMap XML/],
-  ])('a %s file is refused', (_kind, head, message) => {
-    expect(() => sniffFormat(head)).toThrow(message);
+  test('a GeoJSON file is refused', () => {
+    expect(() => sniffFormat(Buffer.from('{"type":"FeatureCollection"}'))).toThrow(
+      /neither OpenStreetMap XML/,
+    );
   });
 
   test('a cut PBF file is refused with a message', async () => {
