@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { BusLine } from '../city/types';
 import { joinTexts, type Text } from '../text';
-import { journeyOptions, legSeconds } from './busJourneys';
+import { journeyOptions, legSeconds, type JourneyOption } from './busJourneys';
 import type { RouteEngine } from './engine';
 import { envelopeOf, round1 } from './geometry';
 import { NoWay, Phrases, RideSeparator, WalkOnly } from './phrases';
@@ -15,6 +15,7 @@ import type {
   AlternativePlan,
   LegPlan,
   RideOut,
+  RouteReplyOut,
   SegmentOut,
   TurnOut,
 } from './records';
@@ -80,9 +81,28 @@ function describeAlternative(
   };
 }
 
-/** The bus alternatives between the stops, the first with its segments. */
-export function busAlternatives(engine: RouteEngine, stops: LocatedStop[]): AlternativeOut[] {
-  const options = stops.slice(1).map((to, s) => journeyOptions(engine, stops[s], to));
+/**
+ * The bus alternatives between the stops, the first with its segments, and `noBus` when no
+ * segment has a journey by bus at all (the city has no line, or none serves these stops).
+ */
+export function busReply(
+  engine: RouteEngine,
+  stops: LocatedStop[],
+): Pick<RouteReplyOut, 'alternatives' | 'noBus'> {
+  const journeys = stops.slice(1).map((to, s) => journeyOptions(engine, stops[s], to));
+  const alternatives = busAlternatives(
+    engine,
+    stops,
+    journeys.map((j) => j.options),
+  );
+  return journeys.some((j) => j.busFound) ? { alternatives } : { alternatives, noBus: true };
+}
+
+function busAlternatives(
+  engine: RouteEngine,
+  stops: LocatedStop[],
+  options: JourneyOption[][],
+): AlternativeOut[] {
   const count = Math.max(1, ...options.map((o) => o.length));
   const alternatives: AlternativeOut[] = [];
   for (let k = 0; k < count; k++) {

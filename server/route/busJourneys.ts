@@ -139,15 +139,18 @@ function changingRides(engine: RouteEngine, origin: Reach, destination: Reach): 
   return options;
 }
 
-/** The journeys offered between two stops, best first; empty when there is no way at all. */
-export function journeyOptions(
-  engine: RouteEngine,
-  from: LocatedStop,
-  to: LocatedStop,
-): JourneyOption[] {
+export interface Journeys {
+  /** The journeys offered, best first; none when there is no way at all. */
+  options: JourneyOption[];
+  /** Whether a journey by bus was found, even one too slow beside walking to be offered. */
+  busFound: boolean;
+}
+
+/** The journeys between two stops. */
+export function journeyOptions(engine: RouteEngine, from: LocatedStop, to: LocatedStop): Journeys {
   const start = snapStop(engine, 'walk', from);
   const end = snapStop(engine, 'walk', to);
-  if (!start || !end) return [];
+  if (!start || !end) return { options: [], busFound: false };
   const { searcher } = engine.modes.walk;
   const treeOptions = { allowClosed: false, maxDistance: MaxWalkToStop };
   const origin: Reach = { tree: searcher.tree(start.node, treeOptions), offset: start.distance };
@@ -171,7 +174,8 @@ export function journeyOptions(
       walking.push({ plan: { rides: [] }, seconds: walk / engine.speeds.walk });
   }
   const ranked = [...byBus, ...walking].sort((a, b) => a.seconds - b.seconds);
-  return ranked
+  const options = ranked
     .filter((option) => option.seconds <= ranked[0].seconds * MaxSlowdown)
     .slice(0, MaxOptions);
+  return { options, busFound: byBus.length > 0 };
 }

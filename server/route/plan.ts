@@ -2,7 +2,7 @@
 
 import type { RouteTypeValue } from '../../src/types/protocol';
 import type { AttractionSite } from '../city/types';
-import { busAlternatives, planSegments } from './bus';
+import { busReply, planSegments } from './bus';
 import type { RouteEngine } from './engine';
 import { leisureSegments } from './leisure';
 import type { AltRouteReplyOut, AlternativePlan, ReplyContext, RouteReplyOut } from './records';
@@ -47,11 +47,8 @@ export function planRoute(
       return {
         segments: leisureSegments(engine, stops, query.attractions, query.avoidSteps, context),
       };
-    case 'bus': {
-      const alternatives = busAlternatives(engine, stops);
-      const noBus = alternatives.every((alternative) => alternative.rides.length === 0);
-      return noBus ? { alternatives, noBus } : { alternatives };
-    }
+    case 'bus':
+      return busReply(engine, stops);
   }
 }
 

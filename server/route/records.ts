@@ -77,7 +77,7 @@ export interface AlternativeOut extends Alternative {
 export interface RouteReplyOut {
   segments?: SegmentOut[];
   alternatives?: AlternativeOut[];
-  /** Of a bus reply: present when no alternative takes a bus (none serves these stops). */
+  /** Of a bus reply: present when no segment has a journey by bus (no line serves its stops). */
   noBus?: true;
 }
 

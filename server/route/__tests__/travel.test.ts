@@ -124,11 +124,17 @@ describe('bus without buses', () => {
     expectNear(walk.segments?.[0].duration, walk.duration, 0.03);
   });
 
-  test('marks nothing in a city whose buses serve the stops, and gives no walk or time where there is no way', () => {
-    const reply = plan('bus', [fixtures.bus.from, fixtures.bus.to]);
+  test.each([
+    ['buses are offered', fixtures.bus],
+    ['walking is so much quicker that only the walk is offered', fixtures.steps],
+  ])('says nothing of buses where a bus serves the stops (%s)', (_name, { from, to }) => {
+    const reply = plan('bus', [from, to]);
     expect(reply).not.toHaveProperty('noBus');
     for (const alternative of reply.alternatives ?? [])
       expect(alternative.walkOnly).toBe(alternative.rides.length === 0 ? true : undefined);
+  });
+
+  test('gives no walk and no time where there is no way', () => {
     const island = plan('bus', [fixtures.bus.from, fixtures.unreachable.island], [], noBusCity);
     expect(island.noBus).toBe(true);
     expect(island.alternatives?.[0]).not.toHaveProperty('walkOnly');
