@@ -1,6 +1,19 @@
 // The command-line side of the two playground servers, `npm start` and `npm run dev`.
 
+import { settingsEngine } from '../server/cityEngine';
+import type { RouteEngine } from '../server/route/engine';
+import { readSettings } from '../server/settings';
+
 const DefaultPort = 8080;
+
+/**
+ * The engine that the route server's settings ask for (ROUTE_SERVER_CITY, the speeds, the
+ * snapping distance), so the playground routes as `npm run server` would, and its city file.
+ */
+export function settingsFrom(env: NodeJS.ProcessEnv): { engine: RouteEngine; cityFile?: string } {
+  const settings = readSettings(env);
+  return { engine: settingsEngine(settings), cityFile: settings.cityFile };
+}
 
 /** The port of PORT, 8080 when unset; anything but a whole number from 0 to 65535 is refused. */
 export function portFrom(value: string | undefined): number {
