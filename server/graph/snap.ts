@@ -40,10 +40,13 @@ class Buckets {
   }
 }
 
+/** What the node index reads of a network: where the nodes are and which have arcs. */
+export type NodePlaces = Pick<Network, 'nodeCount' | 'xs' | 'ys' | 'usable'>;
+
 export class NodeIndex {
   private readonly buckets = new Buckets();
 
-  constructor(private readonly net: Network) {
+  constructor(private readonly net: NodePlaces) {
     for (let node = 0; node < net.nodeCount; node++)
       if (net.usable[node]) this.buckets.add(bucket(net.xs[node]), bucket(net.ys[node]), node);
   }

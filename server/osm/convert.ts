@@ -16,8 +16,7 @@ import type {
   Projection,
   Way,
 } from '../city/types';
-import { buildNetwork } from '../graph/network';
-import { NodeIndex } from '../graph/snap';
+import { NodeIndex, type NodePlaces } from '../graph/snap';
 import { text, type Text } from '../text';
 import { buildBusLines, type Run, type StopPoint } from './busLines';
 import { buildRestrictions } from './restrictions';
@@ -108,6 +107,15 @@ class Collector {
     else this.addRelation(element);
   }
 
+  get nodeCount(): number {
+    return this.lats.length;
+  }
+
+  /** Where the file's node is kept, in the order of the file's nodes. */
+  slotOf(id: number): number | undefined {
+    return this.slots.get(id);
+  }
+
   coordinates(id: number): { lat: number; lon: number } | undefined {
     const slot = this.slots.get(id);
     return slot === undefined ? undefined : { lat: this.lats[slot], lon: this.lons[slot] };
@@ -190,6 +198,19 @@ class Collector {
   }
 }
 
+/** The nodes that walking reaches, without the whole walking network. */
+function walkPlaces(city: City): NodePlaces {
+  const usable = new Uint8Array(city.nodes.length);
+  for (const edge of city.edges)
+    if (edge.kind !== 'motorway') usable[edge.from] = usable[edge.to] = 1;
+  return {
+    nodeCount: city.nodes.length,
+    xs: Float64Array.from(city.nodes, (node) => node.x),
+    ys: Float64Array.from(city.nodes, (node) => node.y),
+    usable,
+  };
+}
+
 function boundsOf(nodes: CityNode[]): City['bounds'] {
   let [xmin, xmax, ymin, ymax] = [Infinity, -Infinity, Infinity, -Infinity];
   for (const { x, y } of nodes) {
@@ -230,7 +251,8 @@ class StreetBuilder {
     { key: 'steps', name: StepsName, named: false },
     { key: 'road', name: UnnamedRoad, named: false },
   ];
-  private readonly nodeOf = new Map<number, number>();
+  /** City node of each of the file's nodes (by its slot), or -1: an array, not a map, for room. */
+  private readonly nodeOf: Int32Array;
   private readonly wayOf = new Map<string, number>();
   /** Streets whose ends lie outside the file. */
   cutStreets = 0;
@@ -238,13 +260,15 @@ class StreetBuilder {
   constructor(
     private readonly collector: Collector,
     private readonly projection: Projection,
-  ) {}
+  ) {
+    this.nodeOf = new Int32Array(collector.nodeCount).fill(-1);
+  }
 
   cityNode(osmNode: number): number | undefined {
-    const known = this.nodeOf.get(osmNode);
-    if (known !== undefined) return known;
-    const at = this.collector.coordinates(osmNode);
-    if (!at) return undefined;
+    const slot = this.collector.slotOf(osmNode);
+    if (slot === undefined) return undefined;
+    if (this.nodeOf[slot] >= 0) return this.nodeOf[slot];
+    const at = this.collector.coordinates(osmNode)!;
     const id = this.nodes.length;
     const barrier = this.collector.barriers.get(osmNode);
     this.nodes.push({
@@ -252,13 +276,15 @@ class StreetBuilder {
       ...project(this.projection, at.lat, at.lon),
       ...(barrier ? { barrier } : {}),
     });
-    this.nodeOf.set(osmNode, id);
+    this.nodeOf[slot] = id;
     return id;
   }
 
   /** An already made node of the streets, if the file's node is one. */
   streetNode(osmNode: number): number | undefined {
-    return this.nodeOf.get(osmNode);
+    const slot = this.collector.slotOf(osmNode);
+    const node = slot === undefined ? -1 : this.nodeOf[slot];
+    return node >= 0 ? node : undefined;
   }
 
   private wayIndex(street: Street): number {
@@ -360,7 +386,7 @@ export async function convertOsm(
     ...(restrictions.length > 0 ? { restrictions } : {}),
   };
 
-  const walkIndex = new NodeIndex(buildNetwork(city, 'walk'));
+  const walkIndex = new NodeIndex(walkPlaces(city));
   const places: NamedPlace[] = [];
   const attractions: AttractionSite[] = [];
   for (const site of collector.sites) {
