@@ -46,6 +46,7 @@ export {
   apiAction,
   ApiError,
   setRequestTimeout,
+  setReplySizeLimit,
   loadRoute,
   loadAltRoute,
   parsePoint,

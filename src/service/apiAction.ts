@@ -5,6 +5,7 @@ import type { State } from '../types';
 import { logAddress, logSummary } from '../state/logSummary';
 import { isRecord } from '../state/records';
 import { isEmptyValue, replyError } from './protocol';
+import { MaxReplyDepth, nestsDeeperThan, positiveSetting, replySizeLimit } from './replyLimits';
 import { str } from './texts';
 
 /**
@@ -15,10 +16,20 @@ import { str } from './texts';
  * - empty: the JSON value is null, false, 0 or the empty text;
  * - invalid: the JSON value is not the record the caller needs;
  * - server: the reply is a record whose `error` tells why the server refused;
- * - timeout: the reply, body included, did not arrive within the request timeout.
+ * - timeout: the reply, body included, did not arrive within the request timeout;
+ * - tooLarge: the body is longer than the reply size limit, and was not parsed;
+ * - tooDeep: the body nests arrays and records deeper than any route does, and was not parsed.
  */
 export type ApiErrorKind =
-  'network' | 'status' | 'json' | 'empty' | 'invalid' | 'server' | 'timeout';
+  | 'network'
+  | 'status'
+  | 'json'
+  | 'empty'
+  | 'invalid'
+  | 'server'
+  | 'timeout'
+  | 'tooLarge'
+  | 'tooDeep';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
@@ -55,11 +66,11 @@ let requestTimeout = DefaultRequestTimeout;
  * timed out: 30,000 unless the host sets another. Anything but a positive number is refused.
  */
 export function setRequestTimeout(ms: number): void {
-  if (typeof ms !== 'number' || !(ms > 0)) {
-    const given = typeof ms === 'number' ? String(ms) : typeof ms;
-    throw new RangeError(`The request timeout must be a positive number of ms, not ${given}`);
-  }
-  requestTimeout = Math.min(ms, LongestTimeout);
+  const limit = positiveSetting(
+    ms,
+    (given) => `The request timeout must be a positive number of ms, not ${given}`,
+  );
+  requestTimeout = Math.min(limit, LongestTimeout);
 }
 
 const isAbortSignal = (value: unknown): value is AbortSignal =>
@@ -164,6 +175,7 @@ export function apiAction<R = unknown>(
       deadline.timedOut()
         ? new ApiError('timeout', __(lang, str.timedOut), status, error)
         : new ApiError('network', errorMessage(error), status, error);
+    const tooLarge = (status: number) => new ApiError('tooLarge', __(lang, str.tooLarge), status);
     let response: Response;
     let text: string;
     try {
@@ -179,6 +191,11 @@ export function apiAction<R = unknown>(
           response.status,
         );
       }
+      if (Number(response.headers?.get('content-length')) > replySizeLimit()) {
+        // Not read at all: the connection is let go rather than drained.
+        void response.body?.cancel().catch(() => undefined);
+        throw tooLarge(response.status);
+      }
       try {
         text = await response.text();
       } catch (error) {
@@ -186,6 +203,10 @@ export function apiAction<R = unknown>(
       }
     } finally {
       deadline.done();
+    }
+    if (text.length > replySizeLimit()) throw tooLarge(response.status);
+    if (nestsDeeperThan(text, MaxReplyDepth)) {
+      throw new ApiError('tooDeep', __(lang, str.tooDeep), response.status);
     }
     let reply: unknown;
     try {

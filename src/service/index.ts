@@ -1,4 +1,5 @@
 export { apiAction, ApiError, setRequestTimeout } from './apiAction';
+export { setReplySizeLimit } from './replyLimits';
 export type { ApiErrorKind } from './apiAction';
 export { buildRouteRequest, buildAltRouteRequest, parsePoint } from './protocol';
 export { loadRoute, loadAltRoute, routeLoadActions } from './loadRoute';

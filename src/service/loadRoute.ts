@@ -13,18 +13,31 @@ import { logAddress, logError, logSummary } from '../state/logSummary';
 import { isRecord } from '../state/records';
 import { alternativeAt } from '../state/routeResult';
 import { buildAltRouteRequest, buildRouteRequest, replyError } from './protocol';
+import { altRouteReplyProblem, routeReplyProblem } from './replyShape';
 
 export interface LoadRouteOptions {
   /** Keep the result even when the host switches routing mode while the request is open. */
   ignoreSessionChange?: boolean;
 }
 
-/** A reply the route loaders can use: a record, or a refusal whose `error` becomes the failure. */
-function checkReply(reply: unknown, lang: string): Record<string, unknown> {
+/**
+ * A reply the route loaders can use: a record of the shape `problemOf` accepts, or a refusal whose
+ * `error` becomes the failure. Past this check the reply's records are what the state expects.
+ */
+function checkReply(
+  reply: unknown,
+  lang: string,
+  problemOf: (reply: Record<string, unknown>) => string | null,
+): Record<string, unknown> {
   const refusal = replyError(reply);
   if (refusal !== null) throw new ApiError('server', __(lang, refusal));
   // A bare number, text or list is no route; storing it would show an empty route as a success.
   if (!isRecord(reply)) throw invalidResponseError('invalid', lang);
+  const problem = problemOf(reply);
+  if (problem !== null) {
+    console.log('Unusable route reply:', problem);
+    throw invalidResponseError('invalid', lang);
+  }
   return reply;
 }
 
@@ -72,7 +85,7 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
         console.log('Dropping route result of a superseded load.');
         return;
       }
-      const response = checkReply(reply, requestLanguage(getState()));
+      const response = checkReply(reply, requestLanguage(getState()), routeReplyProblem);
       if (!isCurrent()) {
         console.log('Dropping route result by previous session.');
         dispatch(standardAction(ActionTypes.LoadRouteDropped));
@@ -118,7 +131,7 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
       const url = `${server}/route/alternative`;
       console.log('Loading route: ', logAddress(url));
       const reply = await dispatch(apiAction('POST', url, buildAltRouteRequest(payload.altRoute)));
-      const response = checkReply(reply, requestLanguage(getState()));
+      const response = checkReply(reply, requestLanguage(getState()), altRouteReplyProblem);
       dispatch(standardAction(ActionTypes.LoadAltRouteSuccess, { response, ...payload }));
     } catch (error) {
       console.log('Error loading alternative route', logError(error));

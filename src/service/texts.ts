@@ -14,4 +14,16 @@ export const str = {
     '路线服务器未能及时响应',
     'O servidor de rotas não respondeu a tempo',
   ),
+  tooLarge: lstring(
+    "The route server's reply is too large",
+    '路線伺服器的回應過大',
+    '路线服务器的响应过大',
+    'A resposta do servidor de rotas é grande demais',
+  ),
+  tooDeep: lstring(
+    "The route server's reply is nested too deeply",
+    '路線伺服器的回應層級過深',
+    '路线服务器的响应层级过深',
+    'A resposta do servidor de rotas tem níveis demais',
+  ),
 };

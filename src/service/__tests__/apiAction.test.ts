@@ -1,9 +1,16 @@
 import { Platform } from 'react-native';
 import { makeStore } from '../../app';
 import { standardAction, type Store } from '../../state';
-import { json, startTestServer, type Responder, type TestServer } from '../../test-utils';
+import {
+  json,
+  startTestServer,
+  useFakeTimeouts,
+  type Responder,
+  type TestServer,
+} from '../../test-utils';
 import { logLines, quietLog } from '../__fixtures__';
 import { ApiError, apiAction, setRequestTimeout } from '../apiAction';
+import { MaxReplyDepth, nestsDeeperThan, setReplySizeLimit } from '../replyLimits';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer()));
@@ -18,6 +25,21 @@ function storeIn(lang: string): Store {
 
 const send = (store: Store, ...args: Parameters<typeof apiAction>) =>
   store.dispatch(apiAction(...args));
+
+/** Resolves when the next call of `fetch` has settled: the reply's headers are in, or it failed. */
+function fetchSettled(): Promise<void> {
+  const realFetch = global.fetch;
+  return new Promise((resolve) => {
+    jest.spyOn(global, 'fetch').mockImplementationOnce((...args) => {
+      const settled = realFetch(...args);
+      void settled.then(
+        () => resolve(),
+        () => resolve(),
+      );
+      return settled;
+    });
+  });
+}
 
 describe('request', () => {
   test('a POST carries the JSON body, its content type, the language and the platform', async () => {
@@ -174,12 +196,15 @@ describe('request timeout', () => {
     ],
   ])('%s: the request fails as timed out', async (_name, responder, lang, message, status) => {
     quietLog();
+    useFakeTimeouts();
     setRequestTimeout(80);
     server.respond(responder);
-    const started = Date.now();
+    // The timer runs out once the server has answered all it will: the headers, when it sends them.
+    const answered = fetchSettled();
     const failure = send(storeIn(lang), 'POST', `${server.url}/route`, {});
+    await (status === null ? server.arrived(1) : answered);
+    jest.advanceTimersByTime(80);
     await expect(failure).rejects.toMatchObject({ kind: 'timeout', message, status });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
   });
 
   test.each<[string, Responder]>([
@@ -232,11 +257,107 @@ describe('request timeout', () => {
     ['a record', { toString: 1 }],
   ])('a timeout of %s is refused and the one set stays', async (_name, ms) => {
     quietLog();
+    useFakeTimeouts();
     setRequestTimeout(60);
     expect(() => setRequestTimeout(ms as number)).toThrow(RangeError);
     server.respond(silent);
-    await expect(send(storeIn('en'), 'GET', `${server.url}/x`)).rejects.toMatchObject({
-      kind: 'timeout',
+    const failure = send(storeIn('en'), 'GET', `${server.url}/x`);
+    await server.arrived(1);
+    jest.advanceTimersByTime(60);
+    await expect(failure).rejects.toMatchObject({ kind: 'timeout' });
+  });
+});
+
+describe('reply limits', () => {
+  afterEach(() => setReplySizeLimit(16 * 1024 * 1024));
+
+  /** A JSON record of exactly `length` characters. */
+  const bodyOf = (length: number) => `{"pad":"${'x'.repeat(length - 10)}"}`;
+  const declared =
+    (body: string): Responder =>
+    (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+      res.end(body);
+    };
+  // Sent in pieces, without a length: only reading the body tells how long it is.
+  const chunked =
+    (body: string): Responder =>
+    (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(body.slice(0, 10));
+      res.end(body.slice(10));
+    };
+
+  test.each<[string, Responder, 'en' | 'tc' | 'sc' | 'pt', string]>([
+    ['declared longer', declared(bodyOf(1001)), 'en', "The route server's reply is too large"],
+    ['read longer', chunked(bodyOf(1001)), 'tc', '路線伺服器的回應過大'],
+    ['declared longer', declared(bodyOf(2000)), 'sc', '路线服务器的响应过大'],
+    [
+      'read longer (pt)',
+      chunked(bodyOf(2000)),
+      'pt',
+      'A resposta do servidor de rotas é grande demais',
+    ],
+  ])(
+    'a body %s than the limit is refused unparsed (%#)',
+    async (_name, responder, lang, message) => {
+      quietLog();
+      setReplySizeLimit(1000);
+      server.respond(responder);
+      const parse = jest.spyOn(JSON, 'parse');
+      await expect(send(storeIn(lang), 'POST', `${server.url}/route`, {})).rejects.toMatchObject({
+        kind: 'tooLarge',
+        status: 200,
+        message,
+      });
+      expect(parse).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a body of the limit exactly is taken in', async () => {
+    setReplySizeLimit(1000);
+    server.respond(declared(bodyOf(1000)));
+    await expect(send(storeIn('en'), 'POST', `${server.url}/route`, {})).resolves.toMatchObject({
+      pad: expect.any(String),
     });
+  });
+
+  test.each<[string, unknown]>([
+    ['zero', 0],
+    ['a negative number', -5],
+    ['NaN', NaN],
+    ['a text', '5000'],
+  ])('a limit of %s is refused and the one set stays', async (_name, bytes) => {
+    quietLog();
+    setReplySizeLimit(1000);
+    expect(() => setReplySizeLimit(bytes as number)).toThrow(RangeError);
+    server.respond(declared(bodyOf(1001)));
+    await expect(send(storeIn('en'), 'POST', `${server.url}/route`, {})).rejects.toMatchObject({
+      kind: 'tooLarge',
+    });
+  });
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  test.each<[string, string, boolean]>([
+    ['a route as deep as the limit', `{"segments":${nested(MaxReplyDepth - 1)}}`, false],
+    ['one level deeper', `{"segments":${nested(MaxReplyDepth)}}`, true],
+    ['brackets inside a text', `{"desc":"${nested(100)}"}`, false],
+    ['an escaped quote before brackets', `{"desc":"\\"${nested(100)}"}`, false],
+    ['an escaped backslash closing the text', `{"desc":"\\\\",${nested(100).slice(0, 50)}`, true],
+    ['a deep record', '{"a":'.repeat(40) + '1' + '}'.repeat(40), true],
+  ])('nesting: %s', (_name, text, tooDeep) => {
+    expect(nestsDeeperThan(text, MaxReplyDepth)).toBe(tooDeep);
+  });
+
+  test('a body nested deeper than any route is refused unparsed, in the interface language', async () => {
+    quietLog();
+    server.respond(declared(nested(10_000)));
+    const parse = jest.spyOn(JSON, 'parse');
+    await expect(send(storeIn('pt'), 'POST', `${server.url}/route`, {})).rejects.toMatchObject({
+      kind: 'tooDeep',
+      message: 'A resposta do servidor de rotas tem níveis demais',
+    });
+    expect(parse).not.toHaveBeenCalled();
   });
 });

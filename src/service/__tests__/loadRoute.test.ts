@@ -7,6 +7,7 @@ import {
   renderViews,
   startTestServer,
   useFakeTimeouts,
+  type Responder,
   type TestServer,
 } from '../../test-utils';
 import type { Stop } from '../../types';
@@ -172,26 +173,72 @@ describe('outcome', () => {
     expect(store.getState().route.loading).toBe(false);
   });
 
+  /** Answers with the JSON text as written: `1e400` survives, which JSON.stringify would not make. */
+  const raw =
+    (text: string): Responder =>
+    (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    };
+
+  test.each<[string, string]>([
+    ['a distance of 1e400', '{"segments":[{"distance":1e400,"turns":[]}]}'],
+    ['a distance given as text', '{"segments":[{"distance":"700","turns":[]},{"distance":50}]}'],
+    ['segments not a list', '{"segments":"many"}'],
+    ['a segment of null', '{"segments":[null,{"distance":5,"turns":[]}]}'],
+    ['alternatives of the wrong type', '{"alternatives":"x","segments":[]}'],
+    ['an alternative of null', '{"alternatives":[null],"segments":[]}'],
+    ['bus alternatives without segments', '{"alternatives":[{"signature":"a"},{"signature":"b"}]}'],
+    [
+      'a later alternative with a segment of text',
+      '{"alternatives":[{"signature":"a","segments":[]},{"signature":"b","segments":["x"]}]}',
+    ],
+    ['no segments at all', '{"noBus":true}'],
+  ])('a reply with %s is unusable: "LoadRouteFailure", nothing drawn', async (_name, text) => {
+    const log = quietLog();
+    server.respond(raw(text));
+    const store = setup({ lang: 'en' });
+    const { run, types } = recordingDispatch(store);
+    await run(loadRoute());
+    expect(types()).toEqual(['LoadRouteBegin', 'LoadRouteFailure']);
+    expect(store.getState().route).toMatchObject({
+      loading: false,
+      result: { segments: null, error: { message: 'Invalid server response' } },
+    });
+    expect(host().callsOf('didLoadRoute').at(-1)).toEqual([store.getState().route.result]);
+    // The log says what was wrong, never what the reply held.
+    expect(logLines(log, 'Unusable route reply:')).toHaveLength(1);
+  });
+
   test.each<[string, unknown]>([
-    ['segments not a list', { segments: 'many' }],
-    ['a segment of null', { segments: [null, { distance: 5, turns: [] }] }],
     ['turns holding null', { segments: [{ distance: 5, turns: [null] }] }],
-    ['a distance given as text', { segments: [{ distance: '700', turns: [] }] }],
-    ['alternatives of the wrong type', { alternatives: 'x', segments: [] }],
     ['an attraction of null', { segments: [{ attractions: [null], turns: [] }] }],
-  ])('a reply with %s never throws and ends the loading state', async (_name, reply) => {
+    ['a segment without a distance', { segments: [{ turns: [] }, { distance: 50 }] }],
+    [
+      "a first alternative without segments, and the reply's own",
+      { alternatives: [{ signature: 'a' }], segments: [] },
+    ],
+  ])('a reply with %s is shown', async (_name, reply) => {
     quietLog();
     server.respond(json(reply));
     const store = setup();
     await expect(store.dispatch(loadRoute())).resolves.toBeUndefined();
-    expect(store.getState().route.loading).toBe(false);
+    expect(store.getState().route).toMatchObject({ loading: false, result: { error: null } });
   });
 
-  test('a distance given as text counts as 0', async () => {
-    server.respond(json({ segments: [{ distance: '700', turns: [] }, { distance: 50 }] }));
-    const store = setup();
-    await store.dispatch(loadRoute());
-    expect(store.getState().route.result).toMatchObject({ error: null, distance: 50 });
+  test.each([
+    ['en', 'Error loading route', 'Retry'],
+    ['tc', '載入時發生錯誤', '重試'],
+    ['sc', '载入时发生错误', '重试'],
+    ['pt', 'Erro ao carregar a rota', 'Tentar novamente'],
+  ])('an unusable reply shows the failure with the Retry (%s)', async (lang, failure, retry) => {
+    quietLog();
+    server.respond(raw('{"segments":[{"distance":1e400}]}'));
+    const store = setup({ lang });
+    await renderViews({ store, only: 'bottom' });
+    await act(() => store.dispatch(loadRoute()));
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: retry })).toBeOnTheScreen();
   });
 });
 
@@ -444,6 +491,24 @@ describe('loadAltRoute', () => {
     });
     expect(store.getState().route.altRoute.loading).toEqual({ two: false });
     expect(logLines(log, 'Error loading alternative route')).toHaveLength(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['no route', { signature: 'two' }],
+    ['a segment of null', { signature: 'two', route: { segments: [null] } }],
+    ['a distance of text', { signature: 'two', route: { segments: [{ distance: 'far' }] } }],
+  ])('details with %s end in "LoadAltRouteFailure"', async (_name, reply) => {
+    quietLog();
+    server.respond(json(reply));
+    const store = withAlternatives();
+    const { run, types } = recordingDispatch(store);
+    await run(loadAltRoute(1));
+    expect(types()).toEqual(['LoadAltRouteBegin', 'LoadAltRouteFailure']);
+    expect(store.getState().route.altRoute.loading).toEqual({ two: false });
+    expect(store.getState().route.result.alternatives?.[1]).toEqual({
+      signature: 'two',
+      fare: 4.5,
+    });
   });
 
   test('without a server: logged, no request, and the loading mark is cleared', async () => {

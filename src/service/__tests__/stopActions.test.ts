@@ -197,6 +197,7 @@ describe('onPressStop', () => {
 });
 
 describe('changeRoute', () => {
+  afterEach(() => server.respond(json(routeReply(700))));
   const withAlternatives = () => {
     const store = setup();
     const alternatives = [{ signature: 'one', ...routeReply(100) }, { signature: 'two' }];
@@ -213,6 +214,7 @@ describe('changeRoute', () => {
       ['LoadAltRouteBegin', 'ChangeRoute', 'LoadAltRouteSuccess'],
     ],
   ])('%s', async (_name, index, expected) => {
+    server.respond(json({ signature: 'two', route: routeReply(300) }));
     const { run, actions } = recordingDispatch(withAlternatives());
     await run(changeRoute(index));
     expect(actions.map(({ type }) => type)).toEqual(expected);
