@@ -44,11 +44,12 @@ describe('travel time', () => {
 
   test('driving takes the streets at their speed, from the settings', () => {
     const [drive] = plan('driving', [from, to]).segments ?? [];
-    expect(drive.duration).toBe(Math.round(drive.distance / DefaultSpeeds.road));
+    // Whole seconds of the length before it was rounded to 0.1 m: within a second.
+    expect(Math.abs((drive.duration ?? NaN) - drive.distance / DefaultSpeeds.road)).toBeLessThan(1);
     const faster = createRouteEngine(city, readSpeeds({ ROUTE_SERVER_ROAD_KMH: '60' }));
     const [quick] = plan('driving', [from, to], [], faster).segments ?? [];
     expect(quick.distance).toBe(drive.distance);
-    expect(quick.duration).toBe(Math.round(drive.distance / (60 / 3.6)));
+    expect(Math.abs((quick.duration ?? NaN) - drive.distance / (60 / 3.6))).toBeLessThan(1);
   });
 
   test('bus alternatives and their segments carry times; a segment with no path carries none', () => {
