@@ -2,10 +2,12 @@
 // (where attractions and bus stops stand), and the nearest point on an open edge (where a stop
 // is routed from).
 
-import { edgeAnchor, type Anchor } from './anchor';
+import { edgeAnchor, nodeAnchor, type Anchor } from './anchor';
 import type { Network } from './network';
 
 const BucketSize = 150;
+/** Metres from an edge's end within which a point on it is at the node. */
+const AtNode = 0.5;
 
 export interface Snap {
   node: number;
@@ -108,10 +110,17 @@ export class EdgeIndex {
         best = { arc, t, distance };
     }
     if (!best) return null;
-    return {
-      anchor: edgeAnchor(net, best.arc, this.twins[best.arc], best.t),
-      distance: best.distance,
-    };
+    // A point at an end of the edge is that node: the way may leave it by any street alike.
+    const along = best.t * net.lengths[best.arc];
+    const end =
+      along < AtNode
+        ? net.sources[best.arc]
+        : net.lengths[best.arc] - along < AtNode
+          ? net.targets[best.arc]
+          : -1;
+    const anchor =
+      end >= 0 ? nodeAnchor(net, end) : edgeAnchor(net, best.arc, this.twins[best.arc], best.t);
+    return { anchor, distance: best.distance };
   }
 }
 

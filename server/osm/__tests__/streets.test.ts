@@ -247,6 +247,40 @@ describe('access', () => {
   });
 });
 
+describe('the turn penalty follows the turns told', () => {
+  // Metres east and north of a point, as latitude and longitude.
+  const at = (x: number, y: number): [number, number] => [
+    22.3 + y / 111320,
+    114.1 + x / (111320 * Math.cos((22.3 * Math.PI) / 180)),
+  ];
+  // Straight from A to B, 383 m, over four named streets one after another (three changes of
+  // street), or 471 m round over unnamed footways with two right-angle bends.
+  const town: Town = {
+    nodes: {
+      1: at(0, 0),
+      2: at(100, 0),
+      3: at(200, 0),
+      4: at(300, 0),
+      5: at(383, 0),
+      6: at(0, -44),
+      7: at(383, -44),
+    },
+    ways: [
+      { refs: [1, 2], tags: { highway: 'residential', name: 'One Street' } },
+      { refs: [2, 3], tags: { highway: 'residential', name: 'Two Street' } },
+      { refs: [3, 4], tags: { highway: 'residential', name: 'Three Street' } },
+      { refs: [4, 5], tags: { highway: 'residential', name: 'Four Street' } },
+      { refs: [1, 6, 7, 5], tags: { highway: 'footway' } },
+    ],
+  };
+
+  test('a detour over unnamed paths is not served for fewer street names when it has as many turns', async () => {
+    const city = await townCity(town);
+    const segment = leg(city, 'walking', at(0, 0), at(383, 0));
+    expect(segment.distance).toBeCloseTo(383, 0);
+  });
+});
+
 describe('files as people have them', () => {
   const sorted = readFileSync(path.join(Fixtures, 'town.osm'), 'utf8');
   const expected = async () =>
