@@ -95,6 +95,8 @@ export class HostMap {
   private readonly networkRenderer = L.canvas({ padding: 0.5 });
   private readonly placeRenderer = L.canvas({ padding: 0.5 });
   private readonly stopMarkers = new Map<string, L.Marker>();
+  /** What each stop marker shows, so that an unchanged one is kept. */
+  private readonly markerLooks = new Map<L.Marker, string>();
   private locationMarker: L.Marker | null = null;
   private insets: MapInsets = { top: 0, bottom: 0 };
   private stops: StopOnMap[] = [];
@@ -193,14 +195,21 @@ export class HostMap {
     }
   }
 
-  /** Draws the stops as numbered markers; the stop list is the panels' indexed list. */
+  /**
+   * Draws the stops as numbered markers; the stop list is the panels' indexed list. A marker whose
+   * stop looks the same as before is kept, so that a new list redraws only the stops it changed.
+   */
   setStops(stops: StopOnMap[]): void {
     this.stops = stops;
     const focused = [...this.stopMarkers].find(([, marker]) =>
       marker.getElement()?.classList.contains('is-focused'),
     )?.[0];
-    this.stopLayer.clearLayers();
+    const unused = new Map<string, L.Marker[]>();
+    for (const [marker, look] of this.markerLooks) {
+      unused.set(look, [...(unused.get(look) ?? []), marker]);
+    }
     this.stopMarkers.clear();
+    this.markerLooks.clear();
     for (const stop of stops) {
       const point = locatedPoint(stop);
       if (!point || stop.type === 'blank') continue;
@@ -208,24 +217,31 @@ export class HostMap {
         stop.type === 'gps'
           ? this.handlers.text('currentLocation')
           : localized(stop.label, this.lang);
-      const marker = L.marker(toLatLng(point), {
-        icon: numberIcon(
-          String(stop.number ?? ''),
-          stop.type === 'gps' ? 'host-stop-marker host-stop-gps' : 'host-stop-marker',
-        ),
-        title: label,
-        keyboard: true,
-      });
-      marker.bindPopup(() => this.stopPopup(stop.key, label));
-      marker.on('contextmenu', (event: L.LeafletMouseEvent) => {
-        L.DomEvent.preventDefault(event.originalEvent);
-        this.handlers.onRemoveStop(stop.key);
-      });
-      marker.on('add', () => marker.getElement()?.setAttribute('data-key', stop.key));
-      marker.addTo(this.stopLayer);
+      const look = JSON.stringify([stop.key, stop.type, stop.number, point.x, point.y, label]);
+      const marker = unused.get(look)?.pop() ?? this.stopMarker(stop, point, label);
       this.stopMarkers.set(stop.key, marker);
+      this.markerLooks.set(marker, look);
     }
+    for (const markers of unused.values()) markers.forEach((marker) => marker.remove());
     if (focused) this.setFocused(focused, true);
+  }
+
+  private stopMarker(stop: StopOnMap, point: MapPoint, label: string): L.Marker {
+    const marker = L.marker(toLatLng(point), {
+      icon: numberIcon(
+        String(stop.number ?? ''),
+        stop.type === 'gps' ? 'host-stop-marker host-stop-gps' : 'host-stop-marker',
+      ),
+      title: label,
+      keyboard: true,
+    });
+    marker.bindPopup(() => this.stopPopup(stop.key, label));
+    marker.on('contextmenu', (event: L.LeafletMouseEvent) => {
+      L.DomEvent.preventDefault(event.originalEvent);
+      this.handlers.onRemoveStop(stop.key);
+    });
+    marker.on('add', () => marker.getElement()?.setAttribute('data-key', stop.key));
+    return marker.addTo(this.stopLayer);
   }
 
   private stopPopup(key: string, label: string): HTMLElement {
@@ -315,7 +331,31 @@ export class HostMap {
         interactive: false,
       }).addTo(this.routeLayer);
     });
-    if (drawn.isValid()) this.fitBounds(drawn, 40, false);
+    if (drawn.isValid()) this.fitRoute(drawn, 40);
+  }
+
+  /**
+   * Fits the map to a route, unless the route already lies in the free part of the view at about
+   * the zoom a fit would choose: a route planned again over the same stops leaves the map still,
+   * so that the city is not drawn again.
+   */
+  private fitRoute(bounds: L.LatLngBounds, padding: number): void {
+    const topLeft = L.point(padding, padding + this.insets.top);
+    const bottomRight = L.point(padding, padding + this.insets.bottom);
+    const zoom = Math.min(this.map.getBoundsZoom(bounds, false, topLeft.add(bottomRight)), 1);
+    const size = this.map.getSize();
+    const northWest = this.map.latLngToContainerPoint(bounds.getNorthWest());
+    const southEast = this.map.latLngToContainerPoint(bounds.getSouthEast());
+    const inView =
+      northWest.x >= topLeft.x &&
+      northWest.y >= topLeft.y &&
+      southEast.x <= size.x - bottomRight.x &&
+      southEast.y <= size.y - bottomRight.y;
+    if (inView && Math.abs(zoom - this.map.getZoom()) < 0.5) {
+      this.focused = true;
+      return;
+    }
+    this.fitBounds(bounds, padding, false);
   }
 
   /** Hides the route, the stops and the turn marker while the map is out of routing mode. */
