@@ -140,7 +140,13 @@ async function renderList(props: Partial<ReorderableListProps<Row>> = {}) {
   return { events, ref, content };
 }
 
-const afterPressOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+// The list's timers and clock (the end of a drag, the rows' shifts, the grace after a drop) run
+// on fake time, so that no test depends on how fast a busy machine draws.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const passMs = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const afterPressOut = () => passMs(1);
 
 describe('ReorderableList', () => {
   test('a long press lifts the row; moving it down two rows drops it there', async () => {
@@ -160,7 +166,7 @@ describe('ReorderableList', () => {
     const [, lifted, below] = content.children as TestInstance[];
     expect(lifted.props.style).toMatchObject({ opacity: 0.3, transform: [{ translateY: 25 }] });
     // The row below steps up into the gap that the lifted row leaves.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passMs(300);
     expect(below.props.style).toMatchObject({ transform: [{ translateY: -40 }] });
   });
 
@@ -186,7 +192,7 @@ describe('ReorderableList', () => {
     await dragContent(content, [-50]);
     expect(handlers.get('d')?.wasJustDropped()).toBe(true);
     expect(handlers.get('a')?.wasJustDropped()).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 310)));
+    await passMs(310);
     expect(handlers.get('d')?.wasJustDropped()).toBe(false);
   });
 
@@ -275,9 +281,6 @@ describe('ReorderableList', () => {
   });
 
   describe('auto-scroll', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     /** The four rows in a list 100 points high, so that 60 points of them scroll. */
     async function renderScrolling(props: Partial<ReorderableListProps<Row>> = {}) {
       const scrollTo = jest

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { quietLog, startGatedServer, type GatedServer } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
-import type { Alternative } from '../../../types';
+import type { Alternative, State } from '../../../types';
 import { loaded, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
-import { anyAction } from '../../../test-utils';
+import { anyAction, untilState } from '../../../test-utils';
 
 const alt = (signature: string, more: Partial<Alternative> = {}): Alternative => ({
   signature,
@@ -133,6 +133,9 @@ test.each([
 });
 
 describe('choosing an alternative', () => {
+  /** The fetch has ended: it is the reply, not a clock, that the test waits for. */
+  const noAlternativeLoading = (state: State) =>
+    !Object.values(state.route.altRoute.loading).some(Boolean);
   let server: GatedServer;
   beforeEach(async () => (server = await startGatedServer()));
   afterEach(() => server.close());
@@ -157,7 +160,8 @@ describe('choosing an alternative', () => {
     expect(within(optionButton(2)).getByRole('progressbar')).toBeOnTheScreen();
     expect(optionButton(1)).not.toBeBusy();
     server.answer(0, { signature: 'B', route: routeOf(2500) });
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    await act(() => untilState(store, noAlternativeLoading));
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(screen.getByText('Distance: 2.5 km')).toBeOnTheScreen();
     expect(store.getState().route.result.altIndex).toBe(1);
 
@@ -168,7 +172,7 @@ describe('choosing an alternative', () => {
   });
 
   test('two buttons of one signature spin together; a failed fetch stops the spinner', async () => {
-    await showBottom({
+    const { store } = await showBottom({
       actions: [
         standardAction('UpdateRootProps', { routeServer: server.url }),
         withAlternatives(alt('A', routeOf(700)), alt('S'), alt('S')),
@@ -179,7 +183,8 @@ describe('choosing an alternative', () => {
     expect(optionButton(2)).toBeBusy();
     expect(optionButton(3)).toBeBusy();
     server.answer(0, { error: 'no such route' });
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    await act(() => untilState(store, noAlternativeLoading));
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(optionButton(2)).toBeChecked();
   });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { quietLog, startGatedServer } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
+import { untilState } from '../../../test-utils';
 import {
   attraction,
   language,
@@ -207,7 +208,8 @@ describe('closing the dialog', () => {
       // The new request cleared the route, so the button is away until the new one arrives.
       expect(screen.queryByRole('button', { name: 'Choose attractions' })).not.toBeOnTheScreen();
       server.answer(0, leisureRoute(museums()));
-      expect(await screen.findByRole('button', { name: 'Choose attractions' })).toBeOnTheScreen();
+      await act(() => untilState(store, (state) => !state.route.loading));
+      expect(screen.getByRole('button', { name: 'Choose attractions' })).toBeOnTheScreen();
       expect(store.getState().ui.attraction.selection.dialog.show).toBe(false);
     } finally {
       await server.close();

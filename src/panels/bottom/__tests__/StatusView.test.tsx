@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Platform, StyleSheet, Text } from 'react-native';
 import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
-import { host, json, startTestServer } from '../../../test-utils';
+import { host, json, startTestServer, useFakeTimeouts } from '../../../test-utils';
 import { loadRoute } from '../../../service/loadRoute';
-import { setRequestTimeout } from '../../../service/apiAction';
 import type { AppAction } from '../../../state';
 import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
 import { anyAction } from '../../../test-utils';
@@ -171,8 +170,9 @@ describe('Retry', () => {
       expect(screen.getByText('Error loading route')).toBeOnTheScreen();
 
       server.respond(json(routeOf(1500)));
-      await act(async () => void fireEvent.press(retry()!));
-      expect(await screen.findByText('Distance: 1.5 km')).toBeOnTheScreen();
+      // The press settles with the load it starts.
+      await fireEvent.press(retry()!);
+      expect(screen.getByText('Distance: 1.5 km')).toBeOnTheScreen();
       expect(retry()).not.toBeOnTheScreen();
       expect(server.requests).toHaveLength(2);
       expect(JSON.parse(server.requests[1].body)).toEqual(JSON.parse(server.requests[0].body));
@@ -183,19 +183,22 @@ describe('Retry', () => {
 
   test('a server that never answers: "Loading..." ends in the error after the timeout', async () => {
     const server = await startTestServer(() => undefined);
-    setRequestTimeout(60);
     try {
       const { store } = await showBottom({
         actions: [anyAction('UpdateRootProps', { routeServer: server.url, stops: [A, B] })],
       });
+      // The timeout runs on fake time: "Loading..." shows however slowly the request goes out.
+      useFakeTimeouts();
       const load = store.dispatch(loadRoute());
-      await act(async () => undefined);
+      await act(() => server.arrived(1));
       expect(screen.getByText('Loading...')).toBeOnTheScreen();
-      await act(() => load);
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+        await load;
+      });
       expect(screen.getByText('Error loading route')).toBeOnTheScreen();
       expect(retry()).toBeOnTheScreen();
     } finally {
-      setRequestTimeout(30_000);
       await server.close();
     }
   });

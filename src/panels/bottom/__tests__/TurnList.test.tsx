@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
-import { sleep } from '../../../store';
 import {
   busItem,
   language,
@@ -155,9 +154,11 @@ test('a change of language redraws the open list in the new language', async () 
 });
 
 test('a turn list of 10,000 items opens with only the rows near the top built', async () => {
+  // The list's batches come on timers: fake time gives it the same ones on any machine.
+  jest.useFakeTimers();
   await openTurns(manyTurns(10_000));
   // Give the list its follow-up batches, as it would get them on a phone.
-  await act(() => sleep(200));
+  await act(() => jest.advanceTimersByTime(200));
   const built = screen.getAllByRole('button', { name: /^Step \d+$/ });
   expect(built.length).toBeGreaterThan(0);
   expect(built.length).toBeLessThanOrEqual(30);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import * as stopActions from '../../../service/stopActions';
 import { makeStore } from '../../../app';
@@ -157,7 +157,8 @@ describe('dragging', () => {
       expect.any(String),
     ]);
     expect(store.getState().stop.list.moving).toBe(false);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => server.arrived(1));
+    expect(server.requests).toHaveLength(1);
     expect(JSON.parse(server.requests[0].body).stops.map((stop: Stop) => stop.key)).toEqual([
       'key-B',
       'key-C',
@@ -251,7 +252,8 @@ describe('moving without a drag', () => {
       ['key-B', 'key-A', 'key-C'],
       ['key-B', 'key-C', 'key-A'],
     ]);
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => server.arrived(2));
+    expect(server.requests).toHaveLength(2);
     expect(JSON.parse(server.requests[1].body).stops.map((stop: Stop) => stop.key)).toEqual([
       'key-B',
       'key-C',

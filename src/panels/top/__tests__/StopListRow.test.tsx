@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { standardAction } from '../../../state';
@@ -175,7 +175,8 @@ describe('row buttons', () => {
       'key-C',
       'b1',
     ]);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => server.arrived(1));
+    expect(server.requests).toHaveLength(1);
   });
 
   test('reverse turns the route around and plans again', async () => {
@@ -183,7 +184,8 @@ describe('row buttons', () => {
     await fireEvent.press(screen.getByLabelText('Reverse stops'));
     expect(rows(2).map((shown) => shown?.label)).toEqual(['Place A', 'Your location']);
     expect(store.getState().stop.list.items?.map((stop) => stop.key)).toEqual(['key-A', 'key-gps']);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => server.arrived(1));
+    expect(server.requests).toHaveLength(1);
   });
 
   test('add opens editing with a new slot at the end, without planning', async () => {
@@ -197,6 +199,8 @@ describe('row buttons', () => {
 });
 
 test('while a row is dragged the numbers and remove buttons fade out, the labels stay', async () => {
+  // The fades run on fake time, so that a busy machine sees them end as a phone would.
+  jest.useFakeTimers();
   const { store } = await renderTop({ stops: [A, B, C, blank('b1')] });
   const opacityOf = (node: TestInstance | null | undefined) =>
     StyleSheet.flatten(node?.props.style)?.opacity;
@@ -207,11 +211,11 @@ test('while a row is dragged the numbers and remove buttons fade out, the labels
   expect([opacityOf(number()), opacityOf(remove())]).toEqual([1, 1]);
 
   await act(() => store.dispatch(standardAction('StopMoveBegin')));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(() => jest.advanceTimersByTime(300));
   expect([opacityOf(number()), opacityOf(remove())]).toEqual([0, 0]);
   expect(opacityOf(label())).toBeUndefined();
 
   await act(() => store.dispatch(standardAction('StopMoveEnd')));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(() => jest.advanceTimersByTime(300));
   expect([opacityOf(number()), opacityOf(remove())]).toEqual([1, 1]);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomView, createTopView } from '../../../app/views';
@@ -51,7 +51,8 @@ describe('route options bar', () => {
     await fireEvent.press(screen.getByLabelText('Bus'));
     expect(store.getState().route.type).toBe('bus');
     expect(selected('Bus')).toBe(true);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => server.arrived(1));
+    expect(server.requests).toHaveLength(1);
     expect(server.requests[0].url).toBe('/route');
     expect(JSON.parse(server.requests[0].body)).toMatchObject({ type: 'bus' });
   });
@@ -62,7 +63,8 @@ describe('route options bar', () => {
     await fireEvent.press(screen.getByText('Walking'));
     await fireEvent.press(screen.getByText('Walking'));
     expect(changeRouteType.mock.calls).toEqual([['walking'], ['walking']]);
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => server.arrived(2));
+    expect(server.requests).toHaveLength(2);
   });
 
   test('leisure shows the walking figure in the active colours', async () => {
@@ -101,7 +103,8 @@ describe('stops set aside by bus and leisure', () => {
       ['Place A', 'Place C'],
       ['Place A', 'Place B', 'Place C'],
     ]);
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await act(() => server.arrived(3));
+    expect(server.requests).toHaveLength(3);
     expect(JSON.parse(server.requests[2].body).stops.map((stop: Stop) => stop.key)).toEqual([
       A.key,
       B.key,
