@@ -17,6 +17,8 @@ export interface OpenOptions {
    * every stop), or as a map application does, from the user's location to an empty slot.
    */
   start?: 'empty' | 'location';
+  /** The browser's zoom: 2 shows the page as at 200 %, the viewport in CSS pixels halved. */
+  zoom?: number;
 }
 
 /**
@@ -26,10 +28,17 @@ export interface OpenOptions {
 export async function openPage(
   browser: Browser,
   baseUrl: string,
-  { lang = 'en', viewport = Viewport, start = 'empty' }: OpenOptions = {},
+  { lang = 'en', viewport = Viewport, start = 'empty', zoom = 1 }: OpenOptions = {},
   prepare: (page: Page) => Promise<void> = async () => {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  // A zoomed page lays out in fewer CSS pixels, each drawn with more of the screen's.
+  const context = await browser.newContext({
+    viewport: {
+      width: Math.round(viewport.width / zoom),
+      height: Math.round(viewport.height / zoom),
+    },
+    deviceScaleFactor: zoom,
+  });
   context.setDefaultTimeout(Timeout);
   const page = await context.newPage();
   // The scripts are compiled with function names kept through a helper; functions that run in
