@@ -94,8 +94,8 @@ export {
   showDirectionMarker,
 } from './bridge';
 export type { RoutingManagerModule, RoutingManagerSpec, Rect, HostOperation } from './bridge';
-export { getSafeArea, ColumnLayout, RowLayout, WrapContent } from './layout';
-export type { FlexLayoutProps, WrapContentProps } from './layout';
+export { getSafeArea, setSafeAreaListener, ColumnLayout, RowLayout, WrapContent } from './layout';
+export type { FlexLayoutProps, WrapContentProps, SafeAreaListener } from './layout';
 export {
   makeStore,
   store,

@@ -6,6 +6,7 @@ import { BottomPanel } from '../panels/bottom/BottomPanel';
 import { TopPanel } from '../panels/top/TopPanel';
 import { ActionTypes, standardAction, type Store } from '../state';
 import type { RootProps } from '../types';
+import { HostInsets } from './hostInsets';
 import { useHostEvents } from './useHostEvents';
 
 /** The root properties intake of the top view: first on mount, then on a new `lang` or `stops`. */
@@ -35,9 +36,11 @@ export function createTopView(store: Store) {
     useHostEvents(store);
     return (
       <Provider store={store}>
-        <WrapContent>
-          <TopPanel />
-        </WrapContent>
+        <HostInsets store={store} edge="top">
+          <WrapContent>
+            <TopPanel />
+          </WrapContent>
+        </HostInsets>
       </Provider>
     );
   }
@@ -50,9 +53,11 @@ export function createBottomView(store: Store) {
   function QVRouteBottomView(_props: RootProps) {
     return (
       <Provider store={store}>
-        <WrapContent>
-          <BottomPanel />
-        </WrapContent>
+        <HostInsets store={store} edge="bottom">
+          <WrapContent>
+            <BottomPanel />
+          </WrapContent>
+        </HostInsets>
       </Provider>
     );
   }

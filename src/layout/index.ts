@@ -4,3 +4,5 @@ export type { FlexLayoutProps } from './FlexLayout';
 export { WrapContent } from './WrapContent';
 export type { WrapContentProps } from './WrapContent';
 export { useSafeArea } from './useSafeArea';
+export { setSafeAreaListener, getSafeAreaListener, withMeasuredInsets } from './hostSafeArea';
+export type { SafeAreaListener, MeasuredEdge } from './hostSafeArea';

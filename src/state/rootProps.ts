@@ -30,10 +30,17 @@ const currentDimensions = (): Dimensions => ({
 
 export function dimensionsReducer(state: Dimensions | undefined, action: AppAction): Dimensions {
   if (action.type === ActionTypes.DimensionsChange) {
-    const { window, screen } = (action.payload ?? {}) as Partial<Dimensions>;
+    const { window, screen, insets } = (action.payload ?? {}) as Partial<Dimensions>;
     const previous = state ?? currentDimensions();
-    // A new record on every notification, so that views comparing by identity redraw.
-    return { window: window ?? previous.window, screen: screen ?? previous.screen };
+    // A new record on every notification, so that views comparing by identity redraw; the
+    // measured insets stay until the host measures again.
+    const next: Dimensions = {
+      window: window ?? previous.window,
+      screen: screen ?? previous.screen,
+    };
+    const kept = insets ?? previous.insets;
+    if (kept) next.insets = kept;
+    return next;
   }
   return state ?? currentDimensions();
 }

@@ -45,6 +45,8 @@ export interface Size {
 export interface Dimensions {
   window: Size;
   screen: Size;
+  /** The screen's unsafe edges as the host measures them, when it does (see setSafeAreaListener). */
+  insets?: SafeArea;
 }
 
 export interface RoutingModeState {

@@ -1,27 +1,79 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { ColumnLayout, RowLayout, WrapContent, getSafeArea } from '..';
+import { ColumnLayout, RowLayout, WrapContent, getSafeArea, withMeasuredInsets } from '..';
+import type { SafeArea } from '../../types';
 
-const withScreen = (width: number, height: number) =>
-  ({ ui: { dimensions: { screen: { width, height }, window: { width, height } } } }) as Parameters<
-    typeof getSafeArea
-  >[0];
+const withScreen = (width: number, height: number, insets?: SafeArea) =>
+  ({
+    ui: { dimensions: { screen: { width, height }, window: { width, height }, insets } },
+  }) as Parameters<typeof getSafeArea>[0];
 
 describe('getSafeArea', () => {
+  const portrait = (top: number) => ({ top, bottom: 34, left: 0, right: 0 });
+  const landscape = (side: number) => ({ top: 0, bottom: 21, left: side, right: side });
   test.each([
-    ['ios', 375, 812, { top: 44, bottom: 34, left: 0, right: 0 }],
-    ['ios', 812, 375, { top: 0, bottom: 21, left: 44, right: 44 }],
-    ['ios', 414, 896, { top: 20, bottom: 0, left: 0, right: 0 }],
-    ['ios', 768, 768, { top: 0, bottom: 0, left: 0, right: 0 }],
-    ['ios', 896, 414, { top: 0, bottom: 0, left: 0, right: 0 }],
-    ['android', 375, 812, { top: 0, bottom: 0, left: 0, right: 0 }],
-    ['web', 812, 375, { top: 0, bottom: 0, left: 0, right: 0 }],
-  ] as const)('%s, screen %i by %i', (os, width, height, insets) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    ['iPhone 11 Pro', 375, 812, portrait(44)],
+    ['iPhone 11 Pro turned', 812, 375, landscape(44)],
+    ['iPhone 11', 414, 896, portrait(48)],
+    ['iPhone 13', 390, 844, portrait(47)],
+    ['iPhone 14 Plus', 428, 926, portrait(47)],
+    ['iPhone 15', 393, 852, portrait(59)],
+    ['iPhone 15 turned', 852, 393, landscape(59)],
+    ['iPhone 15 Pro Max', 430, 932, portrait(59)],
+    ['iPhone 16 Pro', 402, 874, portrait(62)],
+    ['iPhone 16 Pro Max turned', 956, 440, landscape(62)],
+    ['iPhone SE', 375, 667, { top: 20, bottom: 0, left: 0, right: 0 }],
+    ['iPad, square window', 768, 768, { top: 0, bottom: 0, left: 0, right: 0 }],
+  ] as const)("iOS without the host's insets, %s (%i by %i)", (_name, width, height, insets) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     expect(getSafeArea(withScreen(width, height))).toEqual(insets);
     // The same screen gives the very same record, so selectors keep their identity.
     expect(getSafeArea(withScreen(width, height))).toBe(getSafeArea(withScreen(width, height)));
+  });
+
+  test.each(['android', 'web'] as const)("%s without the host's insets: none", (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(getSafeArea(withScreen(393, 852))).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+  });
+
+  test.each([
+    ['ios', 393, 852, { top: 59, bottom: 34, left: 0, right: 0 }],
+    ['ios', 402, 874, { top: 62, bottom: 34, left: 0, right: 0 }],
+    // A size the table does not know, and Android under edge-to-edge.
+    ['ios', 420, 912, { top: 68, bottom: 34, left: 0, right: 0 }],
+    ['android', 412, 915, { top: 24, bottom: 48, left: 0, right: 0 }],
+  ] as const)("%s with the host's insets, %i by %i: the host's", (os, width, height, insets) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const state = withScreen(width, height, insets);
+    expect(getSafeArea(state)).toBe(insets);
+  });
+});
+
+describe('withMeasuredInsets', () => {
+  const top = { top: 59, bottom: 0, left: 0, right: 0 };
+  const bottom = { top: 0, bottom: 34, left: 0, right: 0 };
+
+  test('each view tells its own edge and the sides; the other edge stays as known', () => {
+    const fromTop = withMeasuredInsets(undefined, top, 'top');
+    expect(fromTop).toEqual({ top: 59, bottom: 0, left: 0, right: 0 });
+    const both = withMeasuredInsets(fromTop, bottom, 'bottom');
+    expect(both).toEqual({ top: 59, bottom: 34, left: 0, right: 0 });
+    // Turned: the sides come from whichever view measures last.
+    const turned = withMeasuredInsets(both, { top: 0, bottom: 21, left: 59, right: 59 }, 'bottom');
+    expect(turned).toEqual({ top: 59, bottom: 21, left: 59, right: 59 });
+    expect(withMeasuredInsets(turned, { top: 0, bottom: 0, left: 59, right: 59 }, 'top')).toEqual({
+      top: 0,
+      bottom: 21,
+      left: 59,
+      right: 59,
+    });
+  });
+
+  test('the same measurement again gives the very record known', () => {
+    const known = withMeasuredInsets(withMeasuredInsets(undefined, top, 'top'), bottom, 'bottom');
+    expect(withMeasuredInsets(known, top, 'top')).toBe(known);
+    expect(withMeasuredInsets(known, bottom, 'bottom')).toBe(known);
   });
 });
 
