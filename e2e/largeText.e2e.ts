@@ -61,7 +61,7 @@ for (const lang of ['en', 'tc', 'sc', 'pt']) {
   const name = (place: { label: unknown }) => __(lang, place.label);
   journey(
     `at 200 % zoom no stop name is cut before the end of its first word (${lang})`,
-    `zoom200-editing-${lang}`,
+    `zoom200-stops-${lang}`,
     async (page) => {
       await clickPlace(page, bus.from);
       await waitForFirstStop(page, bus.from.label.en);

@@ -61,7 +61,7 @@ async function threeStops(page: Page, lang: string) {
 for (const lang of Languages) {
   journey(
     `the status tells distance and time in a live region; turn rows their distances (${lang})`,
-    `traveller-time-${lang}`,
+    `traveller-turns-${lang}`,
     async (page) => {
       await twoStops(page, oneWay.from, oneWay.to, lang);
       const region = page.locator('#bottom-view [aria-live="polite"]', {
@@ -89,7 +89,7 @@ for (const lang of Languages) {
 
   journey(
     `bus options show their time; without a ride the panel says no bus was found (${lang})`,
-    `traveller-bus-${lang}`,
+    `traveller-no-bus-${lang}`,
     async (page) => {
       await findBusRoute(page, bus.from, bus.to);
       const options = page.getByRole('radio', { name: new RegExp(`${timePattern(lang)}$`) });
@@ -132,7 +132,7 @@ for (const lang of Languages) {
 
   journey(
     `stops set aside for bus are told, and so is their loss (${lang})`,
-    `traveller-set-aside-${lang}`,
+    `traveller-set-aside-lost-${lang}`,
     async (page) => {
       await threeStops(page, lang);
       await page.getByRole('radio', { name: routeTypeLabel(lang, 'bus') }).click();
