@@ -6,73 +6,16 @@
 // replies wait seconds on the load generator itself (a plain client opening the same burst of
 // connections, measured after the warm-up, gets its first replies far sooner).
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import http from 'node:http';
-import net from 'node:net';
-import path from 'node:path';
 import autocannon from 'autocannon';
 import { sampleCity } from '../server/city/generate';
 import { createRouteEngine } from '../server/route/engine';
 import { defaultWorkers } from '../server/settings';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
+import { burst, startServer, statusLine, type BurstResult } from './serverProcess';
 
 const Seconds = Number(process.env.LOAD_SECONDS ?? 10);
 const WarmUpSeconds = 3;
-
-interface Server {
-  url: string;
-  stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(workers: number): Promise<Server> {
-  const port = await freePort();
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '../server/main.ts')],
-    {
-      env: {
-        ...process.env,
-        ROUTE_SERVER_PORT: String(port),
-        ROUTE_SERVER_HOST: '127.0.0.1',
-        ROUTE_SERVER_WORKERS: String(workers),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /listening on (\S+)/.exec(seen);
-      if (!found) return;
-      child.stdout?.off('data', onData);
-      child.stdout?.resume();
-      resolve(found[1]);
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 interface Load {
   routesPerSecond: number;
@@ -140,42 +83,6 @@ async function load(
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
-/**
- * A burst of new clients, as many phones asking at once: each opens its own connection and asks
- * for one route; milliseconds from opening to the whole reply, and the statuses.
- */
-async function burst(url: string, clients: number, bodies: string[]) {
-  const { hostname, port } = new URL(url);
-  const statuses = new Map<number, number>();
-  const times = await Promise.all(
-    Array.from(
-      { length: clients },
-      (_, i) =>
-        new Promise<number>((resolve) => {
-          const began = performance.now();
-          const req = http.request(
-            { host: hostname, port, path: '/route', method: 'POST', agent: false },
-            (res) => {
-              res.resume();
-              res.on('end', () => {
-                statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1);
-                resolve(performance.now() - began);
-              });
-            },
-          );
-          req.on('error', () => {
-            statuses.set(0, (statuses.get(0) ?? 0) + 1);
-            resolve(performance.now() - began);
-          });
-          req.setHeader('content-type', 'application/json');
-          req.end(bodies[i % bodies.length]);
-        }),
-    ),
-  );
-  const all = sorted(times);
-  return { p50: percentile(all, 50), p99: percentile(all, 99), statuses };
-}
-
 async function main(): Promise<void> {
   const city = sampleCity();
   const bodies = mixedRouteBodies(city, createRouteEngine(city).modes.walk.net, 400, 6);
@@ -195,7 +102,7 @@ async function main(): Promise<void> {
     'other',
   ]);
   const results = new Map<string, Load>();
-  const bursts = new Map<number, Awaited<ReturnType<typeof burst>>>();
+  const bursts = new Map<number, BurstResult>();
   for (const workers of [1, many]) {
     const server = await startServer(workers);
     try {
@@ -224,9 +131,8 @@ async function main(): Promise<void> {
   console.log('\nA burst of 1,000 new connections, one route each (ms from opening to the reply)');
   row(['workers', 'p50 ms', 'p99 ms']);
   for (const [workers, b] of bursts) {
-    row([String(workers), b.p50.toFixed(0), b.p99.toFixed(0)]);
-    const statuses = [...b.statuses].map(([status, n]) => `${status || 'error'} ${n}`);
-    console.log(`   statuses: ${statuses.join(', ')}`);
+    row([String(workers), percentile(b.times, 50).toFixed(0), percentile(b.times, 99).toFixed(0)]);
+    console.log(`   statuses: ${statusLine(b.statuses)}`);
   }
   const one = results.get('1/128');
   const all = results.get(`${many}/128`);

@@ -11,8 +11,11 @@ async function main(): Promise<void> {
   const settings = readSettings(process.env);
   // A wrong city file stops the server here with its message, before any worker starts.
   if (settings.cityFile && settings.workers > 1 && cluster.isPrimary) settingsEngine(settings);
+  // Each worker keeps its share of the cap: the primary hands connections out in turn, so the
+  // shares fill alike and together hold the cap.
+  const maxConnections = Math.max(1, Math.floor(settings.maxConnections / settings.workers));
   const running = await serveWithWorkers(settings.workers, () =>
-    startRouteServer({ ...settings, engine: settingsEngine(settings) }),
+    startRouteServer({ ...settings, engine: settingsEngine(settings), limits: { maxConnections } }),
   );
   if (!running) return;
   const workers = running.workers > 1 ? ` (${running.workers} workers)` : '';

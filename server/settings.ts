@@ -15,6 +15,21 @@ export interface RouteServerSettings {
   speeds: TravelSpeeds;
   /** Metres from a stop to the nearest street beyond which the stop has no way. */
   snapLimit: number;
+  /** Open connections at most, across all the workers. */
+  maxConnections: number;
+}
+
+export const DefaultMaxConnections = 4000;
+const MaxMaxConnections = 1_000_000;
+
+function parseMaxConnections(value: string): number {
+  const count = Number(value);
+  if (!/^\d+$/.test(value) || count < 1 || count > MaxMaxConnections) {
+    throw new Error(
+      `ROUTE_SERVER_MAX_CONNECTIONS must be a whole number from 1 to ${MaxMaxConnections}, got "${value}"`,
+    );
+  }
+  return count;
 }
 
 /** A stop further than this from every street of the network has no way to it. */
@@ -122,6 +137,7 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     .filter((o) => o.length > 0);
   const cityFile = env.ROUTE_SERVER_CITY?.trim();
   const snapLimit = env.ROUTE_SERVER_SNAP_METRES?.trim();
+  const maxConnections = env.ROUTE_SERVER_MAX_CONNECTIONS?.trim();
   return {
     port: port ? parsePort(port) : DefaultPort,
     host: host || DefaultHost,
@@ -130,5 +146,6 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     ...(cityFile ? { cityFile } : {}),
     speeds: readSpeeds(env),
     snapLimit: snapLimit ? parseSnapLimit(snapLimit) : DefaultSnapLimit,
+    maxConnections: maxConnections ? parseMaxConnections(maxConnections) : DefaultMaxConnections,
   };
 }

@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
+import { cityFixtures, requestStops } from '../city/fixtures';
 import { readSettings } from '../settings';
+import { openRaw, waitFor } from '../test-utils/rawHttp';
 
 describe('settings', () => {
   test.each([
@@ -20,23 +22,38 @@ describe('settings', () => {
   });
 });
 
-const startMain = (port: number, stderr: 'inherit' | 'pipe' = 'inherit') =>
+const startMain = (
+  port: number,
+  stderr: 'inherit' | 'pipe' = 'inherit',
+  env: Record<string, string> = {},
+) =>
   spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../main.ts')], {
-    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2' },
+    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2', ...env },
     stdio: ['ignore', 'pipe', stderr],
   });
 
-test('serves from worker processes and stops them all', async () => {
-  const child = startMain(0);
+/** Starts the server with two workers; resolves once they listen, with what it prints. */
+async function startWorkers(env: Record<string, string> = {}) {
+  const child = startMain(0, 'inherit', env);
   let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (\S+) \(2 workers\)/.exec(output);
-      if (found) resolve(found[1]);
+  const printed = (pattern: RegExp) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const check = () => {
+        const found = pattern.exec(output);
+        if (found) resolve(found);
+        else if (child.exitCode !== null) reject(new Error(`exited: ${output}`));
+        else child.stdout?.once('data', check);
+      };
+      check();
     });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const [, url] = await printed(/listening on (\S+) \(2 workers\)/);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  return { child, url, port: Number(new URL(url).port), printed, exited };
+}
+
+test('serves from worker processes and stops them all', async () => {
+  const { child, url } = await startWorkers();
   const replies = await Promise.all(
     Array.from({ length: 8 }, () => fetch(`${url}/places?q=lotus`).then((r) => r.status)),
   );
@@ -66,4 +83,41 @@ test('ends with an error when the workers cannot listen', async () => {
   } finally {
     taken.close();
   }
+}, 20000);
+
+const places = 'GET /places?q=lotus HTTP/1.1\r\nHost: t\r\n\r\n';
+
+test('holds the connection cap across the workers, not in each', async () => {
+  const { child, port, exited } = await startWorkers({ ROUTE_SERVER_MAX_CONNECTIONS: '4' });
+  try {
+    const clients = await Promise.all(Array.from({ length: 10 }, () => openRaw(port)));
+    for (const client of clients) client.write(places);
+    const statuses = await Promise.all(
+      clients.map((c) => c.replies(1).then((replies) => replies[0].status)),
+    );
+    expect(statuses.filter((s) => s !== 200 && s !== 503)).toEqual([]);
+    expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(4);
+    await waitFor(() => clients.filter((c) => !c.isClosed()).length <= 4);
+    clients.forEach((c) => c.socket.destroy());
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+}, 20000);
+
+test('on SIGTERM a request still uploading finishes, and the server then ends', async () => {
+  const { child, port, printed, exited } = await startWorkers();
+  const { from, to } = cityFixtures().steps;
+  const body = JSON.stringify({ type: 'walking', stops: requestStops([from, to]) });
+  const client = await openRaw(port);
+  client.write(
+    `POST /route HTTP/1.1\r\nHost: t\r\nExpect: 100-continue\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+  );
+  await client.replies(1);
+  child.kill('SIGTERM');
+  await printed(/stopping: 1 request\(s\) still open/);
+  client.write(body);
+  const replies = await client.closed;
+  expect(replies.map((r) => r.status)).toEqual([100, 200]);
+  expect(await exited).toBe(0);
 }, 20000);

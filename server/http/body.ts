@@ -11,7 +11,7 @@ export class ClientGoneError extends Error {
 }
 
 function tooLarge(limit: number): RequestError {
-  return new RequestError(413, `request body is larger than ${limit} bytes`);
+  return new RequestError(413, `request body is larger than ${limit} bytes`, true);
 }
 
 /**

@@ -3,6 +3,7 @@
 
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { BusyMessage, RetryAfterSeconds } from './workQueue';
 
 /** Longest request target the server reads; a longer one is 414, the rest of the head 431. */
 export const MaxUrlBytes = 8 * 1024;
@@ -47,7 +48,10 @@ export function clientErrorAnswer(error: ParserError): ClientErrorAnswer | null 
   }
 }
 
-function jsonError(message: string): { head: Record<string, string>; body: string } {
+function jsonError(
+  message: string,
+  extra: Record<string, string> = {},
+): { head: Record<string, string>; body: string } {
   const body = JSON.stringify({ error: message });
   return {
     body,
@@ -55,32 +59,63 @@ function jsonError(message: string): { head: Record<string, string>; body: strin
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': String(Buffer.byteLength(body)),
       'Cache-Control': 'no-store',
+      ...extra,
       Connection: 'close',
     },
   };
 }
 
+/** A whole reply as bytes for a socket that has no response object, closing the connection. */
+export function rawReply(
+  status: number,
+  message: string,
+  extra: Record<string, string> = {},
+): string {
+  const { head, body } = jsonError(message, extra);
+  const lines = Object.entries(head).map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`;
+}
+
+/** The 503 for a connection that finds no room, before it has sent anything. */
+export function busyReply(): string {
+  return rawReply(503, BusyMessage, { 'Retry-After': String(RetryAfterSeconds) });
+}
+
+export interface SentAnswer extends ClientErrorAnswer {
+  /** Sent through the response of the request at fault, which logs its own line. */
+  throughRequest: boolean;
+}
+
 /**
- * Sends the answer on the socket and closes it. A request whose head was read already has a
+ * Sends the answer on the socket and closes it. A request whose body is at fault already has a
  * response object: it answers through that, so the request's own log line tells the status.
- * Returns the answer that went out, or null when the socket was only closed.
+ * Requests read whole before the fault (pipelined ahead of it) are answered first, the fault's
+ * answer after them. Returns the answer, or null when the socket was only closed.
  */
-export function answerClientError(error: Error, socket: Duplex): ClientErrorAnswer | null {
+export function answerClientError(
+  error: Error,
+  socket: Duplex,
+  whenIdle: (then: () => void) => void,
+): SentAnswer | null {
   const answer = clientErrorAnswer(error);
   const pending = (socket as Duplex & { _httpMessage?: ServerResponse })._httpMessage;
-  if (!answer || !socket.writable || pending?.headersSent) {
+  if (!answer || !socket.writable) {
     socket.destroy();
     return null;
   }
-  const { head, body } = jsonError(answer.message);
-  if (pending) {
+  if (pending && !pending.req.complete) {
+    if (pending.headersSent) {
+      socket.destroy();
+      return null;
+    }
+    const { head, body } = jsonError(answer.message);
     pending.shouldKeepAlive = false;
     pending.writeHead(answer.status, head).end(body);
-    return answer;
+    return { ...answer, throughRequest: true };
   }
-  const lines = Object.entries(head).map(([name, value]) => `${name}: ${value}\r\n`);
-  socket.end(
-    `HTTP/1.1 ${answer.status} ${STATUS_CODES[answer.status]}\r\n${lines.join('')}\r\n${body}`,
-  );
-  return answer;
+  whenIdle(() => {
+    if (socket.writable) socket.end(rawReply(answer.status, answer.message));
+    else socket.destroy();
+  });
+  return { ...answer, throughRequest: false };
 }

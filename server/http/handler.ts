@@ -31,10 +31,16 @@ export interface RouteHandlerOptions {
   publicUrl?: string;
   /** Requests read and waiting to be served (or being served) at most; the ones beyond get 503. */
   maxQueued?: number;
+  /** Milliseconds a request read may wait for its turn; one that waited longer gets 503. */
+  queueBudgetMs?: number;
+  /** The clock of the queue's budget, in milliseconds; `performance.now` by default. */
+  now?: () => number;
 }
 
 /** About a tenth of a second of route searches: longer waits are refused, not queued. */
 export const DefaultMaxQueued = 128;
+/** A request that waited this long for its turn would reach a client that has mostly given up. */
+export const DefaultQueueBudgetMs = 1000;
 
 export const consoleLog = (line: string): void => console.log(line);
 
@@ -52,6 +58,7 @@ interface Exchange {
 type Serve = (exchange: Exchange) => Promise<void> | void;
 
 const AllowedHeaders = 'Content-Type, X-Interface-Language, X-OS';
+export const AllowedMethods = 'GET, HEAD, POST, OPTIONS';
 const HostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const MountPattern = /^(?:\/[A-Za-z0-9._~-]+)*$/;
 
@@ -77,11 +84,25 @@ function publicBase(req: IncomingMessage, path: string, publicUrl: string | unde
   return `${secure ? 'https' : 'http'}://${host}${prefix}`;
 }
 
+/** What HTTP/1.1 asks of every request before it is served: a Host, and no expectation
+ * beyond "100-continue" (which Node answers itself). */
+function checkFraming(req: IncomingMessage): void {
+  if (req.httpVersion === '1.1' && req.headers.host === undefined)
+    throw new RequestError(400, 'an HTTP/1.1 request must have a Host header', true);
+  const expect = req.headers.expect;
+  if (expect !== undefined && expect.trim().toLowerCase() !== '100-continue')
+    throw new RequestError(417, `the server cannot meet "Expect: ${expect.slice(0, 100)}"`, true);
+}
+
 export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequestHandler {
   const engine = options.engine ?? sampleEngine();
   const origins = new Set(options.allowedOrigins ?? []);
   const log = options.log ?? consoleLog;
-  const queue = workQueue(options.maxQueued ?? DefaultMaxQueued);
+  const queue = workQueue({
+    bound: options.maxQueued ?? DefaultMaxQueued,
+    budgetMs: options.queueBudgetMs ?? DefaultQueueBudgetMs,
+    now: options.now,
+  });
   const places = allPlaces(engine.city);
   const categories = new Map(engine.city.categories.map((c) => [c.key, c]));
   let mapBody: string | undefined;
@@ -155,13 +176,14 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
     const { req, res, path } = exchange;
     if ((req.url ?? '').length > MaxUrlBytes)
       throw new RequestError(414, `the address is longer than ${MaxUrlBytes} bytes`);
+    checkFraming(req);
     const allowed = allowCors(req, res);
     if (req.method === 'OPTIONS') {
       if (req.headers.origin && !allowed)
         throw new RequestError(403, 'this origin may not call the route server');
       res.writeHead(204, {
-        Allow: 'GET, HEAD, POST, OPTIONS',
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        Allow: AllowedMethods,
+        'Access-Control-Allow-Methods': AllowedMethods,
         'Access-Control-Allow-Headers': AllowedHeaders,
         'Access-Control-Max-Age': '600',
       });
@@ -185,7 +207,7 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
       return;
     }
     if (error instanceof RequestError) {
-      if (error.status === 413) res.setHeader('Connection', 'close');
+      if (error.closeConnection) res.setHeader('Connection', 'close');
       if (error.status === 503) res.setHeader('Retry-After', String(RetryAfterSeconds));
       sendJson(res, error.status, { error: error.message });
       return;

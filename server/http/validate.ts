@@ -12,6 +12,8 @@ export class RequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The connection is closed after the answer: what follows on it cannot be trusted. */
+    readonly closeConnection = false,
   ) {
     super(message);
   }

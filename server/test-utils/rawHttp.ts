@@ -43,7 +43,7 @@ export function parseReplies(text: string): RawReply[] {
 export interface SendOptions {
   /** End the client's side once the bytes are written, as a client that sent all it has. */
   halfClose?: boolean;
-  /** Give up and close after this many milliseconds. */
+  /** Give up and close after this many milliseconds; by default the server's closing is awaited. */
   waitMs?: number;
 }
 
@@ -51,7 +51,7 @@ export interface SendOptions {
 export function sendRaw(
   port: number,
   bytes: string | Buffer,
-  { halfClose = false, waitMs = 3000 }: SendOptions = {},
+  { halfClose = false, waitMs }: SendOptions = {},
 ): Promise<RawExchange> {
   return new Promise((resolve) => {
     const started = performance.now();
@@ -60,7 +60,7 @@ export function sendRaw(
       socket.write(bytes);
       if (halfClose) socket.end();
     });
-    const timer = setTimeout(() => socket.destroy(), waitMs);
+    const timer = waitMs === undefined ? undefined : setTimeout(() => socket.destroy(), waitMs);
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', () => undefined);
     socket.on('close', () => {
@@ -71,6 +71,60 @@ export function sendRaw(
       });
     });
   });
+}
+
+/** A connection kept open, to send on it in steps and wait for its replies or its closing. */
+export interface RawConnection {
+  socket: net.Socket;
+  write(bytes: string): void;
+  /** Resolves once `count` replies (interim ones such as 100 Continue included) have come. */
+  replies(count: number): Promise<RawReply[]>;
+  /** Resolves once the server has closed the connection, with every reply. */
+  closed: Promise<RawReply[]>;
+  /** Whether the server has closed the connection. */
+  isClosed(): boolean;
+}
+
+/** Connects to the port; resolves once the connection is open. */
+export function openRaw(port: number): Promise<RawConnection> {
+  const socket = net.connect(port, '127.0.0.1');
+  const chunks: Buffer[] = [];
+  const waiting: (() => void)[] = [];
+  const parsed = () => parseReplies(Buffer.concat(chunks).toString('latin1'));
+  let closed = false;
+  socket.on('error', () => undefined);
+  socket.on('data', (chunk: Buffer) => {
+    chunks.push(chunk);
+    waiting.splice(0).forEach((check) => check());
+  });
+  const closedPromise = new Promise<RawReply[]>((resolve) =>
+    socket.once('close', () => {
+      closed = true;
+      waiting.splice(0).forEach((check) => check());
+      resolve(parsed());
+    }),
+  );
+  const replies = (count: number) =>
+    new Promise<RawReply[]>((resolve, reject) => {
+      const check = () => {
+        const got = parsed();
+        if (got.length >= count) resolve(got);
+        else if (closed) reject(new Error(`closed after ${got.length} of ${count} replies`));
+        else waiting.push(check);
+      };
+      check();
+    });
+  return new Promise((resolve) =>
+    socket.once('connect', () =>
+      resolve({
+        socket,
+        write: (bytes) => socket.write(bytes),
+        replies,
+        closed: closedPromise,
+        isClosed: () => closed,
+      }),
+    ),
+  );
 }
 
 /** Waits until `ready()` holds, checking every few milliseconds; fails after `ms`. */

@@ -1,12 +1,17 @@
 import net from 'node:net';
 import { cityFixtures, requestStops } from '../../city/fixtures';
-import { parseReplies, sendRaw, waitFor } from '../../test-utils/rawHttp';
+import { openRaw, sendRaw, waitFor } from '../../test-utils/rawHttp';
 import { startTestServer, type TestServer } from '../../test-utils/routeServer';
 
 const { from, to } = cityFixtures().steps;
 const routeBody = JSON.stringify({ type: 'walking', stops: requestStops([from, to]) });
 const post = (body: string, head = '') =>
   `POST /route HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\n${head}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+
+/** The head of a route request that waits for the server's go-ahead before its body. */
+const uploadHead = (length: number) =>
+  `POST /route HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nExpect: 100-continue\r\nContent-Length: ${length}\r\n\r\n`;
+const places = (head = '') => `GET /places?q=lotus HTTP/1.1\r\nHost: t\r\n${head}\r\n`;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -83,16 +88,19 @@ describe('a client that goes away mid-body', () => {
     ['closes', (s: net.Socket) => s.end()],
     ['resets', (s: net.Socket) => s.resetAndDestroy()],
   ])('and %s is one short line in the log, no stack and no 500', async (_name, leave) => {
-    const socket = net.connect(server.port, '127.0.0.1');
-    socket.on('error', () => undefined);
-    socket.write(post('{"type": "walking"').replace(/Content-Length: \d+/, 'Content-Length: 900'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    leave(socket);
+    const client = await openRaw(server.port);
+    client.write(uploadHead(900));
+    // The interim reply says the head was read: the request is the server's now.
+    await client.replies(1);
+    client.write('{"type": "walking"');
+    leave(client.socket);
     await waitFor(() => server.lines.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.lines).toEqual([expect.stringMatching(/^POST \/route (aborted|400) \d+\.\dms$/)]);
     const { status } = await server.post('/route', JSON.parse(routeBody));
     expect(status).toBe(200);
+    expect(server.lines).toEqual([
+      expect.stringMatching(/^POST \/route (aborted|400) \d+\.\dms$/),
+      expect.stringMatching(/^POST \/route 200 /),
+    ]);
   });
 });
 
@@ -104,7 +112,6 @@ describe('slow and idle clients', () => {
         headersTimeout: 200,
         requestTimeout: 400,
         keepAliveTimeout: 200,
-        maxConnections: 2,
       },
     });
   });
@@ -118,26 +125,11 @@ describe('slow and idle clients', () => {
       408,
     ],
     ['an idle kept-alive connection', 'GET /places?q=lotus HTTP/1.1\r\nHost: t\r\n\r\n', 200],
-  ])('%s is closed in time', async (_name, bytes, status) => {
-    const { replies, closedAfter } = await sendRaw(strict.port, bytes);
+  ])('%s is closed by its own timeout', async (_name, bytes, status) => {
+    const { replies } = await sendRaw(strict.port, bytes);
     expect(replies.map((r) => r.status)).toEqual([status]);
     if (status !== 200)
       expect(JSON.parse(replies[0].body)).toEqual({ error: 'the request did not arrive in time' });
-    expect(closedAfter).toBeLessThan(1500);
-  });
-
-  test('closes connections past the cap at once, and serves the others', async () => {
-    const open = [0, 1].map(() => net.connect(strict.port, '127.0.0.1'));
-    await Promise.all(open.map((s) => new Promise((resolve) => s.once('connect', resolve))));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const refused = await sendRaw(strict.port, 'GET /map HTTP/1.1\r\nHost: t\r\n\r\n');
-    expect(refused.replies).toEqual([]);
-    const chunks: Buffer[] = [];
-    open[0].on('data', (chunk: Buffer) => chunks.push(chunk));
-    open[0].write('GET /places?q=lotus HTTP/1.1\r\nHost: t\r\n\r\n');
-    await waitFor(() => parseReplies(Buffer.concat(chunks).toString()).length === 1);
-    expect(parseReplies(Buffer.concat(chunks).toString())[0].status).toBe(200);
-    open.forEach((s) => s.destroy());
   });
 });
 
@@ -162,5 +154,161 @@ describe('load shedding', () => {
     } finally {
       await busy.close();
     }
+  });
+});
+
+describe('requests that HTTP/1.1 cannot serve are answered in JSON and the connection closed', () => {
+  test.each([
+    [
+      'HTTP/1.1 without Host',
+      'GET /map HTTP/1.1\r\n\r\n',
+      [400],
+      'an HTTP/1.1 request must have a Host header',
+    ],
+    [
+      'an Expect that cannot be met',
+      places('Expect: tea\r\n'),
+      [417],
+      'the server cannot meet "Expect: tea"',
+    ],
+    [
+      'CONNECT',
+      'CONNECT t:443 HTTP/1.1\r\nHost: t:443\r\n\r\n',
+      [405],
+      'the route server is not a proxy',
+    ],
+    [
+      'a route pipelined ahead of garbage',
+      `${post(routeBody)}\x00garbage\r\n\r\n`,
+      [200, 400],
+      'malformed HTTP request: Invalid method encountered',
+    ],
+  ])('%s', async (_name, bytes, statuses, error) => {
+    const { replies } = await sendRaw(server.port, bytes);
+    expect(replies.map((r) => r.status)).toEqual(statuses);
+    const last = replies[replies.length - 1];
+    expect(last.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(last.body)).toEqual({ error });
+  });
+
+  test('HTTP/1.0 without Host is still served', async () => {
+    const { replies } = await sendRaw(server.port, 'GET /places?q=lotus HTTP/1.0\r\n\r\n');
+    expect(replies.map((r) => r.status)).toEqual([200]);
+  });
+});
+
+describe('the connection cap', () => {
+  let clock = 0;
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startTestServer({
+      limits: { maxConnections: 3, idleGraceMs: 1000 },
+      now: () => clock,
+    });
+  });
+  afterAll(() => capped.close());
+
+  /** Connections that have each had a reply and now wait idle, oldest first. */
+  const idleConnections = async (count: number) => {
+    const open = [];
+    for (let i = 0; i < count; i++) {
+      const client = await openRaw(capped.port);
+      client.write(places());
+      await client.replies(1);
+      open.push(client);
+    }
+    return open;
+  };
+
+  test('a newcomer gets 503 while the others are fresh, then takes the longest-idle place', async () => {
+    const open = await idleConnections(3);
+    const refused = await sendRaw(capped.port, places());
+    expect(refused.replies.map((r) => [r.status, r.headers['retry-after']])).toEqual([[503, '1']]);
+    expect(JSON.parse(refused.replies[0].body)).toEqual({
+      error: 'the server is busy; try again in 1 s',
+    });
+
+    clock += 1000;
+    const served = await sendRaw(capped.port, places('Connection: close\r\n'));
+    expect(served.replies.map((r) => r.status)).toEqual([200]);
+    await open[0].closed;
+    open[1].write(places());
+    expect((await open[1].replies(2)).map((r) => r.status)).toEqual([200, 200]);
+    expect(open[2].isClosed()).toBe(false);
+    open.forEach((c) => c.socket.destroy());
+  });
+
+  test('a connection with a request in flight is never closed for a newcomer', async () => {
+    const idle = await idleConnections(2);
+    const uploading = await openRaw(capped.port);
+    uploading.write(uploadHead(Buffer.byteLength(routeBody)));
+    await uploading.replies(1);
+    clock += 5000;
+    // Both idle ones give way to newcomers, which stay; the one uploading does not.
+    const newcomers = await idleConnections(2);
+    const refused = await sendRaw(capped.port, places());
+    expect(refused.replies.map((r) => r.status)).toEqual([503]);
+    await Promise.all(idle.map((c) => c.closed));
+    uploading.write(routeBody);
+    expect((await uploading.replies(2)).map((r) => r.status)).toEqual([100, 200]);
+    [uploading, ...newcomers].forEach((c) => c.socket.destroy());
+  });
+});
+
+describe('bursts', () => {
+  test('burst after burst, every connection gets its route or a 503 with Retry-After', async () => {
+    const busy = await startTestServer({ limits: { maxConnections: 16 }, maxQueued: 8 });
+    try {
+      for (let round = 0; round < 3; round++) {
+        const exchanges = await Promise.all(
+          Array.from({ length: 48 }, () =>
+            sendRaw(busy.port, post(routeBody, 'Connection: close\r\n')),
+          ),
+        );
+        const statuses = exchanges.map((e) => e.replies.map((r) => r.status));
+        expect(statuses.filter((s) => s.length !== 1)).toEqual([]);
+        const shed = exchanges.map((e) => e.replies[0]).filter((r) => r.status !== 200);
+        expect(shed.filter((r) => r.status !== 503 || r.headers['retry-after'] !== '1')).toEqual(
+          [],
+        );
+        expect(shed.length).toBeLessThan(48);
+      }
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
+describe('stopping', () => {
+  test('closes idle connections at once and lets a request still uploading finish', async () => {
+    const stopping = await startTestServer({ limits: { drainMs: 60_000 } });
+    const idle = await openRaw(stopping.port);
+    idle.write(places());
+    await idle.replies(1);
+    const uploading = await openRaw(stopping.port);
+    uploading.write(uploadHead(Buffer.byteLength(routeBody)));
+    await uploading.replies(1);
+
+    const closed = stopping.close();
+    await idle.closed;
+    expect(stopping.lines).toContain(
+      'Route server stopping: 1 request(s) still open, 60000 ms to finish',
+    );
+    uploading.write(routeBody);
+    const replies = await uploading.closed;
+    expect(replies.map((r) => [r.status, r.headers.connection])).toEqual([
+      [100, undefined],
+      [200, 'close'],
+    ]);
+    await closed;
+  });
+
+  test('cuts a request that does not finish within the deadline', async () => {
+    const stopping = await startTestServer({ limits: { drainMs: 50 } });
+    const uploading = await openRaw(stopping.port);
+    uploading.write(uploadHead(900));
+    await uploading.replies(1);
+    await stopping.close();
+    expect((await uploading.closed).map((r) => r.status)).toEqual([100]);
   });
 });
