@@ -74,13 +74,23 @@ function textElement(text: string): HTMLElement {
   return span;
 }
 
-function numberIcon(text: string, className: string): L.DivIcon {
-  return L.divIcon({
-    className: `host-marker ${className}`,
-    html: textElement(text),
-    iconSize: [26, 26],
-    iconAnchor: [13, 13],
-  });
+/** A stop's marker and what it shows; `kind` tells which stop it can show. */
+interface DrawnStop {
+  marker: L.Marker;
+  kind: string;
+  number: HTMLElement;
+  label: string;
+}
+
+function showStop(drawn: DrawnStop, at: L.LatLng, number: string, label: string): void {
+  const { marker } = drawn;
+  if (!marker.getLatLng().equals(at)) marker.setLatLng(at);
+  if (drawn.number.textContent !== number) drawn.number.textContent = number;
+  if (drawn.label === label) return;
+  drawn.label = label;
+  // The title goes on the marker's element now, and again whenever Leaflet builds it anew.
+  marker.options.title = label;
+  marker.getElement()?.setAttribute('title', label);
 }
 
 export class HostMap {
@@ -95,8 +105,7 @@ export class HostMap {
   private readonly networkRenderer = L.canvas({ padding: 0.5 });
   private readonly placeRenderer = L.canvas({ padding: 0.5 });
   private readonly stopMarkers = new Map<string, L.Marker>();
-  /** What each stop marker shows, so that an unchanged one is kept. */
-  private readonly markerLooks = new Map<L.Marker, string>();
+  private drawnStops: DrawnStop[] = [];
   private locationMarker: L.Marker | null = null;
   private insets: MapInsets = { top: 0, bottom: 0 };
   private stops: StopOnMap[] = [];
@@ -196,52 +205,56 @@ export class HostMap {
   }
 
   /**
-   * Draws the stops as numbered markers; the stop list is the panels' indexed list. A marker whose
-   * stop looks the same as before is kept, so that a new list redraws only the stops it changed.
+   * Draws the stops as numbered markers; the stop list is the panels' indexed list. The marker of
+   * a key is kept from list to list and only its place, number and name are brought up to date:
+   * a reorder renumbers the markers instead of building them again.
    */
   setStops(stops: StopOnMap[]): void {
     this.stops = stops;
     const focused = [...this.stopMarkers].find(([, marker]) =>
       marker.getElement()?.classList.contains('is-focused'),
     )?.[0];
-    const unused = new Map<string, L.Marker[]>();
-    for (const [marker, look] of this.markerLooks) {
-      unused.set(look, [...(unused.get(look) ?? []), marker]);
-    }
+    const unused = new Map<string, DrawnStop[]>();
+    for (const drawn of this.drawnStops)
+      unused.set(drawn.kind, [...(unused.get(drawn.kind) ?? []), drawn]);
     this.stopMarkers.clear();
-    this.markerLooks.clear();
+    this.drawnStops = [];
     for (const stop of stops) {
       const point = locatedPoint(stop);
       if (!point || stop.type === 'blank') continue;
-      const label =
-        stop.type === 'gps'
-          ? this.handlers.text('currentLocation')
-          : localized(stop.label, this.lang);
-      const look = JSON.stringify([stop.key, stop.type, stop.number, point.x, point.y, label]);
-      const marker = unused.get(look)?.pop() ?? this.stopMarker(stop, point, label);
-      this.stopMarkers.set(stop.key, marker);
-      this.markerLooks.set(marker, look);
+      const gps = stop.type === 'gps';
+      const kind = JSON.stringify([stop.key, gps]);
+      const at = toLatLng(point);
+      const drawn = unused.get(kind)?.pop() ?? this.stopMarker(stop.key, kind, gps, at);
+      const label = gps ? this.handlers.text('currentLocation') : localized(stop.label, this.lang);
+      showStop(drawn, at, String(stop.number ?? ''), label);
+      this.stopMarkers.set(stop.key, drawn.marker);
+      this.drawnStops.push(drawn);
     }
-    for (const markers of unused.values()) markers.forEach((marker) => marker.remove());
+    for (const drawn of [...unused.values()].flat()) drawn.marker.remove();
     if (focused) this.setFocused(focused, true);
   }
 
-  private stopMarker(stop: StopOnMap, point: MapPoint, label: string): L.Marker {
-    const marker = L.marker(toLatLng(point), {
-      icon: numberIcon(
-        String(stop.number ?? ''),
-        stop.type === 'gps' ? 'host-stop-marker host-stop-gps' : 'host-stop-marker',
-      ),
-      title: label,
+  private stopMarker(key: string, kind: string, gps: boolean, at: L.LatLng): DrawnStop {
+    const number = textElement('');
+    const marker = L.marker(at, {
+      icon: L.divIcon({
+        className: `host-marker ${gps ? 'host-stop-marker host-stop-gps' : 'host-stop-marker'}`,
+        html: number,
+        iconSize: [26, 26],
+        iconAnchor: [13, 13],
+      }),
       keyboard: true,
     });
-    marker.bindPopup(() => this.stopPopup(stop.key, label));
+    const drawn: DrawnStop = { marker, kind, number, label: '' };
+    marker.bindPopup(() => this.stopPopup(key, drawn.label));
     marker.on('contextmenu', (event: L.LeafletMouseEvent) => {
       L.DomEvent.preventDefault(event.originalEvent);
-      this.handlers.onRemoveStop(stop.key);
+      this.handlers.onRemoveStop(key);
     });
-    marker.on('add', () => marker.getElement()?.setAttribute('data-key', stop.key));
-    return marker.addTo(this.stopLayer);
+    marker.on('add', () => marker.getElement()?.setAttribute('data-key', key));
+    marker.addTo(this.stopLayer);
+    return drawn;
   }
 
   private stopPopup(key: string, label: string): HTMLElement {
