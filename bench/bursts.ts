@@ -11,7 +11,8 @@ import { sampleCity } from '../server/city/generate';
 import { createRouteEngine } from '../server/route/engine';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
-import { burst, startServer, statusLine } from './serverProcess';
+import { startMainProcess } from '../server/test-utils/mainProcess';
+import { burst, statusLine } from './burstClient';
 
 const Workers = Number(process.env.BURST_WORKERS ?? 4);
 const BurstClients = 2000;
@@ -41,7 +42,7 @@ async function openIdle(port: number, count: number): Promise<net.Socket[]> {
 const openCount = (sockets: net.Socket[]) => sockets.filter((s) => !s.destroyed).length;
 
 async function idleCrowd(workers: number, idle: number, bodies: string[]): Promise<void> {
-  const server = await startServer(workers);
+  const server = await startMainProcess(workers);
   try {
     const began = performance.now();
     const sockets = await openIdle(server.port, idle);
@@ -67,7 +68,7 @@ async function main(): Promise<void> {
     `${Bursts} back-to-back bursts of ${BurstClients} new connections, ${Workers} workers\n`,
   );
   row(['burst', 'answered', '503 shed', 'gave up', 'errors', 'p50 ms', 'p99 ms', 'max ms']);
-  const server = await startServer(Workers);
+  const server = await startMainProcess(Workers);
   const kept: (() => void)[] = [];
   try {
     (await burst(server.url, 200, bodies)).close();

@@ -12,7 +12,8 @@ import { createRouteEngine } from '../server/route/engine';
 import { defaultWorkers } from '../server/settings';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
-import { burst, startServer, statusLine, type BurstResult } from './serverProcess';
+import { startMainProcess } from '../server/test-utils/mainProcess';
+import { burst, statusLine, type BurstResult } from './burstClient';
 
 const Seconds = Number(process.env.LOAD_SECONDS ?? 10);
 const WarmUpSeconds = 3;
@@ -104,7 +105,7 @@ async function main(): Promise<void> {
   const results = new Map<string, Load>();
   const bursts = new Map<number, BurstResult>();
   for (const workers of [1, many]) {
-    const server = await startServer(workers);
+    const server = await startMainProcess(workers);
     try {
       await load(server.url, 64, WarmUpSeconds, bodies);
       bursts.set(workers, await burst(server.url, 1000, bodies));

@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { cityFixtures, requestStops } from '../city/fixtures';
 import { readSettings } from '../settings';
+import { startMainProcess } from '../test-utils/mainProcess';
 import { openRaw, waitFor } from '../test-utils/rawHttp';
 
 describe('settings', () => {
@@ -22,38 +23,17 @@ describe('settings', () => {
   });
 });
 
-const startMain = (
-  port: number,
-  stderr: 'inherit' | 'pipe' = 'inherit',
-  env: Record<string, string> = {},
-) =>
+const startMain = (port: number) =>
   spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../main.ts')], {
-    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2', ...env },
-    stdio: ['ignore', 'pipe', stderr],
+    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2' },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
 
-/** Starts the server with two workers; resolves once they listen, with what it prints. */
-async function startWorkers(env: Record<string, string> = {}) {
-  const child = startMain(0, 'inherit', env);
-  let output = '';
-  const printed = (pattern: RegExp) =>
-    new Promise<RegExpExecArray>((resolve, reject) => {
-      const check = () => {
-        const found = pattern.exec(output);
-        if (found) resolve(found);
-        else if (child.exitCode !== null) reject(new Error(`exited: ${output}`));
-        else child.stdout?.once('data', check);
-      };
-      check();
-    });
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const [, url] = await printed(/listening on (\S+) \(2 workers\)/);
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  return { child, url, port: Number(new URL(url).port), printed, exited };
-}
+const startWorkers = (env: Record<string, string> = {}) => startMainProcess(2, env);
 
 test('serves from worker processes and stops them all', async () => {
-  const { child, url } = await startWorkers();
+  const { child, url, printed } = await startWorkers();
+  await printed(/listening on \S+ \(2 workers\)/);
   const replies = await Promise.all(
     Array.from({ length: 8 }, () => fetch(`${url}/places?q=lotus`).then((r) => r.status)),
   );
@@ -74,7 +54,7 @@ test('ends with an error when the workers cannot listen', async () => {
   const taken = net.createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
   try {
-    const child = startMain((taken.address() as net.AddressInfo).port, 'pipe');
+    const child = startMain((taken.address() as net.AddressInfo).port);
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const code = await new Promise((resolve) => child.once('exit', resolve));

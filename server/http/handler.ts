@@ -153,7 +153,14 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
     res.end(svg);
   };
 
-  const endpoint = (path: string): { methods: string[]; serve: Serve } | undefined => {
+  // A load balancer's probe: answered at once, not behind the searches waiting in the queue, so
+  // that a busy instance is not taken for a dead one.
+  const getHealth: Serve = ({ res }) => sendJson(res, 200, { status: 'ok' });
+
+  const endpoint = (
+    path: string,
+  ): { methods: string[]; serve: Serve; unqueued?: boolean } | undefined => {
+    if (path === '/health') return { methods: ['GET', 'HEAD'], serve: getHealth, unqueued: true };
     if (path === '/route') return { methods: ['POST'], serve: postRoute };
     if (path === '/route/alternative') return { methods: ['POST'], serve: postAlternative };
     if (path === '/map') return { methods: ['GET', 'HEAD'], serve: getMap };
@@ -197,7 +204,8 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
       throw new RequestError(405, `${path} takes ${target.methods[0]} requests`);
     }
     if (req.method === 'POST') exchange.body = parseJsonObject(await readBody(req, MaxBodyBytes));
-    await queue(() => target.serve(exchange));
+    if (target.unqueued) await target.serve(exchange);
+    else await queue(() => target.serve(exchange));
   };
 
   const fail = (exchange: Exchange, error: unknown): void => {

@@ -296,6 +296,11 @@ describe('places and map', () => {
     );
   });
 
+  test('answers a health check', async () => {
+    const res = await server.get('/health');
+    expect([res.status, await res.json()]).toEqual([200, { status: 'ok' }]);
+  });
+
   test('has no icon for an unknown category', async () => {
     const res = await server.get('/icons/casino.svg');
     expect(res.status).toBe(404);
