@@ -103,7 +103,8 @@ export interface BusLine {
 
 /**
  * How longitude and latitude became map metres: x = x0 + R·cos(lat0)·(lon − lon0) and
- * y = y0 + R·(lat − lat0), angles in radians. A host must draw in the same plane.
+ * y = y0 + M·(lat − lat0), angles in radians, R the `radius` and M the `meridianRadius` (R where
+ * absent). A host must draw in the same plane.
  */
 export interface Projection {
   type: 'equirectangular';
@@ -111,8 +112,10 @@ export interface Projection {
   lon0: number;
   x0: number;
   y0: number;
-  /** Earth radius in metres. */
+  /** Radius of curvature along the parallel at lat0, in metres. */
   radius: number;
+  /** Radius of curvature along the meridian at lat0, in metres. */
+  meridianRadius?: number;
 }
 
 export interface City {

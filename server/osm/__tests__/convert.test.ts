@@ -95,13 +95,14 @@ describe('the town fixture', () => {
     expect(await convertOsm(readOsmFile(pbf))).toEqual(town);
   });
 
-  test('lays the streets out in metres, a block about 222 m each way at latitude 60', () => {
+  // A degree of latitude at 60° is 111,412 m long and one of longitude 55,800 m (WGS 84).
+  test('lays the streets out in true metres, a block of 223.2 by 222.8 m at latitude 60', () => {
     const { city } = town;
     const corner = nodeAt(city, 60, 10);
     const east = nodeAt(city, 60, 10.004);
     const north = nodeAt(city, 60.002, 10);
-    expect(east.x - corner.x).toBeCloseTo(222.6, 0);
-    expect(north.y - corner.y).toBeCloseTo(222.6, 0);
+    expect(east.x - corner.x).toBeCloseTo(223.2, 1);
+    expect(north.y - corner.y).toBeCloseTo(222.8, 1);
     expect(Math.abs(corner.y - north.y)).toBeGreaterThan(0);
     for (const node of city.nodes) expect(node.x > 0 && node.y > 0).toBe(true);
     const back = unproject(city.projection!, east.x, east.y);
