@@ -21,10 +21,12 @@
  *   latitude and the map metres of a converted city.
  *
  * Endpoints: POST /route, POST /route/alternative, GET /map (GeoJSON in map metres),
- * GET /places?q=&limit= (a JSON list of places), GET /icons/<category>.svg. Errors are JSON
- * `{ error }` with status 400 (bad request, malformed HTTP too), 404, 405, 408 (too slow), 413
- * (body over 64 KiB), 414 (address over 8 KiB), 431 (headers over 16 KiB), 503 (busy, with
- * Retry-After) or 500. `limits` (start and create only) sets the timeouts and the connection cap.
+ * GET /places?q=&limit= (a JSON list of places), GET /icons/<category>.svg, GET /health. Errors
+ * are JSON `{ error }` with status 400 (bad request, malformed HTTP and a missing Host too), 404,
+ * 405 (CONNECT too), 408 (too slow), 413 (body over 64 KiB), 414 (address over 8 KiB), 417 (an
+ * Expect it cannot meet), 431 (headers over 16 KiB), 503 (busy, with Retry-After) or 500.
+ * `limits` (start and create only) sets the timeouts, the connection cap (idle ones closed
+ * first), the idle grace and the drain time; `close()` lets requests still open finish.
  */
 
 export {
