@@ -1,4 +1,5 @@
 import { __ } from '../i18n';
+import type { AltRouteReply, RouteReply } from '../types';
 import {
   ActionTypes,
   standardAction,
@@ -24,11 +25,11 @@ export interface LoadRouteOptions {
  * A reply the route loaders can use: a record of the shape `problemOf` accepts, or a refusal whose
  * `error` becomes the failure. Past this check the reply's records are what the state expects.
  */
-function checkReply(
+function checkReply<R extends RouteReply | AltRouteReply>(
   reply: unknown,
   lang: string,
   problemOf: (reply: Record<string, unknown>) => string | null,
-): Record<string, unknown> {
+): R {
   const refusal = replyError(reply);
   if (refusal !== null) throw new ApiError('server', __(lang, refusal));
   // A bare number, text or list is no route; storing it would show an empty route as a success.
@@ -38,7 +39,7 @@ function checkReply(
     console.log('Unusable route reply:', problem);
     throw invalidResponseError('invalid', lang);
   }
-  return reply;
+  return reply as R;
 }
 
 /** Dispatches an outcome; a reducer that throws on it is logged rather than passed on. */
@@ -85,7 +86,11 @@ export function loadRoute(options?: LoadRouteOptions): Thunk<Promise<void>> {
         console.log('Dropping route result of a superseded load.');
         return;
       }
-      const response = checkReply(reply, requestLanguage(getState()), routeReplyProblem);
+      const response = checkReply<RouteReply>(
+        reply,
+        requestLanguage(getState()),
+        routeReplyProblem,
+      );
       if (!isCurrent()) {
         console.log('Dropping route result by previous session.');
         dispatch(standardAction(ActionTypes.LoadRouteDropped));
@@ -131,7 +136,11 @@ export function loadAltRoute(index: number): Thunk<Promise<void>> {
       const url = `${server}/route/alternative`;
       console.log('Loading route: ', logAddress(url));
       const reply = await dispatch(apiAction('POST', url, buildAltRouteRequest(payload.altRoute)));
-      const response = checkReply(reply, requestLanguage(getState()), altRouteReplyProblem);
+      const response = checkReply<AltRouteReply>(
+        reply,
+        requestLanguage(getState()),
+        altRouteReplyProblem,
+      );
       dispatch(standardAction(ActionTypes.LoadAltRouteSuccess, { response, ...payload }));
     } catch (error) {
       console.log('Error loading alternative route', logError(error));

@@ -8,7 +8,9 @@ import type {
   Dimensions,
   MoveRecord,
   Place,
+  AltRouteReply,
   RootProps,
+  RouteReply,
   RouteTypeValue,
   TurnItem,
 } from '../types';
@@ -68,8 +70,10 @@ interface AltRouteLoad {
 }
 
 /**
- * The payload of each action; null where there is none. Payloads that carry what the host or
- * the server sent keep it as it came: reducers read those fields defensively.
+ * The payload of each action; null where there is none. Each reducer case narrows on `type` and
+ * reads its own payload by these types. Server replies are checked before they are dispatched
+ * (see the reply check of the route loaders); what the host sends keeps the shape it came in,
+ * whose fields reducers read defensively.
  */
 export interface ActionPayloads {
   UpdateRootProps: RootProps;
@@ -91,11 +95,11 @@ export interface ActionPayloads {
   StopMoveEnd: null;
 
   LoadRouteBegin: null;
-  LoadRouteSuccess: { response: unknown };
+  LoadRouteSuccess: { response: RouteReply };
   LoadRouteFailure: { error: unknown };
   LoadRouteDropped: null;
   LoadAltRouteBegin: AltRouteLoad;
-  LoadAltRouteSuccess: AltRouteLoad & { response: unknown };
+  LoadAltRouteSuccess: AltRouteLoad & { response: AltRouteReply };
   LoadAltRouteFailure: AltRouteLoad & { error: unknown };
 
   ShowAttractionSelection: null;

@@ -1,5 +1,5 @@
-import type { Attraction, AttractionSelectionState } from '../types';
-import { isRecord, listOf, payloadOf } from './records';
+import type { Attraction, AttractionSelectionState, RouteReply } from '../types';
+import { isRecord, listOf } from './records';
 import { ActionTypes, type AppAction } from './actions';
 
 /** The most attractions that a leisure route can be asked to visit. */
@@ -16,22 +16,21 @@ const selectionOf = (items: Attraction[]): AttractionSelectionState => ({
 const emptied = (state: AttractionSelectionState): AttractionSelectionState =>
   state.items.length === 0 ? state : selectionOf([]);
 
-function addAttraction(state: AttractionSelectionState, action: AppAction) {
-  const { attraction } = payloadOf(action);
+function addAttraction(state: AttractionSelectionState, attraction: Attraction) {
+  // A pick among the attractions of a route the host sent may be anything but a record.
   if (!isRecord(attraction)) return state;
-  const { key } = attraction as Attraction;
-  if (state.items.length >= MaxAttractions || state.set.has(key)) return state;
-  return selectionOf([...state.items, attraction as Attraction]);
+  if (state.items.length >= MaxAttractions || state.set.has(attraction.key)) return state;
+  return selectionOf([...state.items, attraction]);
 }
 
-function removeAttraction(state: AttractionSelectionState, action: AppAction) {
-  const { key } = payloadOf(action);
+function removeAttraction(state: AttractionSelectionState, key: string) {
   return selectionOf(state.items.filter((item) => item.key !== key));
 }
 
 /** The keys of every attraction along the segments of a route reply (not of its alternatives). */
-function replyAttractionKeys(reply: unknown): Set<unknown> {
+function replyAttractionKeys(reply: RouteReply): Set<unknown> {
   const keys = new Set<unknown>();
+  // Read with care: the action is public, and a host may dispatch a reply of its own.
   for (const segment of listOf(isRecord(reply) ? reply.segments : undefined)) {
     if (!isRecord(segment)) continue;
     for (const attraction of listOf(segment.attractions)) {
@@ -42,8 +41,8 @@ function replyAttractionKeys(reply: unknown): Set<unknown> {
 }
 
 /** A new route keeps only the chosen attractions that still lie along it. */
-function pruneToReply(state: AttractionSelectionState, action: AppAction) {
-  const keys = replyAttractionKeys(payloadOf(action).response);
+function pruneToReply(state: AttractionSelectionState, reply: RouteReply) {
+  const keys = replyAttractionKeys(reply);
   const kept = state.items.filter((item) => keys.has(item.key));
   return kept.length === state.items.length ? state : selectionOf(kept);
 }
@@ -55,14 +54,14 @@ export function attractionSelectionReducer(
 ): AttractionSelectionState {
   switch (action.type) {
     case ActionTypes.AddAttraction:
-      return addAttraction(state, action);
+      return addAttraction(state, action.payload.attraction);
     case ActionTypes.RemoveAttraction:
-      return removeAttraction(state, action);
+      return removeAttraction(state, action.payload.key);
     case ActionTypes.ClearAttractions:
     case ActionTypes.ChangeRouteType:
       return emptied(state);
     case ActionTypes.LoadRouteSuccess:
-      return pruneToReply(state, action);
+      return pruneToReply(state, action.payload.response);
     default:
       return state;
   }

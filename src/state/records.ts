@@ -1,14 +1,13 @@
-import type { AppAction } from './actions';
+import type { RootProps } from '../types';
 
 /** A plain record: what every received entry must be before any of its fields is read. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The fields of an action's payload; a payload that is not a record has none. */
-export function payloadOf(action: AppAction): Record<string, unknown> {
-  return isRecord(action.payload) ? action.payload : {};
-}
+/** The root properties an "UpdateRootProps" carries; a payload that is not a record has none. */
+export const rootPropsOf = (payload: RootProps | null | undefined): RootProps =>
+  isRecord(payload) ? payload : {};
 
 /** The list itself, or an empty list for anything else. */
 export function listOf(value: unknown): unknown[] {

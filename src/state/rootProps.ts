@@ -1,23 +1,19 @@
 import { Dimensions as PlatformDimensions } from 'react-native';
 import { DefaultLanguage } from '../i18n';
-import type { Dimensions, RootProps, RoutingModeState } from '../types';
+import type { Dimensions, RoutingModeState } from '../types';
 import { ActionTypes, type AppAction } from './actions';
-
-const rootProps = (action: AppAction): RootProps =>
-  action.payload !== null && typeof action.payload === 'object'
-    ? (action.payload as RootProps)
-    : {};
+import { rootPropsOf } from './records';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function languageReducer(state: string = DefaultLanguage, action: AppAction): string {
   switch (action.type) {
     case ActionTypes.UpdateRootProps: {
-      const { lang } = rootProps(action);
+      const { lang } = rootPropsOf(action.payload);
       return nonEmptyText(lang) ? lang : state;
     }
     case ActionTypes.SetLanguage:
-      return action.payload as string;
+      return action.payload;
     default:
       return state;
   }
@@ -47,7 +43,7 @@ export function dimensionsReducer(state: Dimensions | undefined, action: AppActi
 
 export function serverReducer(state: string | null = null, action: AppAction): string | null {
   if (action.type !== ActionTypes.UpdateRootProps) return state;
-  const { routeServer } = rootProps(action);
+  const { routeServer } = rootPropsOf(action.payload);
   return nonEmptyText(routeServer) ? routeServer : state;
 }
 
@@ -58,7 +54,7 @@ export function routingModeReducer(
   action: AppAction,
 ): RoutingModeState {
   if (action.type !== ActionTypes.UpdateRootProps) return state;
-  const props = rootProps(action);
+  const props = rootPropsOf(action.payload);
   // A key left undefined is absent, as when the host leaves it out; null counts as given.
   if (props.routingMode === undefined || props.routingMode === state.isOn) return state;
   return { isOn: props.routingMode, session: state.session + 1 };

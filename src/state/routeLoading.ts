@@ -1,5 +1,6 @@
-import { isRecord, payloadOf } from './records';
-import { ActionTypes, type ActionType, type AppAction } from './actions';
+import type { Alternative } from '../types';
+import { isRecord } from './records';
+import { ActionTypes, type AppAction } from './actions';
 
 /** "route.loading": a route request is under way. */
 export function routeLoadingReducer(state = false, action: AppAction): boolean {
@@ -15,21 +16,25 @@ export function routeLoadingReducer(state = false, action: AppAction): boolean {
   }
 }
 
-const altLoadingFlags = new Map<ActionType, boolean>([
-  [ActionTypes.LoadAltRouteBegin, true],
-  [ActionTypes.LoadAltRouteSuccess, false],
-  [ActionTypes.LoadAltRouteFailure, false],
-]);
+/** Marks the alternative as being fetched or not; one the host sent without a text signature has no mark. */
+function mark(state: Record<string, boolean>, altRoute: Alternative, flag: boolean) {
+  const signature: unknown = isRecord(altRoute) ? altRoute.signature : undefined;
+  if (typeof signature !== 'string' || state[signature] === flag) return state;
+  return { ...state, [signature]: flag };
+}
 
 /** "route.altRoute.loading": which alternatives, by signature, are being fetched. */
 export function altRouteLoadingReducer(
   state: Record<string, boolean> = {},
   action: AppAction,
 ): Record<string, boolean> {
-  const flag = altLoadingFlags.get(action.type);
-  if (flag === undefined) return state;
-  const { altRoute } = payloadOf(action);
-  const signature = isRecord(altRoute) ? altRoute.signature : undefined;
-  if (typeof signature !== 'string' || state[signature] === flag) return state;
-  return { ...state, [signature]: flag };
+  switch (action.type) {
+    case ActionTypes.LoadAltRouteBegin:
+      return mark(state, action.payload.altRoute, true);
+    case ActionTypes.LoadAltRouteSuccess:
+    case ActionTypes.LoadAltRouteFailure:
+      return mark(state, action.payload.altRoute, false);
+    default:
+      return state;
+  }
 }

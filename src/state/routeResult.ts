@@ -4,14 +4,16 @@ import { errorJson } from '../store/helpers';
 import type {
   Alternative,
   Attraction,
+  AltRouteReply,
   ErrorJson,
   HeaderItem,
+  RouteReply,
   RouteResult,
   Segment,
   TurnItem,
 } from '../types';
 import { logSummary } from './logSummary';
-import { isRecord, listOf, payloadOf } from './records';
+import { isRecord, listOf, rootPropsOf } from './records';
 import { ActionTypes, type AppAction } from './actions';
 
 export const initialRouteResult: RouteResult = {
@@ -143,12 +145,13 @@ export function alternativeAt(alternatives: unknown, index: number): Alternative
 const alternativesOf = (value: unknown): Alternative[] =>
   listOf(value).filter((alternative): alternative is Alternative => isRecord(alternative));
 
-function loadRouteSuccess(action: AppAction): RouteResult {
-  const reply = payloadOf(action).response;
-  const { alternatives: sentAlternatives, segments: sentSegments } = isRecord(reply) ? reply : {};
-  const alternatives = alternativesOf(sentAlternatives);
+function loadRouteSuccess(reply: RouteReply): RouteResult {
+  // The route loaders checked the reply; it is read with care all the same, since the action is
+  // public and a host may dispatch one of its own.
+  const { alternatives: sent, segments } = isRecord(reply) ? reply : {};
+  const alternatives = alternativesOf(sent);
   const firstSegments = alternatives[0]?.segments;
-  const raw = Array.isArray(firstSegments) ? firstSegments : listOf(sentSegments);
+  const raw = Array.isArray(firstSegments) ? firstSegments : listOf(segments);
   const shown = summarizeSegments(raw);
   return handOver({
     alternatives,
@@ -164,8 +167,7 @@ function loadRouteSuccess(action: AppAction): RouteResult {
  * shown segments only while the selected alternative is still that one: the user may have picked
  * another alternative while it loaded, and the segments shown must stay those of `altIndex`.
  */
-function loadAltRouteSuccess(state: RouteResult, action: AppAction): RouteResult {
-  const reply = payloadOf(action).response;
+function loadAltRouteSuccess(state: RouteResult, reply: AltRouteReply): RouteResult {
   console.log('LoadAltRouteSuccess', logSummary(reply));
   if (!isRecord(reply) || !isRecord(reply.route) || !Array.isArray(reply.route.segments))
     return state;
@@ -191,12 +193,12 @@ function loadAltRouteSuccess(state: RouteResult, action: AppAction): RouteResult
   });
 }
 
-function changeRoute(state: RouteResult, action: AppAction): RouteResult {
-  const { index } = payloadOf(action);
+function changeRoute(state: RouteResult, index: number): RouteResult {
+  // The position comes from whoever called the public action creator: only a whole one counts.
   if (!Number.isInteger(index)) return state;
-  const segments = alternativeAt(state.alternatives, index as number)?.segments;
+  const segments = alternativeAt(state.alternatives, index)?.segments;
   // Until a fetched alternative arrives there is nothing to show: no segments and no stops.
-  return handOver({ ...state, altIndex: index as number, ...summarizeSegments(segments) });
+  return handOver({ ...state, altIndex: index, ...summarizeSegments(segments) });
 }
 
 /** What a dropped load leaves in place of a route: the failure that offers the Retry. */
@@ -222,9 +224,9 @@ export function routeResultReducer(
 ): RouteResult {
   switch (action.type) {
     case ActionTypes.UpdateRootProps: {
-      const { routeResult } = payloadOf(action);
+      const { routeResult } = rootPropsOf(action.payload);
       // The host's own record is kept as it came and not handed back.
-      return isRecord(routeResult) ? (routeResult as RouteResult) : state;
+      return isRecord(routeResult) ? routeResult : state;
     }
     case ActionTypes.ReverseStops:
     case ActionTypes.MoveStop:
@@ -233,15 +235,15 @@ export function routeResultReducer(
     case ActionTypes.LoadRouteBegin:
       return handOver(clearedRouteResult());
     case ActionTypes.LoadRouteSuccess:
-      return loadRouteSuccess(action);
+      return loadRouteSuccess(action.payload.response);
     case ActionTypes.LoadAltRouteSuccess:
-      return loadAltRouteSuccess(state, action);
+      return loadAltRouteSuccess(state, action.payload.response);
     case ActionTypes.LoadRouteDropped:
       return loadRouteDropped(state);
     case ActionTypes.LoadRouteFailure:
-      return handOver({ ...clearedRouteResult(), error: errorJson(payloadOf(action).error) });
+      return handOver({ ...clearedRouteResult(), error: errorJson(action.payload.error) });
     case ActionTypes.ChangeRoute:
-      return changeRoute(state, action);
+      return changeRoute(state, action.payload.index);
     default:
       return state;
   }

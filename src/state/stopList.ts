@@ -1,8 +1,8 @@
 import { focusRouteStop, notifiyStopsChange, RoutingManager } from '../bridge';
 import { arrayMove, uniqid } from '../store/helpers';
-import type { Stop, StopListState } from '../types';
+import type { MoveRecord, RootProps, RouteTypeValue, Stop, StopListState } from '../types';
 import { isTwoStopType } from './routeType';
-import { isRecord, payloadOf } from './records';
+import { isRecord, rootPropsOf } from './records';
 import {
   cleanStops,
   gpsStop,
@@ -12,7 +12,7 @@ import {
   sameStop,
   type StopSlot,
 } from './stops';
-import { ActionTypes, type AppAction } from './actions';
+import { ActionTypes, type ActionPayloads, type AppAction } from './actions';
 
 export const initialStopList: StopListState = {
   editing: false,
@@ -43,8 +43,8 @@ function applyStops(state: StopListState, list: readonly StopSlot[], notify = tr
   return { ...state, items, count, simpleMode, nonBlankCount: count - blankCount, editing };
 }
 
-function updateRootProps(state: StopListState, action: AppAction): StopListState {
-  const { stops } = payloadOf(action);
+function updateRootProps(state: StopListState, props: RootProps): StopListState {
+  const { stops } = props;
   // The host sent this list itself: it is taken as it stands and not sent back.
   if (stops === undefined) return state;
   return applyStops(state, Array.isArray(stops) ? stops : [], false);
@@ -58,15 +58,15 @@ const isManyStopType = (type: unknown): boolean => type === 'walking' || type ==
  * that drops a stop, and brought back by a return to walking or driving. A cut of a list that
  * already has something set aside keeps the earlier, fuller list.
  */
-function changeRouteType(state: StopListState, action: AppAction): StopListState {
+function changeRouteType(state: StopListState, type: RouteTypeValue): StopListState {
   const items = itemsOf(state);
-  if (isTwoStopType(action.payload)) {
+  if (isTwoStopType(type)) {
     if (items.length <= 2) return state;
     const dropsAStop = items.slice(1, -1).some((stop) => !isBlank(stop));
     const setAside = state.setAside ?? (dropsAStop ? items : null);
     return { ...applyStops(state, [items[0], items[items.length - 1]]), setAside };
   }
-  if (!isManyStopType(action.payload) || state.setAside === null) return state;
+  if (!isManyStopType(type) || state.setAside === null) return state;
   return { ...applyStops(state, cleanStops(state.setAside, false)), setAside: null };
 }
 
@@ -95,8 +95,8 @@ function placeStop(items: Stop[], stop: Stop, routeType: unknown): Stop[] | null
   return [...items, stop];
 }
 
-function addStop(state: StopListState, action: AppAction): StopListState {
-  const { stop: place, currentLocation, routeType } = payloadOf(action);
+function addStop(state: StopListState, event: ActionPayloads['AddStop']): StopListState {
+  const { stop: place, currentLocation, routeType } = event;
   // An event without a place has nothing to add.
   if (!isRecord(place)) return state;
   const stop = withNewKey(place);
@@ -111,8 +111,10 @@ function addStop(state: StopListState, action: AppAction): StopListState {
   return next;
 }
 
-function findBusRoute(state: StopListState, action: AppAction): StopListState {
-  const { start, end } = payloadOf(action);
+function findBusRoute(
+  state: StopListState,
+  { start, end }: ActionPayloads['FindBusRoute'],
+): StopListState {
   if (!isRecord(start) || !isRecord(end)) return state;
   return applyStops(state, cleanStops([withNewKey(start), withNewKey(end)], false));
 }
@@ -123,8 +125,9 @@ const hasKey = (key: unknown): boolean => key !== undefined && key !== null && k
 const isPosition = (value: unknown, length: number): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < length;
 
-function removeStop(state: StopListState, action: AppAction): StopListState {
-  const { key, stopIndex } = payloadOf(action);
+function removeStop(state: StopListState, removal: ActionPayloads['RemoveStop']): StopListState {
+  const key = 'key' in removal ? removal.key : undefined;
+  const stopIndex = 'stopIndex' in removal ? removal.stopIndex : undefined;
   let list = itemsOf(state);
   if (hasKey(key)) {
     list = list.filter((stop) => stop.key !== key);
@@ -148,8 +151,10 @@ function reverseStops(state: StopListState): StopListState {
   return applyStops(state, list);
 }
 
-function moveStop(state: StopListState, action: AppAction): StopListState {
-  const { from, to } = payloadOf(action);
+function moveStop(state: StopListState, move: MoveRecord): StopListState {
+  // The record is passed on as the caller of the public action creator made it.
+  if (!isRecord(move)) return state;
+  const { from, to } = move;
   const items = itemsOf(state);
   // A move from or to a place past the end would pad the list with holes; it is a stale drag, ignored.
   if (!isPosition(from, items.length) || !isPosition(to, items.length)) return state;
@@ -176,23 +181,23 @@ export function stopListReducer(
 function reduceStopList(state: StopListState, action: AppAction): StopListState {
   switch (action.type) {
     case ActionTypes.UpdateRootProps:
-      return updateRootProps(state, action);
+      return updateRootProps(state, rootPropsOf(action.payload));
     case ActionTypes.ChangeRouteType:
-      return changeRouteType(state, action);
+      return changeRouteType(state, action.payload);
     case ActionTypes.AddStop:
-      return addStop(state, action);
+      return addStop(state, action.payload);
     case ActionTypes.FindBusRoute:
-      return findBusRoute(state, action);
+      return findBusRoute(state, action.payload);
     case ActionTypes.StopEditBegin:
       return { ...applyStops(state, cleanStops(state.items, true)), editing: true };
     case ActionTypes.StopEditEnd:
       return { ...applyStops(state, cleanStops(state.items, false)), editing: false };
     case ActionTypes.RemoveStop:
-      return removeStop(state, action);
+      return removeStop(state, action.payload);
     case ActionTypes.ReverseStops:
       return reverseStops(state);
     case ActionTypes.MoveStop:
-      return moveStop(state, action);
+      return moveStop(state, action.payload);
     case ActionTypes.StopMoveBegin:
       return setMoving(state, true);
     case ActionTypes.StopMoveEnd:

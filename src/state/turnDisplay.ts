@@ -1,5 +1,5 @@
 import type { TurnDisplayState, TurnItem } from '../types';
-import { isRecord, payloadOf } from './records';
+import { isRecord } from './records';
 import { ActionTypes, type ActionType, type AppAction } from './actions';
 
 export const initialTurnDisplay: TurnDisplayState = { item: null, active: false };
@@ -30,9 +30,10 @@ export function turnDisplayReducer(
   state: TurnDisplayState = initialTurnDisplay,
   action: AppAction,
 ): TurnDisplayState {
-  if (action.type === 'ShowTurnMarker') {
-    const { turn } = payloadOf(action);
-    return display(state, isRecord(turn) ? (turn as TurnItem) : null);
+  if (action.type === ActionTypes.ShowTurnMarker) {
+    const { turn } = action.payload;
+    // The pick of a turn list the host sent may be anything: only a record is a turn.
+    return display(state, isRecord(turn) ? turn : null);
   }
   return clearingActions.has(action.type) ? display(state, null) : state;
 }

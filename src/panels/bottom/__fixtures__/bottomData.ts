@@ -117,7 +117,8 @@ export const leisureRoute = (attractions: Attraction[]): RouteReply => ({
   segments: [segment(800, [manoeuvre('forward', 'Go on')], { attractions })],
 });
 
-export const loaded = (reply: unknown) => standardAction('LoadRouteSuccess', { response: reply });
+// Any reply at all: the panels' tests also show what the reducers make of malformed ones.
+export const loaded = (reply: unknown) => anyAction('LoadRouteSuccess', { response: reply });
 export const language = (lang: string) => standardAction('UpdateRootProps', { lang });
 export const routeType = (type: string) => anyAction('ChangeRouteType', type);
 
