@@ -1,3 +1,7 @@
+// Action creators are named verb-first, for what the user or the host does (removeStop,
+// changeRoute, showTurns). The on… names (onAdd, onRemove, onFindBusRoute, onReorder, onMoveStart,
+// onMoveEnd, onPressStop) are public names hosts import, and stay; a new creator takes the
+// verb-first form.
 export { apiAction, ApiError, setRequestTimeout } from './apiAction';
 export { setReplySizeLimit } from './replyLimits';
 export type { ApiErrorKind } from './apiAction';
