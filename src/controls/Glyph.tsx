@@ -4,6 +4,7 @@ import { Feather } from '@react-native-vector-icons/feather';
 import { FontAwesome } from '@react-native-vector-icons/fontawesome';
 import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons';
 import { MaterialIcons } from '@react-native-vector-icons/material-icons';
+import { loadIconFonts } from './iconFonts';
 
 /**
  * A set's glyph drawn by name. Each set types its names, but ours come from tables and from the
@@ -47,6 +48,8 @@ export const Glyph = React.memo(function Glyph({
   color,
   style,
 }: GlyphProps) {
+  // A web page gets the fonts with its first glyph; a native app has them linked.
+  loadIconFonts();
   const Icon = iconSets[set];
   return <Icon name={name} size={size} color={color} style={style} />;
 });

@@ -1,0 +1,2 @@
+/** The icon fonts are linked into a native app by its build: nothing to load. */
+export function loadIconFonts(): void {}
