@@ -38,11 +38,28 @@ export function checkPackedFiles(report: PackReport): void {
   }
 }
 
+/** A file that the host guide gives in full, and the React Native versions it is for, if it says. */
+export interface DocumentedFile {
+  name: string;
+  versions: string | null;
+  text: string;
+}
+
 /**
  * The files that the host guide gives in full: each JavaScript block whose first line is a
- * comment naming a file (`// jest.config.js`), so the check runs exactly what the guide says.
+ * comment naming a file, with the versions it is for in brackets if it is not for all
+ * (`// jest.config.js (React Native 0.85 and later)`), so the check runs exactly what the guide says.
  */
-export function documentedFiles(markdown: string): [name: string, text: string][] {
-  const blocks = markdown.matchAll(/```js\n\/\/ ([\w.-]+\.js)\n([\s\S]*?)```/g);
-  return [...blocks].map(([, name = '', body = '']) => [name, `// ${name}\n${body}`]);
+export function documentedFiles(markdown: string): DocumentedFile[] {
+  const blocks = markdown.matchAll(/```js\n\/\/ ([\w.-]+\.js)(?: \(([^)\n]+)\))?\n([\s\S]*?)```/g);
+  return [...blocks].map(([, name = '', versions, body = '']) => ({
+    name,
+    versions: versions ?? null,
+    text: `// ${name}${versions ? ` (${versions})` : ''}\n${body}`,
+  }));
+}
+
+/** The guide's files for one React Native version: those for every version and those for its own. */
+export function filesForVersions(files: DocumentedFile[], versions: string): DocumentedFile[] {
+  return files.filter((file) => file.versions === null || file.versions === versions);
 }

@@ -1,8 +1,11 @@
-// The package as a host gets it: packed, installed with its peers into a scratch React Native app,
-// then type-checked strictly, bundled by Metro for Android and iOS and compiled by Hermes, and
-// tested with the Jest settings of docs/host.md.
+// The package as a host gets it: packed (and published as a dry run), installed with its peers
+// into a scratch React Native app of the oldest and of the newest supported version, without any
+// peer override and each under a Node it supports; then type-checked strictly (the bundler
+// resolution of React Native's settings, node16 and nodenext), bundled by Metro for Android and
+// iOS and compiled by Hermes, and tested with the Jest settings of docs/host.md for that version.
+// The newest app also builds a web host through react-native-web and finds its glyphs drawn.
 //
-// The app's dependencies come from its own lock and are kept between runs in the temporary
+// Each app's dependencies come from its own lock and are kept between runs in the temporary
 // folder, keyed by that lock; only the packed library is installed afresh each time.
 
 import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
@@ -12,7 +15,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hostOperations } from '../src/bridge/hostOperations';
-import { checkPackedFiles, documentedFiles, type PackReport } from './packCheck';
+import { nodeFolderFor } from './node';
+import { checkPackedFiles, documentedFiles, filesForVersions, type PackReport } from './packCheck';
+import { checkWebGlyphs, webBuildArgs, webSizes } from './web';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.dirname(here);
@@ -20,60 +25,99 @@ const template = path.join(here, 'app');
 const work = path.join(os.tmpdir(), 'route-panels-host-check');
 const started = Date.now();
 
+interface HostVersion {
+  /** The folder under hosts/ with the app's package.json and lock. */
+  folder: string;
+  /** The oldest Node major that this React Native runs under. */
+  nodeMajor: number;
+  /** The versions named by the guide's Jest settings for it. */
+  jestSettings: string;
+  /** Whether this app also builds the web host. */
+  web: boolean;
+}
+
+const HostVersions: HostVersion[] = [
+  { folder: '0.81', nodeMajor: 20, jestSettings: 'React Native 0.81 to 0.84', web: false },
+  { folder: '0.89', nodeMajor: 22, jestSettings: 'React Native 0.85 and later', web: true },
+];
+
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const step = (text: string) => console.log(`host check [${seconds()}]: ${text}`);
 
-function run(command: string, args: string[], cwd: string, options: ExecFileSyncOptions = {}) {
-  return execFileSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    // The library's own test settings (NODE_OPTIONS from a runner, CI) must not reach the app.
-    env: { ...process.env, NODE_OPTIONS: '', NODE_ENV: '' },
-    ...options,
-  }) as string;
+/** Commands of one app, under its Node. */
+class Shell {
+  constructor(private readonly nodeFolder: string | null) {}
+
+  run(command: string, args: string[], cwd: string, options: ExecFileSyncOptions = {}): string {
+    const pathList = [this.nodeFolder, process.env.PATH].filter(Boolean).join(path.delimiter);
+    return execFileSync(command, args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      encoding: 'utf8',
+      // The library's own test settings (NODE_OPTIONS from a runner, CI) must not reach the app,
+      // nor a peer override from the environment.
+      env: {
+        ...process.env,
+        PATH: pathList,
+        NODE_OPTIONS: '',
+        NODE_ENV: '',
+        npm_config_legacy_peer_deps: 'false',
+        npm_config_force: 'false',
+      },
+      ...options,
+    }) as string;
+  }
+
+  npm(args: string[], cwd: string): string {
+    return this.run('npm', [...args, '--no-audit', '--no-fund', '--loglevel=error'], cwd);
+  }
 }
-const npm = (args: string[], cwd: string) =>
-  run('npm', [...args, '--no-audit', '--no-fund', '--loglevel=error'], cwd);
+
 const bin = (app: string, name: string) => path.join(app, 'node_modules', '.bin', name);
 
-/** The scratch app, its dependencies installed from its lock unless a run left them there. */
-function prepareApp(): string {
-  const lock = fs.readFileSync(path.join(template, 'package-lock.json'));
+/** The scratch app of one version, its dependencies installed from its lock unless a run left them. */
+function prepareApp(host: HostVersion, shell: Shell): string {
+  const hostFiles = path.join(here, 'hosts', host.folder);
+  const lock = fs.readFileSync(path.join(hostFiles, 'package-lock.json'));
   const key = createHash('sha256').update(lock).digest('hex').slice(0, 12);
-  const app = path.join(work, `app-${key}`);
-  fs.mkdirSync(work, { recursive: true });
+  const prefix = `app-${host.folder}-`;
+  const app = path.join(work, `${prefix}${key}`);
   for (const old of fs.readdirSync(work)) {
-    if (old.startsWith('app-') && old !== path.basename(app)) {
+    if (old.startsWith(prefix) && old !== path.basename(app)) {
       fs.rmSync(path.join(work, old), { recursive: true, force: true });
     }
   }
   const ready = path.join(app, 'node_modules', '.host-check-ready');
   if (!fs.existsSync(ready)) {
-    step('installing the scratch app from its lock');
+    step(`installing the React Native ${host.folder} app from its lock`);
     fs.rmSync(app, { recursive: true, force: true });
-    fs.cpSync(template, app, { recursive: true });
-    npm(['ci', '--prefer-offline'], app);
+    fs.cpSync(hostFiles, app, { recursive: true });
+    shell.npm(['ci', '--prefer-offline'], app);
     fs.writeFileSync(ready, '');
   }
   // The app's own files may have changed since its dependencies were installed.
   fs.cpSync(template, app, { recursive: true });
-  const documented = documentedFiles(fs.readFileSync(path.join(repo, 'docs', 'host.md'), 'utf8'));
-  const names = documented.map(([name]) => name).sort();
+  fs.cpSync(hostFiles, app, { recursive: true });
+  const guide = fs.readFileSync(path.join(repo, 'docs', 'host.md'), 'utf8');
+  const documented = filesForVersions(documentedFiles(guide), host.jestSettings);
+  const names = documented.map(({ name }) => name).sort();
   if (names.join() !== 'jest.config.js,jest.setup.js') {
     throw new Error(
-      `docs/host.md gives ${names.join(', ') || 'no files'}; the check needs its Jest settings`,
+      `docs/host.md gives ${names.join(', ') || 'no files'} for ${host.jestSettings}; the check needs its Jest settings`,
     );
   }
-  for (const [name, text] of documented) fs.writeFileSync(path.join(app, name), text);
+  for (const { name, text } of documented) fs.writeFileSync(path.join(app, name), text);
   return app;
 }
 
 function pack(): { tarball: string; report: PackReport } {
   step('building and packing the library');
-  run('npm', ['run', '--silent', 'prepare'], repo, { stdio: ['ignore', 'ignore', 'inherit'] });
+  const shell = new Shell(null);
+  shell.run('npm', ['run', '--silent', 'prepare'], repo, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const [report] = JSON.parse(
-    npm(['pack', '--json', '--ignore-scripts', '--pack-destination', work], repo),
+    shell.npm(['pack', '--json', '--ignore-scripts', '--pack-destination', work], repo),
   ) as PackReport[];
   if (!report) throw new Error('npm pack reported nothing');
   return { tarball: path.join(work, report.filename), report };
@@ -86,31 +130,60 @@ interface Size {
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-function main(): void {
-  fs.mkdirSync(work, { recursive: true });
-  const { tarball, report } = pack();
-  checkPackedFiles(report);
-  console.log(
-    `tarball ${report.filename}: ${kB(report.size)} packed, ${kB(report.unpackedSize)} unpacked, ${report.entryCount} files`,
-  );
-  const app = prepareApp();
-  step('installing the tarball');
-  npm(['install', '--no-save', '--prefer-offline', tarball], app);
+/** An error in another package's own declarations, which some versions have with skipLibCheck off. */
+const ForeignError =
+  /^node_modules\/(?!route-panels\/)((?:@[^/]+\/)?[^/]+)\/[^(]+\(\d+,\d+\): error /;
 
+/**
+ * A strict type check with declaration files checked too. Errors that lie in another package's
+ * own declarations (React Native's, the safe-area package's) are reported and let through: they
+ * are not the package's, and the host's default settings (skipLibCheck on) never see them.
+ */
+function typeCheck(app: string, shell: Shell, args: string[]): void {
+  try {
+    shell.run(bin(app, 'tsc'), args, app);
+  } catch (error) {
+    const output = String((error as { stdout?: unknown }).stdout ?? '');
+    const errors = output.split('\n').filter((line) => /\): error TS\d+/.test(line));
+    const owners = errors.map((line) => ForeignError.exec(line)?.[1]);
+    if (errors.length === 0 || owners.some((owner) => owner === undefined)) {
+      console.log(output);
+      throw error;
+    }
+    const counts = [...new Set(owners)].map(
+      (owner) => `${owners.filter((other) => other === owner).length} in ${owner}`,
+    );
+    console.log(
+      `  errors in other packages' own declarations, none in the package's: ${counts.join(', ')}`,
+    );
+  }
+}
+
+function checkTypes(app: string, shell: Shell): void {
   step(
     'type check (strict, exactOptionalPropertyTypes, noUncheckedIndexedAccess, declarations too)',
   );
-  run(bin(app, 'tsc'), ['--noEmit', '-p', '.'], app, { stdio: 'inherit' });
+  typeCheck(app, shell, ['--noEmit', '-p', '.']);
+  for (const resolution of ['node16', 'nodenext']) {
+    step(`type check under ${resolution} resolution, CommonJS and ES module host files`);
+    typeCheck(app, shell, ['-p', `tsconfig.${resolution}.json`]);
+  }
 
   step('the protocol records alone (route-panels/types, nodenext): no React Native reached');
-  const reached = run(bin(app, 'tsc'), ['-p', 'tsconfig.protocol.json', '--listFilesOnly'], app);
+  const reached = shell.run(
+    bin(app, 'tsc'),
+    ['-p', 'tsconfig.protocol.json', '--listFilesOnly'],
+    app,
+  );
   if (/[\\/]node_modules[\\/](react-native|@types[\\/]react)[\\/]/.test(reached)) {
     throw new Error(`route-panels/types reaches React Native's declarations:\n${reached}`);
   }
-  run(bin(app, 'tsc'), ['-p', 'tsconfig.protocol.json'], app, { stdio: 'inherit' });
+  typeCheck(app, shell, ['-p', 'tsconfig.protocol.json']);
+}
 
+function checkCodegen(app: string, shell: Shell): void {
   step('native interface generated from the module interface');
-  const codegen = JSON.parse(run('node', ['codegen.js'], app)) as Record<string, string[]>;
+  const codegen = JSON.parse(shell.run('node', ['codegen.js'], app)) as Record<string, string[]>;
   const expected = [...hostOperations, 'addListener', 'removeListeners'];
   for (const platform of ['android', 'ios']) {
     const methods = codegen[platform] ?? [];
@@ -120,11 +193,13 @@ function main(): void {
       );
     }
   }
+}
 
+function checkBundles(app: string, shell: Shell): void {
   step('Metro bundles for Android and iOS, compiled by hermesc');
   const sizes = JSON.parse(
-    run('node', ['bundle.js'], app).trim().split('\n').at(-1) ?? '{}',
-  ) as Record<string, { js: number; hbc: number }>;
+    shell.run('node', ['bundle.js'], app).trim().split('\n').at(-1) ?? '{}',
+  ) as Record<string, Size>;
   for (const platform of ['android', 'ios']) {
     const [library, peers, baseline] = ['index', 'peers', 'baseline'].map((entry) => {
       const size = sizes[`${entry}.${platform}`];
@@ -139,10 +214,66 @@ function main(): void {
         `the library and its own dependencies ${added(peers, library)})`,
     );
   }
+}
 
-  step("the host's Jest with the settings of docs/host.md");
-  run(bin(app, 'jest'), ['--ci'], app, { stdio: 'inherit' });
+async function checkWeb(app: string, shell: Shell): Promise<void> {
+  step('a web host: esbuild through react-native-web, its glyphs drawn in Chromium');
+  const out = path.join(app, 'dist-web');
+  fs.rmSync(out, { recursive: true, force: true });
+  shell.run(bin(app, 'esbuild'), webBuildArgs(app, out), app, { stdio: 'inherit' });
+  fs.copyFileSync(path.join(app, 'web', 'index.html'), path.join(out, 'index.html'));
+  const sizes = webSizes(out);
+  const fonts = Object.entries(sizes.fonts).map(([file, size]) => `${file} ${kB(size)}`);
+  console.log(`web bundle: ${kB(sizes.js)} JS (minified); fonts ${fonts.join(', ')}`);
+  const { declared, glyphs } = await checkWebGlyphs(out);
+  const missing = glyphs.filter((glyph) => !glyph.loaded || !glyph.drawn);
+  if (glyphs.length === 0 || missing.length > 0 || declared.length !== 4) {
+    throw new Error(
+      `The web host has faces of ${declared.join(', ') || 'no icon font'} and draws ` +
+        `${glyphs.length} glyphs, ${missing.length} of them without their font: ` +
+        JSON.stringify(missing.slice(0, 5)),
+    );
+  }
+  const families = [...new Set(glyphs.map((glyph) => glyph.family))].join(', ');
+  console.log(
+    `web host: faces of ${declared.join(', ')}; ${glyphs.length} glyphs on the page drawn by their fonts (${families})`,
+  );
+}
+
+async function checkHost(host: HostVersion, tarball: string): Promise<void> {
+  const shell = new Shell(nodeFolderFor(host.nodeMajor, work));
+  const app = prepareApp(host, shell);
+  const node = shell.run('node', ['--version'], app).trim();
+  const reactNative = JSON.parse(
+    fs.readFileSync(path.join(app, 'node_modules', 'react-native', 'package.json'), 'utf8'),
+  ) as { version: string };
+  step(`React Native ${reactNative.version} under Node ${node}: installing the tarball`);
+  shell.npm(['install', '--no-save', '--prefer-offline', tarball], app);
+  // Every peer must be met as installed, not only accepted by the installer.
+  shell.npm(['ls', 'route-panels', '--all'], app);
+
+  checkTypes(app, shell);
+  checkCodegen(app, shell);
+  checkBundles(app, shell);
+  step(`the host's Jest with the settings of docs/host.md for ${host.jestSettings}`);
+  shell.run(bin(app, 'jest'), ['--ci'], app, { stdio: 'inherit' });
+  if (host.web) await checkWeb(app, shell);
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(work, { recursive: true });
+  const { tarball, report } = pack();
+  checkPackedFiles(report);
+  console.log(
+    `tarball ${report.filename}: ${kB(report.size)} packed, ${kB(report.unpackedSize)} unpacked, ${report.entryCount} files`,
+  );
+  step('npm publish --dry-run');
+  new Shell(null).npm(['publish', '--dry-run', '--ignore-scripts', tarball], work);
+  for (const host of HostVersions) await checkHost(host, tarball);
   step('passed');
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

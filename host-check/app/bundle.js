@@ -1,5 +1,5 @@
 // Release bundles of the host for Android and iOS (with the library, with its peers only, and with
-// neither), each compiled to Hermes bytecode by the hermesc of `hermes-compiler`. Prints one JSON
+// neither), each compiled to Hermes bytecode by the React Native version's hermesc. Prints one JSON
 // line of the sizes.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -7,8 +7,16 @@ const path = require('node:path');
 const Metro = require('metro');
 
 const out = path.join(__dirname, 'dist');
+// Newer React Native versions ship the compiler as its own package, older ones inside react-native.
+const hermescRoot = (() => {
+  try {
+    return path.dirname(require.resolve('hermes-compiler/package.json'));
+  } catch {
+    return path.join(path.dirname(require.resolve('react-native/package.json')), 'sdks');
+  }
+})();
 const hermesc = path.join(
-  path.dirname(require.resolve('hermes-compiler/package.json')),
+  hermescRoot,
   'hermesc',
   { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform],
   process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',

@@ -1,6 +1,7 @@
 // Host code against the public API, type-checked only: the host's own routing module in
 // TypeScript, its event payloads, the store and the route loader's failures.
 import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaListener } from 'react-native-safe-area-context';
 import {
   ApiError,
   AllLanguageKeys,
@@ -10,6 +11,7 @@ import {
   makeStore,
   onAdd,
   routingEventEmitter,
+  setSafeAreaListener,
   type AddStopEvent,
   type ApiErrorKind,
   type LanguageKey,
@@ -74,3 +76,6 @@ export const props: RootProps = { lang: languages[0] ?? 'en', stops: null, routi
 export const shown: string = formatDistance(1234);
 /** Native code may hand over a language it does not have; an undefined key counts as absent. */
 export const fromNative = (lang: string | undefined): RootProps => ({ lang, routingMode: true });
+
+/** The host's own safe-area package measures the views' insets (its listener's types must fit). */
+export const measureInsets = () => setSafeAreaListener(SafeAreaListener);
