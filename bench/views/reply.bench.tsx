@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { act } from '@testing-library/react-native';
 import { ActionTypes, standardAction } from '../../src/state';
 import { renderViews } from '../../src/test-utils';
+import type { RouteReply } from '../../src/types';
 import { benchStops, routeReply } from '../library/reply';
 import { summary } from '../measure';
 import { table } from '../report';
@@ -18,7 +19,7 @@ const Repeats = 9;
 type MountedViews = Awaited<ReturnType<typeof renderViews>>;
 
 /** One reply taken in: the store's milliseconds, then React's. */
-async function replyToText({ store, queryByText }: MountedViews, reply: unknown) {
+async function replyToText({ store, queryByText }: MountedViews, reply: RouteReply) {
   await act(async () => void store.dispatch(standardAction(ActionTypes.LoadRouteBegin)));
   let dispatched = 0;
   const start = performance.now();
