@@ -1,6 +1,6 @@
 import net from 'node:net';
 import { cityFixtures, requestStops } from '../../city/fixtures';
-import { openRaw, sendRaw, waitFor } from '../../test-utils/rawHttp';
+import { openRaw, sendRaw, waitFor, type RawConnection } from '../../test-utils/rawHttp';
 import { startTestServer, type TestServer } from '../../test-utils/routeServer';
 
 const { from, to } = cityFixtures().steps;
@@ -257,23 +257,31 @@ describe('the connection cap', () => {
 
 describe('bursts', () => {
   test('burst after burst, every connection gets its route or a 503 with Retry-After', async () => {
-    const busy = await startTestServer({ limits: { maxConnections: 16 }, maxQueued: 8 });
+    let clock = 0;
+    const busy = await startTestServer({
+      limits: { maxConnections: 16 },
+      maxQueued: 8,
+      now: () => clock,
+    });
+    const kept: RawConnection[] = [];
     try {
       for (let round = 0; round < 3; round++) {
-        const exchanges = await Promise.all(
-          Array.from({ length: 48 }, () =>
-            sendRaw(busy.port, post(routeBody, 'Connection: close\r\n')),
-          ),
-        );
-        const statuses = exchanges.map((e) => e.replies.map((r) => r.status));
-        expect(statuses.filter((s) => s.length !== 1)).toEqual([]);
-        const shed = exchanges.map((e) => e.replies[0]).filter((r) => r.status !== 200);
+        // Each client keeps its connection after the reply, as a phone's HTTP client does.
+        const clients = await Promise.all(Array.from({ length: 48 }, () => openRaw(busy.port)));
+        kept.push(...clients);
+        for (const client of clients) client.write(post(routeBody));
+        const replies = await Promise.all(clients.map((c) => c.replies(1)));
+        expect(replies.filter((r) => r.length !== 1)).toEqual([]);
+        const shed = replies.map((r) => r[0]).filter((r) => r.status !== 200);
         expect(shed.filter((r) => r.status !== 503 || r.headers['retry-after'] !== '1')).toEqual(
           [],
         );
         expect(shed.length).toBeLessThan(48);
+        // The next burst comes once these have been idle a while.
+        clock += 5000;
       }
     } finally {
+      kept.forEach((c) => c.socket.destroy());
       await busy.close();
     }
   });
