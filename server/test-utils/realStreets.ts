@@ -42,7 +42,8 @@ export interface Agreement {
   /** Both find a way of different lengths: ours shorter, or Routino's. */
   oursShorter: number;
   theirsShorter: number;
-  /** Of the pairs with a way: how often, and by how much at most, the turn penalty lengthens. */
+  /** Pairs that ours routes; how many of them the turn penalty lengthens, and by how much at most. */
+  routed: number;
   lengthened: number;
   longestLengthening: number;
   /** Examples of the disagreements, for the report. */
@@ -87,6 +88,7 @@ export function compareWithRoutino(
     onlyOurs: 0,
     oursShorter: 0,
     theirsShorter: 0,
+    routed: 0,
     lengthened: 0,
     longestLengthening: 0,
     examples: [],
@@ -98,6 +100,17 @@ export function compareWithRoutino(
       allowClosed: false,
       turnPenalty: 0,
     });
+    const ours = shortest?.length ?? null;
+    if (ours !== null) {
+      const query = { type: mode, stops: [from, to], attractions: [], avoidSteps: false };
+      const [served] = planRoute(engine, query, { iconUrl: (key) => key }).segments ?? [];
+      const along = served.distance - start.distance - end.distance;
+      result.routed++;
+      if (along > ours + 0.5) {
+        result.lengthened++;
+        result.longestLengthening = Math.max(result.longestLengthening, (along - ours) / ours);
+      }
+    }
     const ll = (p: LocatedStop) => unproject(city.projection!, p.x, p.y);
     const route = routino.shortest(mode === 'walking' ? 'foot' : 'motorcar', ll(from), ll(to));
     const gap = (a: LatLon, b: LocatedStop) => {
@@ -109,7 +122,6 @@ export function compareWithRoutino(
       continue;
     }
     const theirs = route && lengthInPlane(city, route);
-    const ours = shortest?.length ?? null;
     const describe = (what: string) =>
       `${what}: ${JSON.stringify(ll(from))} to ${JSON.stringify(ll(to))}, ours ${ours?.toFixed(1)}, Routino ${theirs?.toFixed(1)}`;
     if (ours === null && theirs === null) result.bothNone++;
@@ -123,14 +135,6 @@ export function compareWithRoutino(
     else {
       result[ours < theirs ? 'oursShorter' : 'theirsShorter']++;
       result.examples.push(describe(ours < theirs ? 'ours shorter' : 'Routino shorter'));
-    }
-    if (ours === null) continue;
-    const query = { type: mode, stops: [from, to], attractions: [], avoidSteps: false };
-    const [served] = planRoute(engine, query, { iconUrl: (key) => key }).segments ?? [];
-    const along = served.distance - start.distance - end.distance;
-    if (along > ours + 0.5) {
-      result.lengthened++;
-      result.longestLengthening = Math.max(result.longestLengthening, (along - ours) / ours);
     }
   }
   return result;
