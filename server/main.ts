@@ -4,6 +4,7 @@
 import cluster from 'node:cluster';
 import { settingsEngine } from './cityEngine';
 import { readSettings } from './settings';
+import { ServerQueueBudgetMs } from './http/handler';
 import { startRouteServer } from './http/server';
 import { serveWithWorkers } from './http/workers';
 
@@ -15,7 +16,12 @@ async function main(): Promise<void> {
   // shares fill alike and together hold the cap.
   const maxConnections = Math.max(1, Math.floor(settings.maxConnections / settings.workers));
   const running = await serveWithWorkers(settings.workers, () =>
-    startRouteServer({ ...settings, engine: settingsEngine(settings), limits: { maxConnections } }),
+    startRouteServer({
+      ...settings,
+      engine: settingsEngine(settings),
+      limits: { maxConnections },
+      queueBudgetMs: ServerQueueBudgetMs,
+    }),
   );
   if (!running) return;
   const workers = running.workers > 1 ? ` (${running.workers} workers)` : '';

@@ -31,7 +31,9 @@ export interface RouteHandlerOptions {
   publicUrl?: string;
   /** Requests read and waiting to be served (or being served) at most; the ones beyond get 503. */
   maxQueued?: number;
-  /** Milliseconds a request read may wait for its turn; one that waited longer gets 503. */
+  /** Milliseconds a request read may wait for its turn; one that waited longer gets 503. None by
+   * default: a handler that shares its process with other work (the playground, tests) would
+   * refuse requests whenever that work holds the thread. `npm run server` sets one. */
   queueBudgetMs?: number;
   /** The clock of the queue's budget, in milliseconds; `performance.now` by default. */
   now?: () => number;
@@ -39,8 +41,9 @@ export interface RouteHandlerOptions {
 
 /** About a tenth of a second of route searches: longer waits are refused, not queued. */
 export const DefaultMaxQueued = 128;
-/** A request that waited this long for its turn would reach a client that has mostly given up. */
-export const DefaultQueueBudgetMs = 1000;
+/** The budget of `npm run server`: a request that waited this long for its turn would reach a
+ * client that has mostly given up. */
+export const ServerQueueBudgetMs = 1000;
 
 export const consoleLog = (line: string): void => console.log(line);
 
@@ -100,7 +103,7 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
   const log = options.log ?? consoleLog;
   const queue = workQueue({
     bound: options.maxQueued ?? DefaultMaxQueued,
-    budgetMs: options.queueBudgetMs ?? DefaultQueueBudgetMs,
+    budgetMs: options.queueBudgetMs ?? Number.POSITIVE_INFINITY,
     now: options.now,
   });
   const places = allPlaces(engine.city);
