@@ -22,14 +22,12 @@ export interface RouteServerSettings {
 export const DefaultMaxConnections = 4000;
 const MaxMaxConnections = 1_000_000;
 
-function parseMaxConnections(value: string): number {
-  const count = Number(value);
-  if (!/^\d+$/.test(value) || count < 1 || count > MaxMaxConnections) {
-    throw new Error(
-      `ROUTE_SERVER_MAX_CONNECTIONS must be a whole number from 1 to ${MaxMaxConnections}, got "${value}"`,
-    );
+function parseWholeNumber(name: string, value: string, min: number, max: number): number {
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`);
   }
-  return count;
+  return number;
 }
 
 /** A stop further than this from every street of the network has no way to it. */
@@ -74,16 +72,6 @@ export const MaxWorkers = 64;
 
 export function defaultWorkers(): number {
   return Math.min(availableParallelism(), MaxDefaultWorkers);
-}
-
-function parseWorkers(value: string): number {
-  const workers = Number(value);
-  if (!/^\d+$/.test(value) || workers < 1 || workers > MaxWorkers) {
-    throw new Error(
-      `ROUTE_SERVER_WORKERS must be a whole number from 1 to ${MaxWorkers}, got "${value}"`,
-    );
-  }
-  return workers;
 }
 
 function parsePort(value: string): number {
@@ -142,10 +130,14 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     port: port ? parsePort(port) : DefaultPort,
     host: host || DefaultHost,
     allowedOrigins: origins.map(parseOrigin),
-    workers: workers ? parseWorkers(workers) : defaultWorkers(),
+    workers: workers
+      ? parseWholeNumber('ROUTE_SERVER_WORKERS', workers, 1, MaxWorkers)
+      : defaultWorkers(),
     ...(cityFile ? { cityFile } : {}),
     speeds: readSpeeds(env),
     snapLimit: snapLimit ? parseSnapLimit(snapLimit) : DefaultSnapLimit,
-    maxConnections: maxConnections ? parseMaxConnections(maxConnections) : DefaultMaxConnections,
+    maxConnections: maxConnections
+      ? parseWholeNumber('ROUTE_SERVER_MAX_CONNECTIONS', maxConnections, 1, MaxMaxConnections)
+      : DefaultMaxConnections,
   };
 }

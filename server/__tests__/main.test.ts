@@ -21,6 +21,12 @@ describe('settings', () => {
       `ROUTE_SERVER_WORKERS must be a whole number from 1 to 64, got "${value}"`,
     );
   });
+
+  test.each(['0', '1.5', 'many', '1000001'])('refuses ROUTE_SERVER_MAX_CONNECTIONS=%s', (value) => {
+    expect(() => readSettings({ ROUTE_SERVER_MAX_CONNECTIONS: value })).toThrow(
+      `ROUTE_SERVER_MAX_CONNECTIONS must be a whole number from 1 to 1000000, got "${value}"`,
+    );
+  });
 });
 
 const startMain = (port: number) =>
