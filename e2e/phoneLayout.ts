@@ -4,6 +4,7 @@
 
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { formatDistance } from '../src/i18n';
 import {
   clickPlace,
   dialogShown,
@@ -160,13 +161,12 @@ export function phoneLayoutJourney(viewport: Viewport): void {
       await audit({ name: 'turn-list', simple: false });
 
       const turns = (await hostCalls(page, 'didLoadRoute')).at(-1) as {
-        turns: { type?: string; manoeuvre?: { desc?: { en?: string } } }[];
+        turns: { type?: string; manoeuvre?: { desc?: { en?: string } }; distance?: number }[];
       };
       const manoeuvre = turns.turns.find((item) => item.manoeuvre?.desc?.en)!;
-      await page
-        .getByRole('button', { name: manoeuvre.manoeuvre!.desc!.en!, exact: true })
-        .first()
-        .click();
+      // The row says the instruction and then the way to the next turn.
+      const rowName = `${manoeuvre.manoeuvre!.desc!.en!}, ${formatDistance(manoeuvre.distance)}`;
+      await page.getByRole('button', { name: rowName, exact: true }).first().click();
       await page.getByRole('button', { name: 'Map', exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Next turn' }).waitFor();
       await audit({ name: 'turn-stepping', simple: true });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { formatDistance } from '../src/i18n';
 import { clickPlace, dialogShown, hostCalls, journey, places, screenshot } from './journey';
 
 interface Point {
@@ -12,7 +13,14 @@ interface TurnItem {
   coordinates?: Point;
   stop?: Point & { label?: { en?: string } };
   manoeuvre?: { desc?: { en?: string } };
+  distance?: number;
 }
+
+/** A manoeuvre row says its instruction and then its way to the next turn. */
+const rowName = (item: TurnItem): string =>
+  item.manoeuvre
+    ? [item.manoeuvre.desc?.en ?? '', formatDistance(item.distance)].filter(Boolean).join(', ')
+    : (item.stop?.label?.en ?? '');
 
 /** The items of the route's turn list that the marker steps through, with their points. */
 async function markedItems(page: Page): Promise<{ name: string; point: Point }[]> {
@@ -20,7 +28,7 @@ async function markedItems(page: Page): Promise<{ name: string; point: Point }[]
   return (loads.at(-1)?.turns ?? [])
     .filter((item) => item.type !== 'header')
     .map((item) => ({
-      name: item.manoeuvre?.desc?.en ?? item.stop?.label?.en ?? '',
+      name: rowName(item),
       point: item.coordinates ?? item.stop!,
     }));
 }

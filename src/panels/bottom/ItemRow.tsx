@@ -24,7 +24,9 @@ export const ItemRow = React.memo(function ItemRow({ icon, text, detail, onPress
     >
       {icon}
       <Text style={css.text}>{text}</Text>
-      {detail ? <Text style={css.detail}>{detail}</Text> : null}
+      {/* The leading blank keeps the figure apart from the text for whatever reads the row as
+      one line (the check that the name holds what is seen, a copy). */}
+      {detail ? <Text style={css.detail}>{` ${detail}`}</Text> : null}
     </Pressable>
   );
 });

@@ -85,7 +85,7 @@ describe('manoeuvre rows', () => {
       .getAllByText(/.*/)
       .map((text) => text.props.children)
       .filter((children) => typeof children === 'string');
-    expect(texts).toEqual(shown ? ['Turn left', shown] : ['Turn left']);
+    expect(texts).toEqual(shown ? ['Turn left', ` ${shown}`] : ['Turn left']);
   });
 
   test('a manoeuvre row press closes the dialog and shows the navigation buttons', async () => {
