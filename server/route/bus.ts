@@ -8,7 +8,7 @@ import type { BusLine } from '../city/types';
 import { joinTexts, type Text } from '../text';
 import { journeyOptions, legSeconds, type JourneyOption } from './busJourneys';
 import type { RouteEngine } from './engine';
-import { envelopeOf, round1 } from './geometry';
+import { appendPoints, envelopeOf, round1, toPathPoint, type PathPoint } from './geometry';
 import { NoWay, Phrases, RideSeparator, WalkOnly } from './phrases';
 import type {
   AlternativeOut,
@@ -22,9 +22,8 @@ import type {
 import {
   findLeg,
   noPathSegment,
-  snapStop,
+  snapToStreet,
   stopItem,
-  travelPath,
   travelSegment,
   type LocatedStop,
 } from './segment';
@@ -201,18 +200,19 @@ function busSegment(
 ): SegmentOut {
   if (!leg) return noPathSegment(from, to, false);
   if (leg.rides.length === 0) return travelSegment(engine, 'walk', from, to);
-  const start = snapStop(engine, 'walk', from);
-  const end = snapStop(engine, 'walk', to);
+  // The walks start and end at the nearest points of the streets, as a walk alone does.
+  const start = snapToStreet(engine, 'walk', from);
+  const end = snapToStreet(engine, 'walk', to);
   if (!start || !end) return noPathSegment(from, to, false);
   const rides = leg.rides.map((ride) => rideTravel(engine, ride));
   const walk = engine.modes.walk;
-  const toBus = findLeg(walk, start.node, rides[0].nodes[0]);
+  const toBus = findLeg(walk, start.anchor, rides[0].nodes[0]);
   const lastNodes = rides[rides.length - 1].nodes;
-  const fromBus = findLeg(walk, lastNodes[lastNodes.length - 1], end.node);
+  const fromBus = findLeg(walk, lastNodes[lastNodes.length - 1], end.anchor);
   const blocked = toBus.blocked || fromBus.blocked;
   if (!toBus.path || !fromBus.path) return noPathSegment(from, to, blocked);
-  const walkIn: Travel = { nodes: toBus.path.nodes, edges: toBus.path.edges };
-  const walkOut: Travel = { nodes: fromBus.path.nodes, edges: fromBus.path.edges };
+  const walkIn: Travel = toBus.path;
+  const walkOut: Travel = fromBus.path;
   const busItems = rideItems(engine, rides);
   const turns = [
     ...travelTurns(engine.city, walkIn, [{ atStep: walkIn.edges.length, item: busItems[0] }]),
@@ -222,12 +222,12 @@ function busSegment(
       { atStep: walkOut.edges.length, item: stopItem(to) },
     ]),
   ];
-  const path = travelPath(
-    engine,
-    from,
-    [walkIn.nodes, ...rides.map((r) => r.nodes), walkOut.nodes],
-    to,
-  );
+  // The walks pass the points where the stops stand on the streets; the rides, their nodes.
+  const nodePoints = (nodes: number[]) => nodes.map((id) => engine.city.nodes[id]);
+  const walkPoints = (walked: Travel) => walked.points ?? nodePoints(walked.nodes);
+  const line = [walkPoints(walkIn), ...rides.map((r) => nodePoints(r.nodes)), walkPoints(walkOut)];
+  const path: PathPoint[] = [];
+  appendPoints(path, [from, ...line.flat(), to].map(toPathPoint));
   const walked = start.distance + end.distance + toBus.path.length + fromBus.path.length;
   const length = walked + rides.reduce((sum, r) => sum + r.length, 0);
   const stretches = rides.map((r) => ({ length: r.length, stops: Math.abs(r.q - r.p) }));

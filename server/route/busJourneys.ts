@@ -4,9 +4,10 @@
 
 import type { BusLine } from '../city/types';
 import type { ShortestTree } from '../graph/search';
+import type { EdgeSnap } from '../graph/snap';
 import type { RouteEngine } from './engine';
 import type { LegPlan } from './records';
-import { findLeg, snapStop, snapToStreet, type LocatedStop } from './segment';
+import { findLeg, snapToStreet, type LocatedStop } from './segment';
 
 const BusSpeed = 7;
 const SecondsPerStop = 20;
@@ -26,14 +27,28 @@ export interface JourneyOption {
   seconds: number;
 }
 
-interface Reach {
-  tree: ShortestTree;
-  /** From the stop to the node it snapped to. */
-  offset: number;
-}
+/**
+ * Walking distances from a stop: a tree from each node its stretch of street leads to, with the
+ * metres from the stop to that node (to the street, then along it).
+ */
+type Reach = { tree: ShortestTree; offset: number }[];
 
 function walkTo(engine: RouteEngine, reach: Reach, stopKey: string): number {
-  return reach.tree.dist[engine.city.busStops[stopKey].node] + reach.offset;
+  const node = engine.city.busStops[stopKey].node;
+  let best = Infinity;
+  for (const { tree, offset } of reach) best = Math.min(best, tree.dist[node] + offset);
+  return best;
+}
+
+function reachOf(engine: RouteEngine, snap: EdgeSnap): Reach {
+  const { net, searcher } = engine.modes.walk;
+  const { anchor, distance } = snap;
+  const starts =
+    anchor.node !== undefined
+      ? [{ node: anchor.node, offset: distance }]
+      : anchor.leave.map(({ arc, rest }) => ({ node: net.targets[arc], offset: distance + rest }));
+  const options = { allowClosed: false, maxDistance: MaxWalkToStop };
+  return starts.map(({ node, offset }) => ({ tree: searcher.tree(node, options), offset }));
 }
 
 function rideSeconds(along: number[], p: number, q: number): number {
@@ -148,13 +163,11 @@ export interface Journeys {
 
 /** The journeys between two stops. */
 export function journeyOptions(engine: RouteEngine, from: LocatedStop, to: LocatedStop): Journeys {
-  const start = snapStop(engine, 'walk', from);
-  const end = snapStop(engine, 'walk', to);
+  // From the nearest points of the streets, as the walks are served.
+  const start = snapToStreet(engine, 'walk', from);
+  const end = snapToStreet(engine, 'walk', to);
   if (!start || !end) return { options: [], busFound: false };
-  const { searcher } = engine.modes.walk;
-  const treeOptions = { allowClosed: false, maxDistance: MaxWalkToStop };
-  const origin: Reach = { tree: searcher.tree(start.node, treeOptions), offset: start.distance };
-  const destination: Reach = { tree: searcher.tree(end.node, treeOptions), offset: end.distance };
+  const [origin, destination] = [reachOf(engine, start), reachOf(engine, end)];
   const byBus = [
     ...singleRides(engine, origin, destination),
     ...changingRides(engine, origin, destination),
@@ -162,14 +175,8 @@ export function journeyOptions(engine: RouteEngine, from: LocatedStop, to: Locat
   const straight = Math.hypot(to.x - from.x, to.y - from.y);
   const walking: JourneyOption[] = [];
   if (straight <= WalkOnlyLimit || byBus.length === 0) {
-    // Reckoned as the walking route is served: from the nearest points of the streets.
-    const [walkStart, walkEnd] = [
-      snapToStreet(engine, 'walk', from),
-      snapToStreet(engine, 'walk', to),
-    ];
-    const leg =
-      walkStart && walkEnd && findLeg(engine.modes.walk, walkStart.anchor, walkEnd.anchor).path;
-    const walk = leg ? leg.length + walkStart.distance + walkEnd.distance : Infinity;
+    const leg = findLeg(engine.modes.walk, start.anchor, end.anchor).path;
+    const walk = leg ? leg.length + start.distance + end.distance : Infinity;
     if (walk <= WalkOnlyLimit || (leg && byBus.length === 0))
       walking.push({ plan: { rides: [] }, seconds: walk / engine.speeds.walk });
   }

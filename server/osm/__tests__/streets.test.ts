@@ -111,6 +111,34 @@ describe('stops along a long street', () => {
     },
   );
 
+  test('a bus journey walks from where the stops stand on the streets', async () => {
+    const city = await townCity({
+      nodes: { ...town.nodes, 3: [22.327, 114.1] },
+      ways: [...town.ways, { refs: [2, 3], tags: { highway: 'residential', name: 'Far Road' } }],
+      relations:
+        '<relation id="5"><member type="node" ref="1" role="stop"/><member type="node" ref="2" role="stop"/>' +
+        '<member type="node" ref="3" role="stop"/><member type="way" ref="1" role=""/><member type="way" ref="2" role=""/>' +
+        '<tag k="type" v="route"/><tag k="route" v="bus"/><tag k="ref" v="1"/></relation>',
+    });
+    const stop = (lat: number, key: string): LocatedStop => ({
+      key,
+      type: 'place',
+      label: key,
+      ...project(city.projection!, lat, 114.1),
+    });
+    const reply = planRoute(
+      createRouteEngine(city),
+      {
+        type: 'bus',
+        stops: [stop(22.30675, 'a'), stop(22.32025, 'b')],
+        attractions: [],
+        avoidSteps: false,
+      },
+      { iconUrl: (key) => key },
+    );
+    expect(reply.alternatives?.[0].segments?.[0].status).toBe('ok');
+  });
+
   test('a stop beside its middle, 780 m from either end, has a way', async () => {
     const city = await townCity(town);
     expect(leg(city, 'walking', [22.30675, 114.1005], [22.3134, 114.1]).status).toBe('ok');
