@@ -28,7 +28,10 @@ function timed(lang: string, text: LString, seconds: number | null): string {
   return __(lang, time ? str.withTime(__(lang, text), time) : text);
 }
 
-/** The route's state in words: loading, failure, no path, no bus, the distance and time, or the "Add location" prompt. */
+/**
+ * The route's state in words: loading, failure, no path, no bus, the distance and time, or the
+ * "Add location" prompt; a screen reader hears each change.
+ */
 export const StatusLine = React.memo(function StatusLine() {
   const lang = useSelector(selectLanguage);
   const loading = useSelector(selectLoading);
