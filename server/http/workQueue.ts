@@ -1,7 +1,6 @@
 // Load shedding. Route searches run one at a time on the script thread, so requests that come in
 // together wait in turn. The queue lets every request that has arrived be read first, then
-// serves them in order, one per turn of the event loop so that new connections and requests are
-// still taken in between. Past its bound it refuses at once, and a request that has waited past
+// serves them in order; past its bound it refuses at once, and a request that has waited past
 // its budget is refused rather than served late: a burst gets a quick 503 and a retry instead of
 // replies that take seconds.
 
@@ -24,40 +23,23 @@ export interface QueueOptions {
 
 const busy = () => new RequestError(503, BusyMessage);
 
+/** Runs work on a later turn of the event loop, in the order it came. */
 export function workQueue({
   bound,
   budgetMs,
   now = () => performance.now(),
 }: QueueOptions): WorkQueue {
-  const waiting: (() => Promise<void>)[] = [];
   let queued = 0;
-  let pumping = false;
-
-  const pump = async () => {
-    pumping = true;
-    for (let next = waiting.shift(); next; next = waiting.shift()) {
-      await new Promise((resolve) => setImmediate(resolve));
-      await next();
-    }
-    pumping = false;
-  };
-
-  return (work) => {
-    if (queued >= bound) return Promise.reject(busy());
+  return async (work) => {
+    if (queued >= bound) throw busy();
     queued++;
     const arrived = now();
-    return new Promise((resolve, reject) => {
-      waiting.push(async () => {
-        try {
-          if (now() - arrived > budgetMs) throw busy();
-          resolve(await work());
-        } catch (error) {
-          reject(error);
-        } finally {
-          queued--;
-        }
-      });
-      if (!pumping) void pump();
-    });
+    try {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (now() - arrived > budgetMs) throw busy();
+      return await work();
+    } finally {
+      queued--;
+    }
   };
 }
