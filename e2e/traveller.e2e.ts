@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { NamedPlace } from '../server';
-import { __, type LString } from '../src/i18n';
+import { __, formatDuration, type LString } from '../src/i18n';
 import { str as bottom } from '../src/panels/bottom/texts';
 import { sharedTexts } from '../src/panels/sharedTexts';
 import { routeTypeEntries } from '../src/panels/top/routeTypeEntries';
@@ -29,10 +29,8 @@ const nameOf = (lang: string, place: NamedPlace) => __(lang, place.label);
 
 /** A travel time as the panels write it in `lang`: "19 min", "1 h 5 min", "19 分鐘". */
 function timePattern(lang: string): string {
-  const unit = { en: ['h', 'min'], pt: ['h', 'min'], tc: ['小時', '分鐘'], sc: ['小时', '分钟'] }[
-    lang as 'en'
-  ];
-  return `(\\d+ ${unit[0]}( \\d+ ${unit[1]})?|\\d+ ${unit[1]})`;
+  const [, hours, , minutes] = formatDuration(lang, 3900).split(' ');
+  return `(\\d+ ${hours}( \\d+ ${minutes})?|\\d+ ${minutes})`;
 }
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The status line's distance and time: "Distance: 1.6 km · 19 min". */
