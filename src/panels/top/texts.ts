@@ -39,8 +39,8 @@ export const str = {
       `中途的 ${count} 個站已為步行及駕駛保留`,
       `中途的 ${count} 个站已为步行及驾驶保留`,
       count === 1
-        ? 'A paragem intermédia fica guardada para a pé e de carro'
-        : `As ${count} paragens intermédias ficam guardadas para a pé e de carro`,
+        ? 'A paragem intermédia fica guardada para ir a pé ou de carro'
+        : `As ${count} paragens intermédias ficam guardadas para ir a pé ou de carro`,
     ),
   stopsForgotten: lstring(
     'The stops changed: the stops in between are no longer kept',

@@ -23,7 +23,7 @@ test.each([
     'pt',
     [A, B, C, D],
     'Autocarro',
-    'As 2 paragens intermédias ficam guardadas para a pé e de carro',
+    'As 2 paragens intermédias ficam guardadas para ir a pé ou de carro',
   ],
 ])(
   '%s: a cut of %j to %s tells what is kept, in a live region',
