@@ -12,10 +12,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/** What a route depends on: the route type, the located stops in order, and avoid-steps. */
+/**
+ * What a route depends on: the route type, the places among the located stops in order, and
+ * avoid-steps. A blank slot that the host sent with coordinates is sent along, but it is no place,
+ * and closing the editor drops it without a new load; it does not count.
+ */
 function requestKey(request: unknown): string {
   const { type, stops, avoidSteps } = isRecord(request) ? request : {};
-  const places = listOf(stops).map((stop) => (isRecord(stop) ? [stop.key, stop.x, stop.y] : null));
+  const places = listOf(stops)
+    .filter((stop) => !isRecord(stop) || stop.type !== 'blank')
+    .map((stop) => (isRecord(stop) ? [stop.key, stop.x, stop.y] : null));
   return JSON.stringify([type, places, avoidSteps ?? null]);
 }
 
