@@ -1,10 +1,10 @@
 // What makes a reply usable: the panels show and draw every segment of a route, so a reply whose
-// segments are not records, whose lengths are no numbers, or that has no segments to show, is a
-// failure the user can retry rather than a route with holes.
+// segments are not records, whose lengths or times are no numbers, or that has no segments to
+// show, is a failure the user can retry rather than a route with holes.
 import { isRecord } from '../state/records';
 
 /** Numbers of a segment that the panels add up and show: each, when given, is a finite number. */
-const segmentNumbers = ['distance'] as const;
+const segmentNumbers = ['distance', 'duration'] as const;
 
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null;
 

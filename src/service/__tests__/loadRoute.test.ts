@@ -184,6 +184,7 @@ describe('outcome', () => {
   test.each<[string, string]>([
     ['a distance of 1e400', '{"segments":[{"distance":1e400,"turns":[]}]}'],
     ['a distance given as text', '{"segments":[{"distance":"700","turns":[]},{"distance":50}]}'],
+    ['a duration given as text', '{"segments":[{"distance":700,"duration":"9 min","turns":[]}]}'],
     ['segments not a list', '{"segments":"many"}'],
     ['a segment of null', '{"segments":[null,{"distance":5,"turns":[]}]}'],
     ['alternatives of the wrong type', '{"alternatives":"x","segments":[]}'],
