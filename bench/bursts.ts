@@ -1,4 +1,4 @@
-// `npm run bench:bursts`: the route server as `npm run server` runs it, under back-to-back
+// `npx tsx bench/bursts.ts`: the route server as `npm run server` runs it, under back-to-back
 // bursts of new connections and under crowds of idle sockets. Each burst is 2,000 clients opening
 // a connection at once for one route and keeping it open afterwards, as phones' HTTP clients do,
 // giving up after 10 s as the panels do: the figures are routes answered, 503s shed and clients
@@ -9,10 +9,11 @@
 import net from 'node:net';
 import { sampleCity } from '../server/city/generate';
 import { createRouteEngine } from '../server/route/engine';
+import { readSettings } from '../server/settings';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
 import { startMainProcess } from '../server/test-utils/mainProcess';
-import { burst, statusLine } from './burstClient';
+import { burst, statusLine, type BurstResult } from './burstClient';
 
 const Workers = Number(process.env.BURST_WORKERS ?? 4);
 const BurstClients = 2000;
@@ -41,19 +42,29 @@ async function openIdle(port: number, count: number): Promise<net.Socket[]> {
 
 const openCount = (sockets: net.Socket[]) => sockets.filter((s) => !s.destroyed).length;
 
+/** Resolves with the milliseconds since `began` once at most `count` sockets are left open. */
+async function untilAtMost(sockets: net.Socket[], count: number, began: number): Promise<number> {
+  while (openCount(sockets) > count) await new Promise((resolve) => setTimeout(resolve, 50));
+  return performance.now() - began;
+}
+
 async function idleCrowd(workers: number, idle: number, bodies: string[]): Promise<void> {
   const server = await startMainProcess(workers);
   try {
     const began = performance.now();
     const sockets = await openIdle(server.port, idle);
-    // Let the server's answers to the last of them arrive.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const held = openCount(sockets);
+    // Normal requests while the server is still sorting the crowd out.
     const normal = await burst(server.url, 50, bodies);
+    const settled = await untilAtMost(sockets, readSettings(process.env).maxConnections, began);
+    // Then again as a client told `Retry-After: 1` would.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const retried = await burst(server.url, 50, bodies);
+    const figures = (b: BurstResult) =>
+      `${statusLine(b.statuses)}, p50 ${percentile(b.times, 50).toFixed(0)} ms, max ${b.times[b.times.length - 1].toFixed(0)} ms`;
     console.log(
-      `${workers} worker(s), ${idle} idle sockets: ${held} still open ${((performance.now() - began) / 1000).toFixed(1)} s after the first; ` +
-        `then 50 normal requests: ${statusLine(normal.statuses)}, p50 ${percentile(normal.times, 50).toFixed(0)} ms, ` +
-        `max ${normal.times[normal.times.length - 1].toFixed(0)} ms; idle sockets left open: ${openCount(sockets)}`,
+      `${workers} worker(s), ${idle} idle sockets: those past the cap closed ${(settled / 1000).toFixed(1)} s after the first connected, ` +
+        `${openCount(sockets)} left open\n   50 normal requests among them: ${figures(normal)}\n` +
+        `   50 more 1 s later: ${figures(retried)}; idle sockets left open: ${openCount(sockets)}`,
     );
     sockets.forEach((s) => s.destroy());
   } finally {
