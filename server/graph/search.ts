@@ -96,9 +96,7 @@ export class Searcher {
     const penalty = options.turnPenalty ?? 0;
     const { x: tx, y: ty } = end;
     const estimate = (node: number) => (guided ? hypot(net.xs[node] - tx, net.ys[node] - ty) : 0);
-    const endZones = new Set<number>();
-    const reachArcs = end.node === undefined ? end.reach.map((r) => r.arc) : outArcs(net, end.node);
-    for (const arc of reachArcs) if (net.zones[arc] >= 0) endZones.add(net.zones[arc]);
+    const endZones = zonesAround(net, end);
     /** The cost of turning from `prev` into `arc`, Infinity where it may not. */
     const turn = (prev: number, arc: number) => {
       const zone = net.zones[arc];
@@ -120,8 +118,13 @@ export class Searcher {
     };
 
     heap.clear();
+    // A start at the edge of a destination-only zone does not make the zone its own.
+    const startZones = zonesAround(net, start);
+    const mayStart = (arc: number) =>
+      net.zones[arc] < 0 || startZones.has(net.zones[arc]) || endZones.has(net.zones[arc]);
     for (const { arc, rest } of start.leave)
-      if (usable(arc)) label(arc, rest + tie(arc), -1, rest + estimate(net.targets[arc]));
+      if (usable(arc) && mayStart(arc))
+        label(arc, rest + tie(arc), -1, rest + estimate(net.targets[arc]));
     while (heap.size > 0) {
       const slot = heap.pop();
       if (settled[slot] === gen) continue;
@@ -140,12 +143,16 @@ export class Searcher {
     return null;
   }
 
-  /** Dijkstra from `source` to every node, into arrays of its own. */
+  /**
+   * Dijkstra from `source` to every node, into arrays of its own: through no barrier, and into
+   * no destination-only zone but the source's own.
+   */
   tree(source: number, options: SearchOptions): ShortestTree {
     const { net, heap } = this;
     const dist = new Float64Array(net.nodeCount).fill(Infinity);
     const done = new Uint8Array(net.nodeCount);
     const reach = options.maxDistance ?? Infinity;
+    const own = zonesAround(net, nodeAnchor(net, source));
     heap.clear();
     dist[source] = 0;
     heap.push(0, source);
@@ -153,8 +160,10 @@ export class Searcher {
       const node = heap.pop();
       if (done[node]) continue;
       done[node] = 1;
+      if (node !== source && net.barriers[node] === 1) continue;
       for (let arc = net.offsets[node]; arc < net.offsets[node + 1]; arc++) {
         if (net.closed[arc] === 1 && !options.allowClosed) continue;
+        if (net.zones[arc] >= 0 && !own.has(net.zones[arc])) continue;
         const next = net.targets[arc];
         const d = dist[node] + net.lengths[arc];
         if (d < dist[next] && d <= reach) {
@@ -184,10 +193,21 @@ function representative(net: Network, anchor: Anchor): number {
   return anchor.reach.length > 0 ? net.sources[anchor.reach[0].arc] : -1;
 }
 
-function outArcs(net: Network, node: number): number[] {
-  const arcs: number[] = [];
-  for (let arc = net.offsets[node]; arc < net.offsets[node + 1]; arc++) arcs.push(arc);
-  return arcs;
+/**
+ * The destination-only zones a place lies in: those of its edge, or of a node that only such
+ * roads reach (the end of a private drive). A node where an open road meets one lies in none.
+ */
+function zonesAround(net: Network, anchor: Anchor): Set<number> {
+  const arcs =
+    anchor.node === undefined
+      ? anchor.leave.map((l) => l.arc).concat(anchor.reach.map((r) => r.arc))
+      : anchor.leave.map((l) => l.arc);
+  const zones = new Set<number>();
+  for (const arc of arcs) {
+    if (net.zones[arc] < 0 && anchor.node !== undefined) return new Set();
+    if (net.zones[arc] >= 0) zones.add(net.zones[arc]);
+  }
+  return zones;
 }
 
 function stay(at: Anchor): PathResult {

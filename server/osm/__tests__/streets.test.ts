@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
+
 import type { City } from '../../city/types';
 import { createRouteEngine } from '../../route/engine';
 import { planRoute } from '../../route/plan';
@@ -228,20 +229,23 @@ describe('access', () => {
     expect(segment.hasRoadBlocks).toBe(false);
   });
 
-  test.each(['walking', 'driving'] as const)(
-    '%s never passes through a private road',
-    async (type) => {
-      const city = await townCity(town({ access: 'private' }));
-      const segment = leg(city, type, [22.3, 114.1015], [22.302, 114.1021]);
-      expect(segment.status).toBe('ok');
-      expect(
-        takesTurn(city, segment, [
-          [22.3, 114.102],
-          [22.302, 114.102],
-        ]),
-      ).toBe(false);
-    },
-  );
+  test.each([
+    ['walking', [22.3, 114.1015], [22.302, 114.1021]],
+    ['driving', [22.3, 114.1015], [22.302, 114.1021]],
+    // From the very crossing where the private road leaves the open one, to its other end.
+    ['walking', [22.3, 114.102], [22.302, 114.102]],
+    ['driving', [22.3, 114.102], [22.302, 114.102]],
+  ] as const)('%s from %j to %j never passes through a private road', async (type, from, to) => {
+    const city = await townCity(town({ access: 'private' }));
+    const segment = leg(city, type, [...from], [...to]);
+    expect(segment.status).toBe('ok');
+    expect(
+      takesTurn(city, segment, [
+        [22.3, 114.102],
+        [22.302, 114.102],
+      ]),
+    ).toBe(false);
+  });
 
   test.each([
     [{ highway: 'track' }, 'noPath', 'ok'],
