@@ -5,7 +5,7 @@ import type { City } from '../city/types';
 import type { Anchor } from '../graph/anchor';
 import type { Profile } from '../graph/network';
 import type { PathResult } from '../graph/search';
-import type { EdgeSnap, Snap } from '../graph/snap';
+import type { EdgeSnap } from '../graph/snap';
 import { bearingChange, SharpBend } from '../graph/turnCost';
 import { travelSeconds } from './duration';
 import type { Mode, RouteEngine } from './engine';
@@ -84,11 +84,6 @@ export function findLeg(
   return { path: mode.searcher.path(from, to, { allowClosed: false, ...costs }), blocked: true };
 }
 
-/** The nearest node of the network to a stop, within the snapping distance. */
-export function snapStop(engine: RouteEngine, profile: Profile, stop: LocatedStop): Snap | null {
-  return engine.modes[profile].index.nearest(stop.x, stop.y, engine.snapLimit);
-}
-
 /** The nearest point on an open street of the network to a stop, within the snapping distance. */
 export function snapToStreet(
   engine: RouteEngine,
@@ -125,20 +120,6 @@ function linePath(from: Point, pointLists: Point[][], to: Point): PathPoint[] {
   for (const points of pointLists) appendPoints(path, points.map(toPathPoint));
   appendPoints(path, [toPathPoint(to)]);
   return path;
-}
-
-/** The drawn line: from the stop to its node, along the node lists, on to the next stop. */
-export function travelPath(
-  engine: RouteEngine,
-  from: Point,
-  nodeLists: number[][],
-  to: Point,
-): PathPoint[] {
-  return linePath(
-    from,
-    nodeLists.map((nodes) => nodes.map((id) => engine.city.nodes[id])),
-    to,
-  );
 }
 
 /** Appends a leg to a travel: its first point is where the travel already stands. */
