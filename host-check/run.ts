@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { hostOperations } from '../src/bridge/hostOperations';
 import { nodeFolderFor } from './node';
 import { checkPackedFiles, documentedFiles, filesForVersions, type PackReport } from './packCheck';
@@ -82,8 +83,11 @@ function prepareApp(host: HostVersion, shell: Shell): string {
   const key = createHash('sha256').update(lock).digest('hex').slice(0, 12);
   const prefix = `app-${host.folder}-`;
   const app = path.join(work, `${prefix}${key}`);
+  // Earlier installs of this version, and apps of versions no longer checked, go.
+  const ofAnotherVersion = (name: string) =>
+    HostVersions.some(({ folder }) => folder !== host.folder && name.startsWith(`app-${folder}-`));
   for (const old of fs.readdirSync(work)) {
-    if (old.startsWith(prefix) && old !== path.basename(app)) {
+    if (old.startsWith('app-') && old !== path.basename(app) && !ofAnotherVersion(old)) {
       fs.rmSync(path.join(work, old), { recursive: true, force: true });
     }
   }
@@ -253,6 +257,8 @@ async function checkHost(host: HostVersion, tarball: string): Promise<void> {
   shell.npm(['ls', 'route-panels', '--all'], app);
 
   checkTypes(app, shell);
+  step('route-panels/types loads in Node, required and imported');
+  shell.run('node', ['-e', "require('route-panels/types'); import('route-panels/types')"], app);
   checkCodegen(app, shell);
   checkBundles(app, shell);
   step(`the host's Jest with the settings of docs/host.md for ${host.jestSettings}`);

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
+
 import { ChromiumArgs, findChromium, InstallHint } from '../e2e/browser';
 
 /** The family names that the icon sets ask for on the web. */

@@ -2,7 +2,7 @@
 // its map in React Native would lay them out.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { QVRouteBottomView, QVRouteTopView, languageForLocale, type RootProps } from 'route-panels';
+import { languageForLocale, QVRouteBottomView, QVRouteTopView, type RootProps } from 'route-panels';
 
 export interface AppProps {
   /** The platform locale, such as "zh-Hant-TW". */

@@ -3,24 +3,24 @@
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaListener } from 'react-native-safe-area-context';
 import {
-  ApiError,
+  type AddStopEvent,
   AllLanguageKeys,
+  ApiError,
+  type ApiErrorKind,
   formatDistance,
   languageForLocale,
+  type LanguageKey,
   loadRoute,
+  type LoadRouteOptions,
   makeStore,
   onAdd,
-  routingEventEmitter,
-  setSafeAreaListener,
-  type AddStopEvent,
-  type ApiErrorKind,
-  type LanguageKey,
-  type LoadRouteOptions,
   type Rect,
   type RootProps,
   type RouteResult,
+  routingEventEmitter,
   type RoutingManagerModule,
   type RoutingManagerSpec,
+  setSafeAreaListener,
   type Stop,
 } from 'route-panels';
 // @ts-expect-error Only the package's exports are its contract: no deep imports.
