@@ -6,10 +6,11 @@
 // full speed and with the CPU throttled as on a mid-range (4×) and a low-end (6×) phone, and each
 // figure is split into the panels' own work and the host's (the playground's map).
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildPlayground, startPlayground } from '../playground/serve';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { ChromiumArgs, findChromium, InstallHint } from '../e2e/browser';
 import { clickPlace, openPage } from '../e2e/page';
+import { buildPlayground, startPlayground } from '../playground/serve';
 import { cityFixtures, type NamedPlace } from '../server';
 import { dragCells, dragSamples } from './browserDrag';
 import { summary } from './measure';

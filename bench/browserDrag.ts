@@ -3,6 +3,7 @@
 // timed while the row moves and after the drop.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
+
 import { clickPlace, openPage } from '../e2e/page';
 import { cityFixtures } from '../server';
 import { summary } from './measure';

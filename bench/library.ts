@@ -5,11 +5,13 @@
 // 2. Under Jest with both views mounted: renders per action of a scripted session, and the turn
 //    list opening by length (bench/views).
 
-import { spawnSync, fork } from 'node:child_process';
+import { fork, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { build } from 'esbuild';
+
 import type { LibraryFigures } from './library/figures';
 import { table } from './report';
 

@@ -7,13 +7,14 @@
 // connections, measured after the warm-up, gets its first replies far sooner).
 
 import autocannon from 'autocannon';
+
 import { sampleCity } from '../server/city/generate';
 import { createRouteEngine } from '../server/route/engine';
 import { defaultWorkers } from '../server/settings';
+import { startMainProcess } from '../server/test-utils/mainProcess';
+import { burst, type BurstResult, statusLine } from './burstClient';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
-import { startMainProcess } from '../server/test-utils/mainProcess';
-import { burst, statusLine, type BurstResult } from './burstClient';
 
 const Seconds = Number(process.env.LOAD_SECONDS ?? 10);
 const WarmUpSeconds = 3;

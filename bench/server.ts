@@ -12,15 +12,15 @@
 //
 // Over HTTP, with many connections, is `npm run bench:load`.
 
+import { cityFixtures } from '../server/city/fixtures';
 import { generateCity } from '../server/city/generate';
 import { naiveShortestLength } from '../server/graph/naiveSearch';
 import { createRouteEngine, type Mode } from '../server/route/engine';
 import { planRoute } from '../server/route/plan';
 import { findLeg, routeCost, TurnPenalty } from '../server/route/segment';
 import type { RouteTypeValue } from '../src/types/protocol';
-import { cityFixtures } from '../server/city/fixtures';
-import { MixedTypes, nodePairs, stopNear } from './sampleRoutes';
 import { percentile, ratio, row, summary, timeEach } from './measure';
+import { MixedTypes, nodePairs, stopNear } from './sampleRoutes';
 
 function main(): void {
   const start = performance.now();

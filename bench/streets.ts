@@ -4,6 +4,7 @@
 // the turn penalty lengthens the route served. PAIRS sets the pairs per row (500 by default).
 
 import path from 'node:path';
+
 import { compareWithRoutino, convertExtract, realExtracts } from '../server/test-utils/realStreets';
 import { hasRoutino, routinoDatabase } from '../server/test-utils/routino';
 import { table } from './report';

@@ -2,6 +2,7 @@
 // 100,000, in one run: the cost of a press must not grow with the route. The linear scan that
 // stepping used before (filter the list and read every point on each press) is timed beside it.
 import { performance } from 'node:perf_hooks';
+
 import { makeStore } from '../src/app';
 import { parsePoint, showNextTurn, showTurnMarker } from '../src/service';
 import { standardAction } from '../src/state';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { startDevServer, type RunningDevServer } from '../playground/devServer';
+
+import { type RunningDevServer, startDevServer } from '../playground/devServer';
 import { __ } from '../src/i18n';
 import { str } from '../src/panels/bottom/texts';
 import { sharedTexts } from '../src/panels/sharedTexts';

@@ -2,12 +2,14 @@
 // the playground that the runner serves, map clicks at the sample city's places, screenshots.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before, test } from 'node:test';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { cityFixtures, type NamedPlace } from '../server';
 import { ChromiumArgs, InstallHint, ScreenshotDir } from './browser';
-import { openPage, type OpenOptions } from './page';
+import { type OpenOptions, openPage } from './page';
 
 export { clickPlace, Timeout } from './page';
 

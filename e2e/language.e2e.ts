@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import { clickPlace, dialogShown, hostToolbar, journey, places, screenshot } from './journey';
 
 async function setLanguage(page: Page, lang: string): Promise<void> {

@@ -3,7 +3,9 @@
 // summary, and the bus options still show their figures and time.
 
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import { __ } from '../src/i18n';
 import { str as bottom } from '../src/panels/bottom/texts';
 import { routeTypeEntries } from '../src/panels/top/routeTypeEntries';

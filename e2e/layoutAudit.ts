@@ -3,6 +3,7 @@
 // finger, and what axe-core finds.
 
 import { createRequire } from 'node:module';
+
 import type { Page } from 'playwright-core';
 
 /** The smallest box of a control that shows only a glyph, and of any other control. */

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import MaterialIcons from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
+
 import { sampleCity } from '../server';
 import { clickPlace, journey, places, screenshot, shownRoute, waitForNewRoute } from './journey';
 

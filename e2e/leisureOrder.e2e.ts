@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { requestStops, sampleCity, type NamedPlace } from '../server';
+
+import { type NamedPlace, requestStops, sampleCity } from '../server';
 import { everyOrder } from '../server/route/leisure';
 import { __, formatDistance } from '../src/i18n';
 import { str } from '../src/panels/bottom/texts';

@@ -2,6 +2,7 @@
 // and map clicks at the sample city's places. Shared by the journeys and the browser benchmark.
 
 import type { Browser, Page } from 'playwright-core';
+
 import type { NamedPlace } from '../server';
 
 /** A phone-sized window: the panels are laid out for one. */

@@ -3,7 +3,9 @@
 // and by axe-core, with a screenshot of each.
 
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import { formatDistance } from '../src/i18n';
 import {
   clickPlace,
@@ -15,11 +17,11 @@ import {
   screenshot,
 } from './journey';
 import {
+  type AxeFinding,
   axeFindings,
   drawnParts,
   isBlocking,
   layoutProblems,
-  type AxeFinding,
 } from './layoutAudit';
 
 const Languages = ['en', 'tc', 'sc', 'pt'] as const;

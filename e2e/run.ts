@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { buildPlayground, startPlayground } from '../playground/serve';
 import { findChromium, InstallHint, ScreenshotDir } from './browser';
 

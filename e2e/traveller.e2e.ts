@@ -3,7 +3,9 @@
 // the focus after each edit and the distances of the turn rows.
 
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import type { NamedPlace } from '../server';
 import { __, formatDuration, type LString } from '../src/i18n';
 import { str as bottom } from '../src/panels/bottom/texts';

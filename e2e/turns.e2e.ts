@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import { formatDistance } from '../src/i18n';
 import { clickPlace, dialogShown, hostCalls, journey, places, screenshot } from './journey';
 

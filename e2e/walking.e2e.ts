@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+
 import MaterialIcons from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
+import type { Page } from 'playwright-core';
+
 import {
   clickPlace,
-  hostStops,
   type HostStop,
+  hostStops,
   journey,
   places,
   screenshot,

@@ -1,6 +1,7 @@
 // What the fuzz runs are made of: steps (action creators of the public API, host events, root
 // properties, pauses) and the plans by which the loopback server answers each request.
 import fc from 'fast-check';
+
 import type { NamedPlace } from '../server';
 
 // ---- Values from outside -------------------------------------------------------------------

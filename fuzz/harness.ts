@@ -1,9 +1,11 @@
 // One fuzz run: a fresh store (with both views mounted, for some runs), a loopback server that
 // answers by plan, the steps played in order, and the invariants checked after every store
 // notification and once every reply has settled.
-import { act, cleanup } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+
+import { act, cleanup } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+
 import {
   addAttraction,
   changeRoute,
@@ -32,17 +34,17 @@ import {
   showTurnMarker,
   showTurns,
   standardAction,
-  switchAvoidSteps,
   type Store,
+  switchAvoidSteps,
 } from '../src';
+import { sleep } from '../src/store';
 import {
+  type CapturedRequest,
   host,
   renderViews,
   startTestServer,
-  type CapturedRequest,
   type TestServer,
 } from '../src/test-utils';
-import { sleep } from '../src/store';
 import type { RootProps, State } from '../src/types';
 import {
   hugeReplyText,

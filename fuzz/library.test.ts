@@ -3,7 +3,8 @@
 // reference server), arbitrary JSON, of wrong types, huge, late, cut off or never sent.
 // FUZZ_ACTIONS sets how many actions to play (a quick run by default), FUZZ_SEED the seed.
 import fc from 'fast-check';
-import { sampleCity, startRouteServer, type RunningRouteServer } from '../server';
+
+import { type RunningRouteServer, sampleCity, startRouteServer } from '../server';
 import { setRequestTimeout } from '../src';
 import { cityStops, placeOf, replyPlan, step } from './arbitraries';
 import {

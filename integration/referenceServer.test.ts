@@ -1,13 +1,14 @@
 // The library against the reference route server of this repository, over the sample city.
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { cityFixtures, startRouteServer, type RunningRouteServer } from '../server';
+
 import type { NamedPlace } from '../server';
+import { cityFixtures, type RunningRouteServer, startRouteServer } from '../server';
 import { makeStore } from '../src/app';
-import { standardAction } from '../src/state';
-import { renderViews } from '../src/test-utils';
 import { onAdd } from '../src/service/hostEvents';
 import { changeRoute, changeRouteType } from '../src/service/routeChoices';
+import { standardAction } from '../src/state';
+import { renderViews } from '../src/test-utils';
 
 let server: RunningRouteServer;
 const fixtures = cityFixtures();

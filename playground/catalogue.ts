@@ -3,6 +3,7 @@
 // page loads them from the playground's process. The place search asks the route server instead.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { City } from '../server/city/types';
 import type { HostPlace } from './host/hostPlace';
 

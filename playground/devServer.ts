@@ -4,8 +4,10 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { createRouteHandler, sampleEngine, type RouteEngine } from '../server';
+
+import { createRouteHandler, type RouteEngine, sampleEngine } from '../server';
 import { catalogueHandler } from './catalogue';
 import type { PlaygroundOptions, RunningPlayground } from './serve';
 

@@ -3,10 +3,11 @@
 
 import 'leaflet/dist/leaflet.css';
 import './styles.css';
+
 import type { MapPoint } from './host/geometry';
 import { loadIconFonts } from './host/iconFonts';
 import { PlaygroundHost } from './host/playgroundHost';
-import { installRoutingManager, type HostCall } from './host/routingManager';
+import { type HostCall, installRoutingManager } from './host/routingManager';
 
 export interface PlaygroundDebug {
   /** Resolves once the map, the places and the panels are there. */

@@ -1,15 +1,16 @@
 // One local process for the playground: the built page and the reference route server's
 // handler on one origin, so the page reaches the server at its own address.
 
+import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { createRouteHandler, sampleEngine, type RouteEngine } from '../server';
+
+import { createRouteHandler, type RouteEngine, sampleEngine } from '../server';
 import { catalogueHandler } from './catalogue';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -4,6 +4,7 @@
 // folders in order; this catches cycles within a folder and outside the library too. Type-only
 // imports count: a cycle of types still ties the modules' declarations together.
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');

@@ -29,27 +29,27 @@
  * first), the idle grace and the drain time; `close()` lets requests still open finish.
  */
 
+export { type CityFixtures, cityFixtures, requestStops } from './city/fixtures';
+export { generateCity, sampleCity } from './city/generate';
+export { cityHash } from './city/hash';
+export { readCityFile } from './city/load';
+export type { City, NamedPlace, Projection } from './city/types';
+export type { MapCollection, MapFeature } from './http/geojson';
 export {
   createRouteHandler,
   type RouteHandlerOptions,
   type RouteRequestHandler,
 } from './http/handler';
+export type { PlaceOut } from './http/places';
 export {
-  createRouteServer,
-  startRouteServer,
-  DefaultConnectionLimits,
   type ConnectionLimits,
+  createRouteServer,
+  DefaultConnectionLimits,
   type RunningRouteServer,
   type ServerOptions,
   type StartOptions,
+  startRouteServer,
 } from './http/server';
-export { readSettings, type RouteServerSettings } from './settings';
-export { generateCity, sampleCity } from './city/generate';
-export { cityHash } from './city/hash';
-export { cityFixtures, requestStops, type CityFixtures } from './city/fixtures';
-export { createRouteEngine, sampleEngine, type RouteEngine } from './route/engine';
-export { readCityFile } from './city/load';
 export { project, unproject } from './osm/project';
-export type { City, NamedPlace, Projection } from './city/types';
-export type { MapCollection, MapFeature } from './http/geojson';
-export type { PlaceOut } from './http/places';
+export { createRouteEngine, type RouteEngine, sampleEngine } from './route/engine';
+export { readSettings, type RouteServerSettings } from './settings';

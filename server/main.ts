@@ -2,11 +2,12 @@
 // ROUTE_SERVER_WORKERS processes.
 
 import cluster from 'node:cluster';
+
 import { settingsEngine } from './cityEngine';
-import { readSettings } from './settings';
 import { ServerQueueBudgetMs } from './http/handler';
 import { startRouteServer } from './http/server';
 import { serveWithWorkers } from './http/workers';
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);

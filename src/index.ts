@@ -1,111 +1,111 @@
 // Public API of the route panels. Exports only.
 export {
-  Reducer,
-  createRegistryStore,
-  uniqid,
-  arrayMove,
-  sleep,
-  isChangedForKeys,
-  errorJson,
-  DebounceMiddleware,
-} from './store';
-export type { ReducerFn, ReducerTree, DebounceMiddlewareWithTimers, Action } from './store';
+  makeStore,
+  QVRouteBottomView,
+  QVRouteTopView,
+  QVRouteView,
+  registerViews,
+  store,
+} from './app';
+export type { HostOperation, Rect, RoutingManagerModule, RoutingManagerSpec } from './bridge';
 export {
-  LString,
-  lstring,
+  focusGeometry,
+  focusRouteStop,
+  notifiyStopsChange,
+  routingEventEmitter,
+  RoutingManager,
+  showDirectionMarker,
+} from './bridge';
+export type { Language, LanguageKey } from './i18n';
+export {
   __,
-  AllLanguages,
   AllLanguageKeys,
+  AllLanguages,
   DefaultLanguage,
   formatDistance,
   languageForLocale,
+  LString,
+  lstring,
 } from './i18n';
-export type { Language, LanguageKey } from './i18n';
+export type { FlexLayoutProps, SafeAreaListener, WrapContentProps } from './layout';
+export { ColumnLayout, getSafeArea, RowLayout, setSafeAreaListener, WrapContent } from './layout';
+export type { BottomPanelProps } from './panels/bottom/BottomPanel';
+export { BottomPanel } from './panels/bottom/BottomPanel';
+export type { TopPanelProps } from './panels/top/TopPanel';
+export { TopPanel } from './panels/top/TopPanel';
+export type { ApiErrorKind, LoadRouteOptions } from './service';
 export {
-  MaxStops,
-  newBlankStop,
-  gpsStop,
-  cleanStops,
-  indexStops,
-  makeTurnList,
-  MaxAttractions,
-  ActionTypes,
-  standardAction,
-} from './state';
+  addAttraction,
+  apiAction,
+  ApiError,
+  attractionActions,
+  changeRoute,
+  changeRouteType,
+  clearAttractions,
+  confirmAttractions,
+  dialogActions,
+  dismissTurnMarker,
+  editStops,
+  hideAttractionSelection,
+  hideTurns,
+  hostEventActions,
+  leaveRouting,
+  loadAltRoute,
+  loadRoute,
+  onAdd,
+  onFindBusRoute,
+  onMoveEnd,
+  onMoveStart,
+  onPressStop,
+  onRemove,
+  onReorder,
+  parsePoint,
+  removeAttraction,
+  removeStop,
+  reverseStops,
+  routeActions,
+  routeLoadActions,
+  setReplySizeLimit,
+  setRequestTimeout,
+  showArea,
+  showAttractionSelection,
+  showNextTurn,
+  showTurnMarker,
+  showTurns,
+  stopActions,
+  switchAvoidSteps,
+  turnMarkerActions,
+} from './service';
 export type {
-  ActionType,
-  ActionPayloads,
   ActionOf,
+  ActionPayloads,
+  ActionType,
   AppAction,
   AppDispatch,
-  Thunk,
   Store,
+  Thunk,
 } from './state';
 export type { StopSlot } from './state';
 export {
-  apiAction,
-  ApiError,
-  setRequestTimeout,
-  setReplySizeLimit,
-  loadRoute,
-  loadAltRoute,
-  parsePoint,
-  editStops,
-  removeStop,
-  reverseStops,
-  onMoveStart,
-  onMoveEnd,
-  onReorder,
-  onAdd,
-  onRemove,
-  onFindBusRoute,
-  onPressStop,
-  switchAvoidSteps,
-  changeRoute,
-  confirmAttractions,
-  changeRouteType,
-  addAttraction,
-  removeAttraction,
-  clearAttractions,
-  showTurns,
-  hideTurns,
-  showAttractionSelection,
-  hideAttractionSelection,
-  leaveRouting,
-  showArea,
-  showTurnMarker,
-  dismissTurnMarker,
-  showNextTurn,
-  stopActions,
-  hostEventActions,
-  routeActions,
-  turnMarkerActions,
-  routeLoadActions,
-  attractionActions,
-  dialogActions,
-} from './service';
-export type { ApiErrorKind, LoadRouteOptions } from './service';
+  ActionTypes,
+  cleanStops,
+  gpsStop,
+  indexStops,
+  makeTurnList,
+  MaxAttractions,
+  MaxStops,
+  newBlankStop,
+  standardAction,
+} from './state';
+export type { Action, DebounceMiddlewareWithTimers, ReducerFn, ReducerTree } from './store';
 export {
-  RoutingManager,
-  routingEventEmitter,
-  notifiyStopsChange,
-  focusRouteStop,
-  focusGeometry,
-  showDirectionMarker,
-} from './bridge';
-export type { RoutingManagerModule, RoutingManagerSpec, Rect, HostOperation } from './bridge';
-export { getSafeArea, setSafeAreaListener, ColumnLayout, RowLayout, WrapContent } from './layout';
-export type { FlexLayoutProps, WrapContentProps, SafeAreaListener } from './layout';
-export {
-  makeStore,
-  store,
-  QVRouteTopView,
-  QVRouteBottomView,
-  QVRouteView,
-  registerViews,
-} from './app';
-export { TopPanel } from './panels/top/TopPanel';
-export type { TopPanelProps } from './panels/top/TopPanel';
-export { BottomPanel } from './panels/bottom/BottomPanel';
-export type { BottomPanelProps } from './panels/bottom/BottomPanel';
+  arrayMove,
+  createRegistryStore,
+  DebounceMiddleware,
+  errorJson,
+  isChangedForKeys,
+  Reducer,
+  sleep,
+  uniqid,
+} from './store';
 export type * from './types';

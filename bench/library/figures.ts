@@ -2,16 +2,17 @@
 // "production"), each figure a ratio measured in this one run. bench/library.ts builds and runs
 // it as a child process and receives the results as one message.
 
-import { thunk } from 'redux-thunk';
 import {
   applyMiddleware,
   combineReducers,
   legacy_createStore as createStore,
   type Reducer as ReduxReducer,
 } from 'redux';
+import { thunk } from 'redux-thunk';
+
 import { makeStore, storeRegistries } from '../../src/app/makeStore';
 import { showNextTurn } from '../../src/service/turnMarker';
-import { ActionTypes, standardAction, type AppAction, type Store } from '../../src/state';
+import { ActionTypes, type AppAction, standardAction, type Store } from '../../src/state';
 import { DebounceMiddleware, Reducer, type ReducerTree } from '../../src/store';
 import { benchStops, routeReply } from './reply';
 

@@ -3,15 +3,16 @@
 // props, hook states and contexts are all as they were.
 
 import { act } from '@testing-library/react-native';
+
 import { showNextTurn } from '../../src/service/turnMarker';
-import { ActionTypes, standardAction, type AppAction, type Store } from '../../src/state';
 import type { Thunk } from '../../src/state';
+import { ActionTypes, type AppAction, standardAction, type Store } from '../../src/state';
 import { renderViews } from '../../src/test-utils';
 import type { Stop, TurnItem } from '../../src/types';
 import { benchStops, routeReply } from '../library/reply';
 import { table } from '../report';
-import { countRenders, trackRenders, type CommitCount } from './renderCounter';
 import { libraryComponents } from './libraryComponents';
+import { type CommitCount, countRenders, trackRenders } from './renderCounter';
 
 // The library's diagnostic lines stay out of the report, which goes straight to the output.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

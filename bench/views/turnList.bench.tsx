@@ -3,7 +3,9 @@
 // `npm run bench:library`; prints a Markdown table.
 
 import { performance } from 'node:perf_hooks';
+
 import { act } from '@testing-library/react-native';
+
 import { ActionTypes, standardAction } from '../../src/state';
 import { renderViews } from '../../src/test-utils';
 import { benchStops, routeReply } from '../library/reply';

@@ -2,13 +2,14 @@
 // the turn marker and the simulated current location as layers of their own.
 
 import L from 'leaflet';
+
 import {
+  type Envelope,
   isEnvelope,
   locatedPoint,
+  type MapPoint,
   readPath,
   readPoint,
-  type Envelope,
-  type MapPoint,
 } from './geometry';
 import { placeDot } from './placeDots';
 import { localized } from './texts';

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
+
 import type { MapInsets } from './mapView';
 
 /** The root properties that this host hands to the views. */

@@ -2,7 +2,7 @@
 // turns clicks into host events, and creates the panels' views with its root properties.
 
 import { fetchCatalogue, fetchMap, fetchPlaces } from './api';
-import { nearest, type MapPoint } from './geometry';
+import { type MapPoint, nearest } from './geometry';
 import { emitHostEvent } from './hostEvents';
 import type { HostPlace } from './hostPlace';
 import { HostMap, type StopOnMap } from './mapView';

@@ -2,6 +2,7 @@
 // before the library loads, because the library reads NativeModules.RoutingManager once.
 
 import { NativeModules } from 'react-native';
+
 import type { Envelope } from './geometry';
 import type { Rect } from './placeSearch';
 

@@ -2,7 +2,7 @@
 // styled as the page's own, apart from the panels.
 
 import type { HostPlace } from './hostPlace';
-import { HostLanguages, hostText, localized, type HostTextKey } from './texts';
+import { HostLanguages, hostText, type HostTextKey, localized } from './texts';
 
 export interface ToolbarActions {
   setLanguage(lang: string): void;

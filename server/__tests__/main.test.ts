@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
+
 import { cityFixtures, requestStops } from '../city/fixtures';
 import { readSettings } from '../settings';
 import { startMainProcess } from '../test-utils/mainProcess';

@@ -1,13 +1,14 @@
 // Two route servers behind nginx: the route comes from one and its alternative from the other,
 // after the first has stopped, since an alternative is rebuilt from its plan and signature alone.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { cityFixtures, requestStops } from '../city/fixtures';
-import { startMainProcess, type MainProcess } from '../test-utils/mainProcess';
+import { type MainProcess, startMainProcess } from '../test-utils/mainProcess';
 
 interface BusReply {
   alternatives: { signature: string; segments?: unknown[] }[];

@@ -2,11 +2,12 @@
 // (small shifts of the crossings and the spread of minor places), so the city is the same on
 // every machine for the same seed.
 
-import { seededRandom, type Random } from '../prng';
+import { type Random, seededRandom } from '../prng';
 import type { Text } from '../text';
 import {
-  BusLinePlans,
   bayOutline,
+  type BusLinePlan,
+  BusLinePlans,
   ClosedEdges,
   Cols,
   Hill,
@@ -20,7 +21,6 @@ import {
   Seed,
   Spacing,
   strictlyInside,
-  type BusLinePlan,
 } from './layout';
 import {
   applyPattern,

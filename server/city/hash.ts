@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import type { City } from './types';
 
 /** A fingerprint of the whole city: equal cities give equal hashes. */

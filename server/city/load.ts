@@ -3,6 +3,7 @@
 // with a message naming the first fault, instead of failing on some later request.
 
 import { readFileSync } from 'node:fs';
+
 import { LanguageKeys } from '../text';
 import type { City } from './types';
 

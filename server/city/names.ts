@@ -1,7 +1,7 @@
 // Name parts of the sample city in the four languages. The Portuguese part carries its article,
 // so that "Rua" + " do Lótus" reads naturally.
 
-import { text, type Text } from '../text';
+import { type Text, text } from '../text';
 
 interface Word {
   en: string;

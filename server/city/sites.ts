@@ -1,7 +1,7 @@
 // Hand-placed places and attractions of the sample city, by grid crossing. The places named here
 // are also the fixtures that tests and the playground rely on (see fixtures.ts).
 
-import { text, type Text } from '../text';
+import { type Text, text } from '../text';
 import type { Category } from './types';
 
 export interface SitePlan {

@@ -2,7 +2,7 @@
 // (where attractions and bus stops stand), and the nearest point on an open edge (where a stop
 // is routed from).
 
-import { edgeAnchor, nodeAnchor, type Anchor } from './anchor';
+import { type Anchor, edgeAnchor, nodeAnchor } from './anchor';
 import type { Network } from './network';
 
 const BucketSize = 150;

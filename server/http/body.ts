@@ -1,6 +1,7 @@
 // Reading a request body with a size limit.
 
 import type { IncomingMessage } from 'node:http';
+
 import { RequestError } from './validate';
 
 /** The client went away before its request was read: nobody is left to answer. */

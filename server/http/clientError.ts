@@ -1,8 +1,9 @@
 // Answers to requests too malformed for the handler to see: the parser's errors and the
 // connection timeouts, in the same JSON error body as every other refused request.
 
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import { BusyMessage, RetryAfterSeconds } from './workQueue';
 
 /** Longest request target the server reads; a longer one is 414, the rest of the head 431. */

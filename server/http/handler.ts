@@ -3,7 +3,8 @@
 // the same origin); there `req.originalUrl` tells where it is mounted.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sampleEngine, type RouteEngine } from '../route/engine';
+
+import { type RouteEngine, sampleEngine } from '../route/engine';
 import { planAlternative, planRoute } from '../route/plan';
 import type { ReplyContext } from '../route/records';
 import { ClientGoneError, readBody } from './body';

@@ -3,9 +3,10 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+
 import { DefaultMaxConnections, readSettings } from '../settings';
 import { answerClientError, rawReply } from './clientError';
-import { trackConnections, type Connections } from './connections';
+import { type Connections, trackConnections } from './connections';
 import {
   AllowedMethods,
   consoleLog,

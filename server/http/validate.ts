@@ -2,9 +2,9 @@
 
 import type { RouteTypeValue } from '../../src/types/protocol';
 import type { City } from '../city/types';
-import type { RouteEngine } from '../route/engine';
 import { planSignature } from '../route/bus';
-import { RouteTypes, type RouteQuery } from '../route/plan';
+import type { RouteEngine } from '../route/engine';
+import { type RouteQuery, RouteTypes } from '../route/plan';
 import type { AlternativePlan, LegPlan } from '../route/records';
 import type { LocatedStop } from '../route/segment';
 

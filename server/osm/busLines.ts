@@ -2,9 +2,9 @@
 // the stops placed along it in order. Where the ways do not join, the line is split there and the
 // hop between the stops on either side is reported: no bus is sent along a street it never takes.
 
-import type { BusLine, BusStopSite, City } from '../city/types';
 import { busLineName } from '../city/names';
-import { text, type Text } from '../text';
+import type { BusLine, BusStopSite, City } from '../city/types';
+import { type Text, text } from '../text';
 import type { OsmRelation } from './elements';
 
 /** A bus stop this far from the line's streets, or nearer, stands at the nearest node. */

@@ -17,27 +17,27 @@ import type {
   Way,
 } from '../city/types';
 import { NodeIndex, type NodePlaces } from '../graph/snap';
-import { text, type Text } from '../text';
+import { type Text, text } from '../text';
 import { buildBusLines, type Run, type StopPoint } from './busLines';
-import { buildRestrictions } from './restrictions';
 import { ConvertedCategories } from './categories';
 import {
-  OsmInputError,
   type OsmBatches,
   type OsmElement,
+  OsmInputError,
   type OsmNode,
   type OsmRelation,
   type OsmWay,
   type Tags,
 } from './elements';
 import { centredProjection, project } from './project';
+import { buildRestrictions } from './restrictions';
 import {
   attractionCategory,
   barrierCloses,
   isPlace,
   nameText,
-  streetClass,
   type StreetClass,
+  streetClass,
 } from './tags';
 
 /** OpenStreetMap has no fares: every line costs this unless the caller says otherwise. */

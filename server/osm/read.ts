@@ -6,8 +6,10 @@ import { createReadStream } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { PassThrough, Readable } from 'node:stream';
 import { createGunzip } from 'node:zlib';
+
 import unbzip2 from 'unbzip2-stream';
-import { OsmInputError, type OsmBatches } from './elements';
+
+import { type OsmBatches, OsmInputError } from './elements';
 import { readOsmPbf } from './readPbf';
 import { readOsmXml } from './readXml';
 

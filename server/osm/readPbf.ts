@@ -5,9 +5,11 @@
 
 import type { Readable } from 'node:stream';
 import { inflateSync } from 'node:zlib';
+
 import { parse } from 'osm-pbf-parser-node';
 import Pbf from 'pbf';
-import { OsmInputError, type OsmBatches, type OsmElement } from './elements';
+
+import { type OsmBatches, type OsmElement, OsmInputError } from './elements';
 
 const MaxHeaderBytes = 64 * 1024;
 /** The format's bound on a blob, packed or unpacked. */

@@ -2,11 +2,13 @@
 // in memory as one document.
 
 import type { Readable } from 'node:stream';
+
 import sax from 'sax';
+
 import {
-  OsmInputError,
   type OsmBatches,
   type OsmElement,
+  OsmInputError,
   type OsmMember,
   type OsmNode,
   type OsmRelation,

@@ -2,7 +2,7 @@
 // languages, an attraction's category, a named place.
 
 import type { EdgeKind } from '../city/types';
-import { text, type Text } from '../text';
+import { type Text, text } from '../text';
 import type { Tags } from './elements';
 
 export interface StreetClass {

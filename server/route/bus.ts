@@ -4,11 +4,12 @@
 // back to have its segments built, so the server keeps no memory of the alternatives it offered.
 
 import { createHash } from 'node:crypto';
+
 import type { BusLine } from '../city/types';
 import { joinTexts, type Text } from '../text';
-import { journeyOptions, legSeconds, type JourneyOption } from './busJourneys';
+import { type JourneyOption, journeyOptions, legSeconds } from './busJourneys';
 import type { RouteEngine } from './engine';
-import { appendPoints, envelopeOf, round1, toPathPoint, type PathPoint } from './geometry';
+import { appendPoints, envelopeOf, type PathPoint, round1, toPathPoint } from './geometry';
 import { NoWay, Phrases, RideSeparator, WalkOnly } from './phrases';
 import type {
   AlternativeOut,
@@ -21,13 +22,13 @@ import type {
 } from './records';
 import {
   findLeg,
+  type LocatedStop,
   noPathSegment,
   snapToStreet,
   stopItem,
   travelSegment,
-  type LocatedStop,
 } from './segment';
-import { travelTurns, type Travel } from './turns';
+import { type Travel, travelTurns } from './turns';
 
 export function planSignature(plan: AlternativePlan): string {
   const identity = { stops: plan.stops.map((s) => [s.x, s.y]), legs: plan.legs };

@@ -7,7 +7,7 @@ import type { ShortestTree } from '../graph/search';
 import type { EdgeSnap } from '../graph/snap';
 import type { RouteEngine } from './engine';
 import type { LegPlan } from './records';
-import { findLeg, snapToStreet, type LocatedStop } from './segment';
+import { findLeg, type LocatedStop, snapToStreet } from './segment';
 
 const BusSpeed = 7;
 const SecondsPerStop = 20;

@@ -3,9 +3,9 @@
 
 import type { AttractionSite } from '../city/types';
 import type { RouteEngine } from './engine';
-import { distanceToPolyline, round1, type PathPoint } from './geometry';
+import { distanceToPolyline, type PathPoint, round1 } from './geometry';
 import type { AttractionOut, ReplyContext, SegmentOut } from './records';
-import { findLeg, travelSegment, type LegFinder, type LocatedStop, type Via } from './segment';
+import { findLeg, type LegFinder, type LocatedStop, travelSegment, type Via } from './segment';
 
 /** Attractions at most this far from a segment's way are offered with it. */
 export const NearbyDistance = 350;

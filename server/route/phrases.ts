@@ -1,6 +1,6 @@
 // The texts of turn items and alternatives, in the four languages.
 
-import { compose, text, type Text } from '../text';
+import { compose, type Text, text } from '../text';
 
 const Compass: Text[] = [
   text('north', '北', '北', 'norte'),

@@ -5,8 +5,8 @@ import type { AttractionSite } from '../city/types';
 import { busReply, planSegments } from './bus';
 import type { RouteEngine } from './engine';
 import { leisureSegments } from './leisure';
-import type { AltRouteReplyOut, AlternativePlan, ReplyContext, RouteReplyOut } from './records';
-import { travelSegment, type LocatedStop } from './segment';
+import type { AlternativePlan, AltRouteReplyOut, ReplyContext, RouteReplyOut } from './records';
+import { type LocatedStop, travelSegment } from './segment';
 
 // Keyed by the protocol's route types, so that the list is theirs: one missing or extra fails
 // the type check.

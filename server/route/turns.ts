@@ -3,7 +3,7 @@
 import type { City } from '../city/types';
 import { bearingChange, SharpBend } from '../graph/turnCost';
 import { bearing, round1 } from './geometry';
-import { compass, Phrases, type ManoeuvreType } from './phrases';
+import { compass, type ManoeuvreType, Phrases } from './phrases';
 import type { TurnOut } from './records';
 
 /**

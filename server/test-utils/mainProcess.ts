@@ -1,7 +1,7 @@
 // `npm run server` in a process of its own, for tests and benchmarks that need the workers, the
 // signals or several servers at once.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 export interface MainProcess {

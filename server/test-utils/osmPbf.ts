@@ -3,7 +3,9 @@
 // most 8,000 elements of one type.
 
 import { constants, deflateRawSync, deflateSync } from 'node:zlib';
+
 import Pbf from 'pbf';
+
 import type { OsmElement, OsmNode, OsmRelation, OsmWay, Tags } from '../osm/elements';
 
 const BlockSize = 8000;

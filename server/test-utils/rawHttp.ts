@@ -10,8 +10,6 @@ export interface RawReply {
 
 export interface RawExchange {
   replies: RawReply[];
-  /** Milliseconds from the connection to the server closing it. */
-  closedAfter: number;
 }
 
 /** The replies in a byte stream, each read up to its Content-Length. */
@@ -43,33 +41,26 @@ export function parseReplies(text: string): RawReply[] {
 export interface SendOptions {
   /** End the client's side once the bytes are written, as a client that sent all it has. */
   halfClose?: boolean;
-  /** Give up and close after this many milliseconds; by default the server's closing is awaited. */
-  waitMs?: number;
 }
 
-/** Connects, writes the bytes and collects what comes back until the server closes. */
+/** Connects, writes the bytes and collects what comes back until the server closes: a server
+ * that never does fails the test by its timeout, with no timer of the client's to race. */
 export function sendRaw(
   port: number,
   bytes: string | Buffer,
-  { halfClose = false, waitMs }: SendOptions = {},
+  { halfClose = false }: SendOptions = {},
 ): Promise<RawExchange> {
   return new Promise((resolve) => {
-    const started = performance.now();
     const chunks: Buffer[] = [];
     const socket = net.connect(port, '127.0.0.1', () => {
       socket.write(bytes);
       if (halfClose) socket.end();
     });
-    const timer = waitMs === undefined ? undefined : setTimeout(() => socket.destroy(), waitMs);
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', () => undefined);
-    socket.on('close', () => {
-      clearTimeout(timer);
-      resolve({
-        replies: parseReplies(Buffer.concat(chunks).toString('latin1')),
-        closedAfter: performance.now() - started,
-      });
-    });
+    socket.on('close', () =>
+      resolve({ replies: parseReplies(Buffer.concat(chunks).toString('latin1')) }),
+    );
   });
 }
 

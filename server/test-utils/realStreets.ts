@@ -3,6 +3,7 @@
 
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
 import type { City } from '../city/types';
 import { convertOsm } from '../osm/convert';
 import { project, unproject } from '../osm/project';
@@ -10,7 +11,7 @@ import { readOsmFile } from '../osm/read';
 import { seededRandom } from '../prng';
 import { createRouteEngine } from '../route/engine';
 import { planRoute } from '../route/plan';
-import { snapToStreet, type LocatedStop } from '../route/segment';
+import { type LocatedStop, snapToStreet } from '../route/segment';
 import type { LatLon, RoutinoDatabase } from './routino';
 
 export const RealExtractsFolder = path.join(__dirname, '../osm/__fixtures__/real');

@@ -1,6 +1,6 @@
 // Starts the route server on a free port for a test file and posts to it.
 
-import { startRouteServer, type RunningRouteServer, type ServerOptions } from '../http/server';
+import { type RunningRouteServer, type ServerOptions, startRouteServer } from '../http/server';
 
 export interface ErrorReply {
   error: string;

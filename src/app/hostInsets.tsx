@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { getSafeAreaListener, withMeasuredInsets, type MeasuredEdge } from '../layout';
+
+import { getSafeAreaListener, type MeasuredEdge, withMeasuredInsets } from '../layout';
 import { ActionTypes, standardAction, type Store } from '../state';
 import type { SafeArea } from '../types';
 

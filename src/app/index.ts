@@ -1,4 +1,4 @@
 export { makeStore } from './makeStore';
+export { QVRouteBottomView, QVRouteTopView, QVRouteView, registerViews } from './registerViews';
 export { store } from './store';
-export { QVRouteTopView, QVRouteBottomView, QVRouteView, registerViews } from './registerViews';
-export { createTopView, createBottomView, createRouteView } from './views';
+export { createBottomView, createRouteView, createTopView } from './views';

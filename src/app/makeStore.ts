@@ -1,5 +1,7 @@
 import { thunk } from 'redux-thunk';
+
 import { mirrorTurnMarker } from '../service/turnMarker';
+import type { AppAction, Store } from '../state';
 import {
   attractionRegistry,
   dimensionsRegistry,
@@ -10,7 +12,6 @@ import {
   stopListRegistry,
   turnDisplayRegistry,
 } from '../state/registries';
-import type { AppAction, Store } from '../state';
 import { createRegistryStore, DebounceMiddleware } from '../store';
 import type { State } from '../types';
 

@@ -1,4 +1,5 @@
 import { AppRegistry, Platform, UIManager } from 'react-native';
+
 import { store } from './store';
 import { createBottomView, createRouteView, createTopView } from './views';
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { routingEventEmitter } from '../bridge';
 import { onAdd, onFindBusRoute, onRemove } from '../service/hostEvents';
 import type { Store } from '../state';

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+
 import { WrapContent } from '../layout';
 import { BottomPanel } from '../panels/bottom/BottomPanel';
 import { TopPanel } from '../panels/top/TopPanel';

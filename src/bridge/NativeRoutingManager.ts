@@ -1,7 +1,7 @@
 // The host's routing module as React Native's code generator reads it: a host generates its
 // native interface from this file (see docs/host.md). Records whose fields the host reads freely
 // (stops, route results, turn items) travel as plain objects; their shape is in ../types.
-import { TurboModuleRegistry, type CodegenTypes, type TurboModule } from 'react-native';
+import { type CodegenTypes, type TurboModule, TurboModuleRegistry } from 'react-native';
 
 export interface Spec extends TurboModule {
   updateStops(stops: CodegenTypes.UnsafeObject[]): void;

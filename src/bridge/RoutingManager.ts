@@ -1,4 +1,5 @@
 import { NativeEventEmitter } from 'react-native';
+
 import type { Envelope, RouteResult, Stop, TurnItem } from '../types';
 import { hostOperations } from './hostOperations';
 import NativeRoutingManager from './NativeRoutingManager';

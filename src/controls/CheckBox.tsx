@@ -1,6 +1,7 @@
+import { MaterialIcons } from '@react-native-vector-icons/material-icons';
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@react-native-vector-icons/material-icons';
+
 import { spaceKeyPress } from './spaceKeyPress';
 import { colors } from './theme';
 import { glyphTarget } from './touchTarget';

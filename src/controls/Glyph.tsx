@@ -1,9 +1,10 @@
-import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 import { Feather } from '@react-native-vector-icons/feather';
 import { FontAwesome } from '@react-native-vector-icons/fontawesome';
 import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons';
 import { MaterialIcons } from '@react-native-vector-icons/material-icons';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
 import { loadIconFonts } from './iconFonts';
 
 /**

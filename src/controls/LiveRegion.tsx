@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 export interface LiveRegionProps {
   /** What the region says now, in the current language; each new text is told once. */

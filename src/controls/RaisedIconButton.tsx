@@ -1,15 +1,16 @@
 import React from 'react';
 import {
+  type Insets,
   Platform,
   Pressable,
-  StyleSheet,
-  type Insets,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { glyphTarget } from './touchTarget';
+
 import { colors } from './theme';
+import { glyphTarget } from './touchTarget';
 
 /** The lifted look of our buttons: a drop shadow on iOS, an elevation on Android, a box shadow on the web. */
 export const raisedLook: ViewStyle =

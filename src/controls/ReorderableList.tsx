@@ -11,12 +11,13 @@ import React, {
 } from 'react';
 import {
   Animated,
-  ScrollView,
-  View,
   type LayoutChangeEvent,
+  ScrollView,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import {
   makeDragEngine,
   type RowMove,

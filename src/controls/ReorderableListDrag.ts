@@ -3,12 +3,13 @@
 // the offsets it animates.
 import {
   Animated,
-  PanResponder,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
 } from 'react-native';
+
 import {
   autoScrollStep,
   dropPosition,

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import type { AlertButton } from './alert';
 import { AlertDialog } from './alertDialog';
 

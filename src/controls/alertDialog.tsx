@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import type { AlertButton } from './alert';
 import { colors } from './theme';
 

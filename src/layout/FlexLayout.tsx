@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 type StyleInput =
   ViewStyle | ReadonlyArray<ViewStyle | null | undefined | false> | null | undefined;

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import type { SafeArea, State } from '../types';
 
 const NoInsets: SafeArea = Object.freeze({ top: 0, bottom: 0, left: 0, right: 0 });

@@ -1,5 +1,6 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { SafeArea } from '../types';
 
 /**

@@ -1,8 +1,8 @@
-export { getSafeArea } from './getSafeArea';
-export { ColumnLayout, RowLayout } from './FlexLayout';
 export type { FlexLayoutProps } from './FlexLayout';
-export { WrapContent } from './WrapContent';
-export type { WrapContentProps } from './WrapContent';
+export { ColumnLayout, RowLayout } from './FlexLayout';
+export { getSafeArea } from './getSafeArea';
+export type { MeasuredEdge, SafeAreaListener } from './hostSafeArea';
+export { getSafeAreaListener, setSafeAreaListener, withMeasuredInsets } from './hostSafeArea';
 export { useSafeArea } from './useSafeArea';
-export { setSafeAreaListener, getSafeAreaListener, withMeasuredInsets } from './hostSafeArea';
-export type { SafeAreaListener, MeasuredEdge } from './hostSafeArea';
+export type { WrapContentProps } from './WrapContent';
+export { WrapContent } from './WrapContent';

@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
-import { getSafeArea } from './getSafeArea';
+
 import type { SafeArea, State } from '../types';
+import { getSafeArea } from './getSafeArea';
 
 /**
  * A style of the state tree that depends only on the safe-area insets. The inset records are

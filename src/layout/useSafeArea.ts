@@ -1,4 +1,5 @@
 import { useSelector } from 'react-redux';
+
 import type { SafeArea, State } from '../types';
 import { getSafeArea } from './getSafeArea';
 

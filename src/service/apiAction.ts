@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
+
 import { __ } from '../i18n';
 import type { Thunk } from '../state';
-import type { State } from '../types';
 import { logAddress, logSummary } from '../state/logSummary';
 import { isRecord } from '../state/records';
+import type { State } from '../types';
 import { isEmptyValue, replyError } from './protocol';
 import { MaxReplyDepth, nestsDeeperThan, positiveSetting, replySizeLimit } from './replyLimits';
 import { str } from './texts';

@@ -1,8 +1,8 @@
 // What the host's map events dispatch: each applies its change first, so that the load after it
 // reads the state the change made.
 import { focusGeometry } from '../bridge';
-import { isRecord } from '../state/records';
 import { ActionTypes, standardAction, type Thunk } from '../state';
+import { isRecord } from '../state/records';
 import type { AddStopEvent, Envelope, FindBusRouteEvent, RemoveStopEvent } from '../types';
 import { loadRoute } from './loadRoute';
 import { parsePoint } from './protocol';

@@ -2,46 +2,46 @@
 // changeRoute, showTurns). The on… names (onAdd, onRemove, onFindBusRoute, onReorder, onMoveStart,
 // onMoveEnd, onPressStop) are public names hosts import, and stay; a new creator takes the
 // verb-first form.
-export { apiAction, ApiError, setRequestTimeout } from './apiAction';
-export { setReplySizeLimit } from './replyLimits';
 export type { ApiErrorKind } from './apiAction';
-export { buildRouteRequest, buildAltRouteRequest, parsePoint } from './protocol';
-export { loadRoute, loadAltRoute, routeLoadActions } from './loadRoute';
-export type { LoadRouteOptions } from './loadRoute';
+export { apiAction, ApiError, setRequestTimeout } from './apiAction';
 export {
-  editStops,
-  removeStop,
-  reverseStops,
-  onMoveStart,
-  onMoveEnd,
-  onReorder,
-  onPressStop,
-  stopActions,
-} from './stopActions';
-export { onAdd, onRemove, onFindBusRoute, hostEventActions } from './hostEvents';
-export {
-  switchAvoidSteps,
-  changeRoute,
-  addAttraction,
-  removeAttraction,
-  clearAttractions,
-  confirmAttractions,
-  changeRouteType,
-  routeActions,
-  attractionActions,
-} from './routeChoices';
-export {
-  showTurns,
+  dialogActions,
+  hideAttractionSelection,
   hideTurns,
   showAttractionSelection,
-  hideAttractionSelection,
-  dialogActions,
+  showTurns,
 } from './dialogs';
+export { hostEventActions, onAdd, onFindBusRoute, onRemove } from './hostEvents';
+export type { LoadRouteOptions } from './loadRoute';
+export { loadAltRoute, loadRoute, routeLoadActions } from './loadRoute';
 export { leaveRouting, showArea } from './mapControl';
+export { buildAltRouteRequest, buildRouteRequest, parsePoint } from './protocol';
+export { setReplySizeLimit } from './replyLimits';
 export {
-  showTurnMarker,
+  addAttraction,
+  attractionActions,
+  changeRoute,
+  changeRouteType,
+  clearAttractions,
+  confirmAttractions,
+  removeAttraction,
+  routeActions,
+  switchAvoidSteps,
+} from './routeChoices';
+export {
+  editStops,
+  onMoveEnd,
+  onMoveStart,
+  onPressStop,
+  onReorder,
+  removeStop,
+  reverseStops,
+  stopActions,
+} from './stopActions';
+export {
   dismissTurnMarker,
-  showNextTurn,
   mirrorTurnMarker,
+  showNextTurn,
+  showTurnMarker,
   turnMarkerActions,
 } from './turnMarker';

@@ -1,18 +1,18 @@
 import { __ } from '../i18n';
-import type { AltRouteReply, RouteReply } from '../types';
 import {
-  ActionTypes,
-  standardAction,
   type ActionType,
+  ActionTypes,
   type AppAction,
   type AppDispatch,
   type PayloadArgs,
+  standardAction,
   type Thunk,
 } from '../state';
-import { ApiError, apiAction, invalidResponseError, requestLanguage } from './apiAction';
 import { logAddress, logError, logSummary } from '../state/logSummary';
 import { isRecord } from '../state/records';
 import { alternativeAt } from '../state/routeResult';
+import type { AltRouteReply, RouteReply } from '../types';
+import { apiAction, ApiError, invalidResponseError, requestLanguage } from './apiAction';
 import { buildAltRouteRequest, buildRouteRequest, replyError } from './protocol';
 import { altRouteReplyProblem, routeReplyProblem } from './replyShape';
 

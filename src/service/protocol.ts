@@ -1,9 +1,9 @@
 // The records exchanged with the route server: the two requests we send and the few checks we
 // make on what comes back.
-import { hasAvoidStepsOption } from '../state/routeType';
-import { isRecord } from '../state/records';
-import type { Alternative, AltRouteRequest, RouteRequest, State } from '../types';
 import { isLocated } from '../state/points';
+import { isRecord } from '../state/records';
+import { hasAvoidStepsOption } from '../state/routeType';
+import type { Alternative, AltRouteRequest, RouteRequest, State } from '../types';
 
 export { isLocated, parsePoint } from '../state/points';
 

@@ -1,7 +1,7 @@
 // The choices that shape the route. Each that reshapes it applies its change first, so that the
 // load after it reads the state the change made.
-import { alternativeAt } from '../state/routeResult';
 import { ActionTypes, standardAction, type Thunk } from '../state';
+import { alternativeAt } from '../state/routeResult';
 import type { Attraction, RouteTypeValue } from '../types';
 import { loadAltRoute, replanning } from './loadRoute';
 

@@ -1,6 +1,6 @@
 // The stop list editor's actions. Each that reshapes the route applies its change first, so that
 // the load after it reads the state the change made.
-import { RoutingManager, focusRouteStop, type Rect } from '../bridge';
+import { focusRouteStop, type Rect, RoutingManager } from '../bridge';
 import { ActionTypes, standardAction, type Thunk } from '../state';
 import type { MoveRecord, Stop } from '../types';
 import { replanning } from './loadRoute';

@@ -2,8 +2,8 @@
 // whatever changed it, through `mirrorTurnMarker`.
 import { showDirectionMarker } from '../bridge';
 import { ActionTypes, standardAction, type Store, type Thunk } from '../state';
-import type { TurnItem } from '../types';
 import { stepFrom, turnIndexOf } from '../state/turnIndex';
+import type { TurnItem } from '../types';
 
 export const showTurnMarker =
   (item: TurnItem | null | undefined): Thunk =>

@@ -4,11 +4,11 @@ import { standardAction as anyStandardAction } from '../store/helpers';
 import type {
   AddStopEvent,
   Alternative,
+  AltRouteReply,
   Attraction,
   Dimensions,
   MoveRecord,
   Place,
-  AltRouteReply,
   RootProps,
   RouteReply,
   RouteTypeValue,

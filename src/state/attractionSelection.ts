@@ -1,6 +1,6 @@
 import type { Attraction, AttractionSelectionState, RouteReply } from '../types';
-import { isRecord, listOf } from './records';
 import { ActionTypes, type AppAction } from './actions';
+import { isRecord, listOf } from './records';
 
 /** The most attractions that a leisure route can be asked to visit. */
 export const MaxAttractions = 3;

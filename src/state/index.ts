@@ -1,34 +1,34 @@
-export { MaxStops, newBlankStop, gpsStop, cleanStops, indexStops, sameStop } from './stops';
-export type { StopSlot } from './stops';
-export { stopListReducer, initialStopList } from './stopList';
+export type { ActionOf, ActionPayloads, ActionType, AppAction, PayloadArgs } from './actions';
+export { ActionTypes, standardAction } from './actions';
 export {
-  makeTurnList,
-  summarizeSegments,
-  routeResultReducer,
-  initialRouteResult,
-} from './routeResult';
-export { routeLoadingReducer, altRouteLoadingReducer } from './routeLoading';
-export { turnsShowReducer } from './turnsDialog';
-export type { SegmentSummary } from './routeResult';
-export { routeTypeReducer, RouteTypes } from './routeType';
-export { routeOptionsReducer, initialRouteOptions } from './routeOptions';
-export type { RouteOptionsState } from './routeOptions';
-export {
-  MaxAttractions,
-  attractionSelectionReducer,
   attractionDialogReducer,
+  attractionSelectionReducer,
   initialAttractionSelection,
+  MaxAttractions,
 } from './attractionSelection';
-export { turnDisplayReducer, initialTurnDisplay } from './turnDisplay';
 export {
   attractionRegistry,
   routeOptionsRegistry,
-  routeTypeRegistry,
   routeRegistry,
+  routeTypeRegistry,
   stopListRegistry,
   turnDisplayRegistry,
 } from './registries';
-export { languageRegistry, dimensionsRegistry } from './registries';
-export { ActionTypes, standardAction } from './actions';
-export type { ActionType, ActionPayloads, ActionOf, AppAction, PayloadArgs } from './actions';
-export type { AppDispatch, Thunk, Store } from './storeTypes';
+export { dimensionsRegistry, languageRegistry } from './registries';
+export { altRouteLoadingReducer, routeLoadingReducer } from './routeLoading';
+export type { RouteOptionsState } from './routeOptions';
+export { initialRouteOptions, routeOptionsReducer } from './routeOptions';
+export type { SegmentSummary } from './routeResult';
+export {
+  initialRouteResult,
+  makeTurnList,
+  routeResultReducer,
+  summarizeSegments,
+} from './routeResult';
+export { routeTypeReducer, RouteTypes } from './routeType';
+export { initialStopList, stopListReducer } from './stopList';
+export type { StopSlot } from './stops';
+export { cleanStops, gpsStop, indexStops, MaxStops, newBlankStop, sameStop } from './stops';
+export type { AppDispatch, Store, Thunk } from './storeTypes';
+export { initialTurnDisplay, turnDisplayReducer } from './turnDisplay';
+export { turnsShowReducer } from './turnsDialog';

@@ -1,9 +1,9 @@
 import { Reducer } from '../store/Reducer';
 import { attractionDialogReducer, attractionSelectionReducer } from './attractionSelection';
-import { altRouteLoadingReducer, routeLoadingReducer } from './routeLoading';
-import { routeResultReducer } from './routeResult';
 import { dimensionsReducer, languageReducer, routingModeReducer, serverReducer } from './rootProps';
+import { altRouteLoadingReducer, routeLoadingReducer } from './routeLoading';
 import { routeOptionsReducer } from './routeOptions';
+import { routeResultReducer } from './routeResult';
 import { routeTypeReducer } from './routeType';
 import { stopListReducer } from './stopList';
 import { turnDisplayReducer } from './turnDisplay';

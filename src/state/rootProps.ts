@@ -1,4 +1,5 @@
 import { Dimensions as PlatformDimensions } from 'react-native';
+
 import { DefaultLanguage } from '../i18n';
 import type { Dimensions, RoutingModeState } from '../types';
 import { ActionTypes, type AppAction } from './actions';

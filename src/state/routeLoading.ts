@@ -1,6 +1,6 @@
 import type { Alternative } from '../types';
-import { isRecord } from './records';
 import { ActionTypes, type AppAction } from './actions';
+import { isRecord } from './records';
 
 /** "route.loading": a route request is under way. */
 export function routeLoadingReducer(state = false, action: AppAction): boolean {

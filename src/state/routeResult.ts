@@ -3,8 +3,8 @@ import { formatDistance } from '../i18n';
 import { errorJson } from '../store/helpers';
 import type {
   Alternative,
-  Attraction,
   AltRouteReply,
+  Attraction,
   ErrorJson,
   HeaderItem,
   RouteReply,
@@ -12,9 +12,9 @@ import type {
   Segment,
   TurnItem,
 } from '../types';
+import { ActionTypes, type AppAction } from './actions';
 import { logSummary } from './logSummary';
 import { isRecord, listOf, rootPropsOf } from './records';
-import { ActionTypes, type AppAction } from './actions';
 
 export const initialRouteResult: RouteResult = {
   alternatives: null,

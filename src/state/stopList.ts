@@ -1,8 +1,9 @@
 import { focusRouteStop, notifiyStopsChange, RoutingManager } from '../bridge';
 import { arrayMove, uniqid } from '../store/helpers';
 import type { MoveRecord, RootProps, RouteTypeValue, Stop, StopListState } from '../types';
-import { isTwoStopType } from './routeType';
+import { type ActionPayloads, ActionTypes, type AppAction } from './actions';
 import { isRecord, rootPropsOf } from './records';
+import { isTwoStopType } from './routeType';
 import {
   cleanStops,
   gpsStop,
@@ -12,7 +13,6 @@ import {
   sameStop,
   type StopSlot,
 } from './stops';
-import { ActionTypes, type ActionPayloads, type AppAction } from './actions';
 
 export const initialStopList: StopListState = {
   editing: false,

@@ -1,5 +1,6 @@
 import type { Store as ReduxStore } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
 import type { State } from '../types';
 import type { AppAction } from './actions';
 

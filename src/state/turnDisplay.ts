@@ -1,6 +1,6 @@
 import type { TurnDisplayState, TurnItem } from '../types';
+import { type ActionType, ActionTypes, type AppAction } from './actions';
 import { isRecord } from './records';
-import { ActionTypes, type ActionType, type AppAction } from './actions';
 
 export const initialTurnDisplay: TurnDisplayState = { item: null, active: false };
 

@@ -1,11 +1,12 @@
 import {
+  type Action as ReduxAction,
   applyMiddleware,
   legacy_createStore as createStore,
-  type Action as ReduxAction,
   type Middleware,
   type Reducer as ReduxReducer,
   type Store as ReduxStore,
 } from 'redux';
+
 import { Reducer } from './Reducer';
 
 /**

@@ -3,6 +3,7 @@ import Feather from '@react-native-vector-icons/feather/glyphmaps/Feather.json';
 import FontAwesome from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json';
 import MaterialIcons from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
+
 import type { IconSetName } from '../controls/Glyph';
 
 const glyphMaps: Record<IconSetName, Record<string, number>> = {

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import type { FakeHost } from './fakeHost';
 
 // Each test starts with no recorded host calls and with the platform as the preset made it.

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { makeFakeHost } from './fakeHost';
 
 // Every suite gets a recording host, installed before any library module reads it.

@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules } from 'react-native';
 import { Provider } from 'react-redux';
-import { createBottomView, createTopView } from '../app/views';
+
 import { makeStore } from '../app';
+import { createBottomView, createTopView } from '../app/views';
 import { type Store } from '../state';
 import type { RootProps } from '../types';
 import type { FakeHost } from './fakeHost';

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
+
+import { seededRandom } from '../../prng';
+import { LanguageKeys } from '../../text';
 import { generateCity, sampleCity } from '../generate';
 import { cityHash } from '../hash';
 import { Seed } from '../layout';
-import { seededRandom } from '../../prng';
-import { LanguageKeys } from '../../text';
 
 describe('generator', () => {
   test('makes the same city from the same seed, and another from another seed', () => {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { sampleCity } from '../../city/generate';
 import { MinHeap } from '../heap';
 import { naiveShortestLength } from '../naiveSearch';

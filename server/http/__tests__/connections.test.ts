@@ -1,6 +1,7 @@
-import net from 'node:net';
+import type net from 'node:net';
+
 import { cityFixtures, requestStops } from '../../city/fixtures';
-import { openRaw, sendRaw, waitFor, type RawConnection } from '../../test-utils/rawHttp';
+import { openRaw, type RawConnection, sendRaw, waitFor } from '../../test-utils/rawHttp';
 import { startTestServer, type TestServer } from '../../test-utils/routeServer';
 
 const { from, to } = cityFixtures().steps;

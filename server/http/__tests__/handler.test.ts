@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { cityFixtures, requestStops } from '../../city/fixtures';
-import { createRouteHandler } from '../handler';
 import type { RouteReplyOut } from '../../route/records';
+import { createRouteHandler } from '../handler';
 
 const { from, to, attractions } = cityFixtures().leisure;
 const leisureBody = JSON.stringify({

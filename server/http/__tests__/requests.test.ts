@@ -1,8 +1,8 @@
 import { cityFixtures, requestStops } from '../../city/fixtures';
 import type { NamedPlace } from '../../city/types';
-import { MaxBodyBytes } from '../validate';
 import type { RouteReplyOut } from '../../route/records';
 import { startTestServer, type TestServer } from '../../test-utils/routeServer';
+import { MaxBodyBytes } from '../validate';
 
 const fixtures = cityFixtures();
 const two = requestStops([fixtures.steps.from, fixtures.steps.to]);

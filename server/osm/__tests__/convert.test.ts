@@ -3,11 +3,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+
 import { readCityFile } from '../../city/load';
 import type { City } from '../../city/types';
 import { createRouteEngine } from '../../route/engine';
 import { writeOsmPbf } from '../../test-utils/osmPbf';
-import { convertOsm, type Conversion } from '../convert';
+import { type Conversion, convertOsm } from '../convert';
 import type { OsmElement, Tags } from '../elements';
 import { project, unproject } from '../project';
 import { readOsmFile, sniffFormat } from '../read';

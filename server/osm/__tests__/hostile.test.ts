@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { deflateSync } from 'node:zlib';
+
 import Pbf from 'pbf';
+
 import { sampleCity } from '../../city/generate';
 import { cityJson, saveCityFile } from '../../city/save';
 import type { City } from '../../city/types';

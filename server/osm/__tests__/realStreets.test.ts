@@ -7,8 +7,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { readCityFile } from '../../city/load';
-import { compareWithRoutino, realExtracts, type Mode } from '../../test-utils/realStreets';
+import { compareWithRoutino, type Mode, realExtracts } from '../../test-utils/realStreets';
 import { hasRoutino, routinoDatabase } from '../../test-utils/routino';
 
 const available = hasRoutino();

@@ -4,9 +4,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { settingsEngine } from '../../cityEngine';
+
 import { requestStops } from '../../city/fixtures';
 import type { City, NamedPlace } from '../../city/types';
+import { settingsEngine } from '../../cityEngine';
 import type { MapCollection } from '../../http/geojson';
 import type { PlaceOut } from '../../http/places';
 import type { AltRouteReplyOut, RouteReplyOut, SegmentOut } from '../../route/records';

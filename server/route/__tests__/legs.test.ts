@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { sampleEngine } from '../engine';
 import { findLeg, routeCost, TurnPenalty } from '../segment';
 

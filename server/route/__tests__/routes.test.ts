@@ -1,8 +1,8 @@
-import { sampleCity } from '../../city/generate';
 import { cityFixtures, requestStops } from '../../city/fixtures';
+import { sampleCity } from '../../city/generate';
 import type { NamedPlace } from '../../city/types';
-import type { AltRouteReplyOut, RouteReplyOut, SegmentOut, TurnOut } from '../records';
 import { startTestServer, type TestServer } from '../../test-utils/routeServer';
+import type { AltRouteReplyOut, RouteReplyOut, SegmentOut, TurnOut } from '../records';
 
 const city = sampleCity();
 const fixtures = cityFixtures(city);

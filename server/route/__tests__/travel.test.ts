@@ -1,8 +1,8 @@
-import { sampleCity } from '../../city/generate';
 import { cityFixtures, requestStops } from '../../city/fixtures';
+import { sampleCity } from '../../city/generate';
 import type { AttractionSite, NamedPlace } from '../../city/types';
 import { DefaultSpeeds, readSpeeds } from '../../settings';
-import { createRouteEngine, sampleEngine, type RouteEngine } from '../engine';
+import { createRouteEngine, type RouteEngine, sampleEngine } from '../engine';
 import { everyOrder } from '../leisure';
 import { planRoute, type RouteQuery } from '../plan';
 import type { LocatedStop } from '../segment';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
-import { setSafeAreaListener, type SafeAreaListener } from '../../layout';
+
+import { type SafeAreaListener, setSafeAreaListener } from '../../layout';
 import { ActionTypes, standardAction } from '../../state';
 import { renderViews } from '../../test-utils';
 import type { SafeArea } from '../../types';

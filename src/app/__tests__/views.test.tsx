@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
-import { QVRouteView, registerViews } from '../registerViews';
-import { Dimensions, DeviceEventEmitter } from 'react-native';
+import { AppRegistry, DeviceEventEmitter, Dimensions } from 'react-native';
+
 import { makeStore } from '../../app';
 import { renderViews } from '../../test-utils';
 import type { Stop } from '../../types';
+import { QVRouteView, registerViews } from '../registerViews';
 
 const stopA: Stop = { key: 'a', type: 'place', x: 10, y: 20, label: 'A' };
 

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
-import type * as Bridge from '..';
+
 import { host } from '../../test-utils';
+import type * as Bridge from '..';
 
 const loadBridge = (module: unknown): typeof Bridge => {
   const saved = NativeModules.RoutingManager;

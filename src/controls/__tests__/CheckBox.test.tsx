@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
 import { CheckBox } from '../CheckBox';
 
 test.each([true, false])(

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { ModalDialog } from '../ModalDialog';
 
 test('slides in over the whole screen in either orientation, named, and reports the back key', async () => {

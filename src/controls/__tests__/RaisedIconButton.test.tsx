@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import { RaisedIconButton } from '../RaisedIconButton';
 
 test('a round face with its glyph in a 44 by 44 touchable, its label and its touch margin', async () => {

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { TestInstance } from 'test-renderer';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { dragContent } from '../../test-utils';
 import {
   ReorderableList,
-  useSortHandle,
   type ReorderableListHandle,
   type ReorderableListProps,
   type SortHandlers,
+  useSortHandle,
 } from '../ReorderableList';
 import {
   AutoScrollMaxStep,
@@ -15,7 +17,6 @@ import {
   dropPosition,
   rowShift,
 } from '../ReorderableListGeometry';
-import { dragContent } from '../../test-utils';
 
 describe('dropPosition', () => {
   const rows = [0, 40, 80, 120].map((y) => ({ y, height: 40 }));

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import { ViewSwitcher } from '../ViewSwitcher';
 
 const strip = (activeView: number, height?: number) => (

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+
 import { showAlert } from '../alert';
 import { AlertDialog } from '../alertDialog';
 

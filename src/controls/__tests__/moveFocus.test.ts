@@ -1,4 +1,5 @@
 import { AccessibilityInfo, Platform, type View } from 'react-native';
+
 import { moveFocus } from '../moveFocus';
 
 test.each(['ios', 'android'] as const)(

@@ -1,4 +1,4 @@
-import { AllLanguageKeys, LString, __, lstring } from '..';
+import { __, AllLanguageKeys, LString, lstring } from '..';
 
 describe('lookup with fallbacks', () => {
   test.each([

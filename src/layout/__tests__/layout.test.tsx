@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { ColumnLayout, RowLayout, WrapContent, getSafeArea, withMeasuredInsets } from '..';
+
 import type { SafeArea } from '../../types';
+import { ColumnLayout, getSafeArea, RowLayout, withMeasuredInsets, WrapContent } from '..';
 
 const withScreen = (width: number, height: number, insets?: SafeArea) =>
   ({

@@ -1,7 +1,7 @@
 import { AllLanguageKeys, LString } from '../../i18n';
-import { blank, gps } from '../top/__fixtures__';
 import { sharedTexts } from '../sharedTexts';
 import { descStop } from '../stopNames';
+import { blank, gps } from '../top/__fixtures__';
 
 describe('descStop', () => {
   test.each([

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
+
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';

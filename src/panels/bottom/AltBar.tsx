@@ -1,17 +1,18 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { ScrollStrip } from '../../controls/ScrollStrip';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { changeRoute } from '../../service/routeChoices';
 import type { AppDispatch } from '../../state';
+import { isRecord } from '../../state/records';
+import { routeResult, selectLanguage, selectNoBusFound } from '../../state/selectors';
 import { AltInfoView } from './AltInfoView';
 import { AltRouteButton } from './AltRouteButton';
 import { str } from './texts';
 import { useCompactLayout } from './useCompactLayout';
-import { isRecord } from '../../state/records';
-import { routeResult, selectLanguage, selectNoBusFound } from '../../state/selectors';
 
 export interface AltBarProps {
   /**

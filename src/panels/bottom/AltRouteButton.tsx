@@ -1,12 +1,13 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import { spaceKeyPress } from '../../controls/spaceKeyPress';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
+import { selectLanguage } from '../../state/selectors';
 import type { Alternative, State } from '../../types';
 import { altInfoLabel, AltInfoView } from './AltInfoView';
-import { selectLanguage } from '../../state/selectors';
 import { str } from './texts';
 
 export interface AltRouteButtonProps {

@@ -2,12 +2,13 @@ import React, { useCallback } from 'react';
 import {
   Image,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
 import { __, formatNumber } from '../../i18n';
@@ -59,7 +60,11 @@ export const AttractionRow = React.memo(function AttractionRow({
       ]}
     >
       {attraction.iconSource ? (
-        <Image source={attraction.iconSource} style={styles.icon} />
+        <Image
+          source={attraction.iconSource}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={styles.icon} />
       )}

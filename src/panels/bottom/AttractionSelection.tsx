@@ -2,13 +2,14 @@ import React, { useCallback, useMemo } from 'react';
 import {
   Pressable,
   SectionList,
+  type SectionListData,
+  type SectionListRenderItem,
   StyleSheet,
   Text,
   View,
-  type SectionListData,
-  type SectionListRenderItem,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { colors } from '../../controls/theme';
 import { MinGlyphTarget } from '../../controls/touchTarget';
 import { __, textOf } from '../../i18n';
@@ -19,22 +20,22 @@ import {
   confirmAttractions,
   removeAttraction,
 } from '../../service';
+import type { AppDispatch } from '../../state';
 import {
   routeResult,
   selectAttractionSelection,
   selectAttractionsFull,
   selectLanguage,
 } from '../../state/selectors';
-import type { AppDispatch } from '../../state';
 import type { Attraction } from '../../types';
 import { AttractionRow, MessageRow } from './AttractionRow';
 import {
-  attractionSections,
   type AttractionSection,
+  attractionSections,
   type SelectionItem,
 } from './attractionSections';
-import { css } from './panelStyles';
 import { DialogBar } from './DialogBar';
+import { css } from './panelStyles';
 import { str } from './texts';
 
 const ClearHitSlop = { left: 15, right: 15, top: 10, bottom: 10 };

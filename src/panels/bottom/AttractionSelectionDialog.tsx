@@ -1,12 +1,13 @@
 import React, { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { ModalDialog } from '../../controls/ModalDialog';
 import { __ } from '../../i18n';
-import type { AppDispatch } from '../../state';
-import { AttractionSelection } from './AttractionSelection';
-import { selectLanguage, selectAttractionDialogShown } from '../../state/selectors';
-import { str } from './texts';
 import { hideAttractionSelection } from '../../service';
+import type { AppDispatch } from '../../state';
+import { selectAttractionDialogShown, selectLanguage } from '../../state/selectors';
+import { AttractionSelection } from './AttractionSelection';
+import { str } from './texts';
 
 /** The full-screen dialog of the attraction selection; the back key closes it without a new route. */
 export const AttractionSelectionDialog = React.memo(function AttractionSelectionDialog() {

@@ -1,13 +1,14 @@
 import React, { useCallback } from 'react';
 import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { CheckBox } from '../../controls/CheckBox';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
-import { hasAvoidStepsOption } from '../../state/routeType';
 import { switchAvoidSteps } from '../../service/routeChoices';
 import type { AppDispatch } from '../../state';
+import { hasAvoidStepsOption } from '../../state/routeType';
 import { selectAvoidSteps, selectLanguage, selectRouteType } from '../../state/selectors';
 import { str } from './texts';
 

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
 import { colors } from '../../controls/theme';
 import { ColumnLayout, RowLayout, useSafeArea } from '../../layout';
 import { AltBar } from './AltBar';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Glyph, type IconSetName } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
 

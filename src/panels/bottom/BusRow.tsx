@@ -1,4 +1,5 @@
 import React, { useMemo } from 'react';
+
 import { __ } from '../../i18n';
 import { parsePoint } from '../../service/protocol';
 import type { Envelope, Localized } from '../../types';

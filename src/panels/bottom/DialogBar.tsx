@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import { colors } from '../../controls/theme';
 import { insetStyle } from '../../layout/insetStyle';
 import { RaisedTextButton } from './RaisedTextButton';

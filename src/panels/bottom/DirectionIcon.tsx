@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
 import { UTurnLeftIcon, UTurnRightIcon } from './UTurnIcons';

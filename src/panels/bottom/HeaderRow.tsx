@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
 import { __, textOf } from '../../i18n';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+
 import { css } from './rowStyles';
 
 export interface ItemRowProps {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { raisedLook } from '../../controls/RaisedIconButton';
 import { colors } from '../../controls/theme';
 

@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
+
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { retryRoute } from '../../service/loadRoute';
 import type { AppDispatch } from '../../state';
-import { colors } from '../../controls/theme';
 import { str } from './texts';
 
 export interface RetryButtonProps {

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
 import { showAlert } from '../../controls/alert';
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';

@@ -1,15 +1,16 @@
 import React, { useCallback } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
-import { selectLanguage, selectShowsAttractionButton } from '../../state/selectors';
+import { showAttractionSelection } from '../../service';
 import type { AppDispatch } from '../../state';
+import { selectLanguage, selectShowsAttractionButton } from '../../state/selectors';
 import { AttractionSelectionDialog } from './AttractionSelectionDialog';
 import { str } from './texts';
-import { showAttractionSelection } from '../../service';
 
 export interface ShowAttractionSelectionButtonProps {
   /** Its place in the status row. */

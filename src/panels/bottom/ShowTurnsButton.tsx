@@ -1,15 +1,16 @@
 import React, { useCallback } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { Glyph } from '../../controls/Glyph';
 import { RaisedIconButton } from '../../controls/RaisedIconButton';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
-import { routeResult, selectLanguage } from '../../state/selectors';
+import { showTurns } from '../../service';
 import type { AppDispatch } from '../../state';
+import { routeResult, selectLanguage } from '../../state/selectors';
 import { str } from './texts';
 import { TurnDialog } from './TurnDialog';
-import { showTurns } from '../../service';
 
 export interface ShowTurnsButtonProps {
   /** Its place in the status row. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import { LiveRegion } from '../../controls/LiveRegion';
 import { colors } from '../../controls/theme';
 import { __, formatDistance, formatDuration, type LString } from '../../i18n';
 import { RowLayout } from '../../layout';
-import { AddLocationPrompt } from './AddLocationPrompt';
 import {
   routeResult,
   selectLanguage,
@@ -14,6 +14,7 @@ import {
   selectNonBlankCount,
   selectRouteType,
 } from '../../state/selectors';
+import { AddLocationPrompt } from './AddLocationPrompt';
 import { RetryButton } from './RetryButton';
 import { statusOf } from './statusOf';
 import { str } from './texts';

@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import { RowLayout } from '../../layout';
+import { routeResult, selectLanguage } from '../../state/selectors';
 import { AltBar } from './AltBar';
 import { css } from './panelStyles';
 import { RoadBlockWarning } from './RoadBlockWarning';
-import { routeResult, selectLanguage } from '../../state/selectors';
 import { ShowAttractionSelectionButton } from './ShowAttractionSelectionButton';
 import { ShowTurnsButton } from './ShowTurnsButton';
 import { StatusLine } from './StatusLine';

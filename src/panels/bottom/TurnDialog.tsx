@@ -1,12 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { ModalDialog } from '../../controls/ModalDialog';
 import { __ } from '../../i18n';
+import { hideTurns } from '../../service';
 import type { AppDispatch } from '../../state';
 import { selectLanguage, selectTurnsShown } from '../../state/selectors';
 import { str } from './texts';
 import { TurnList } from './TurnList';
-import { hideTurns } from '../../service';
 
 /**
  * The full-screen dialog of the turn list; the back key closes it. It is built when it first

@@ -1,21 +1,22 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { colors } from '../../controls/theme';
 import { __, formatDistance } from '../../i18n';
 import { useSafeArea } from '../../layout';
+import { hideTurns } from '../../service';
 import type { AppDispatch } from '../../state';
-import type { HeaderItem, TurnItem } from '../../types';
-import { BusRow } from './BusRow';
-import { css } from './panelStyles';
-import { DialogBar } from './DialogBar';
-import { HeaderRow } from './HeaderRow';
 import { isRecord } from '../../state/records';
 import { routeResult, selectLanguage } from '../../state/selectors';
-import { TurnStopRow } from './TurnStopRow';
+import type { HeaderItem, TurnItem } from '../../types';
+import { BusRow } from './BusRow';
+import { DialogBar } from './DialogBar';
+import { HeaderRow } from './HeaderRow';
+import { css } from './panelStyles';
 import { str } from './texts';
 import { TurnRow } from './TurnRow';
-import { hideTurns } from '../../service';
+import { TurnStopRow } from './TurnStopRow';
 
 const busTypes = new Set(['busStop', 'busGetOn', 'busGetOff', 'busChange']);
 

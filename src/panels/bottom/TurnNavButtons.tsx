@@ -1,12 +1,15 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { Glyph } from '../../controls/Glyph';
 import { useAnnouncement } from '../../controls/LiveRegion';
+import { colors } from '../../controls/theme';
 import { glyphTarget } from '../../controls/touchTarget';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { showNextTurn } from '../../service/turnMarker';
+import type { AppDispatch } from '../../state';
 import {
   selectCanStepBack,
   selectCanStepOn,
@@ -14,8 +17,6 @@ import {
   selectShownTurn,
   selectTurnMarkerActive,
 } from '../../state/selectors';
-import type { AppDispatch } from '../../state';
-import { colors } from '../../controls/theme';
 import { css, NavButtonHitSlop } from './panelStyles';
 import { str } from './texts';
 import { turnInstruction } from './turnInstruction';

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { __, formatDistance } from '../../i18n';
 import type { TurnItem } from '../../types';
 import { DirectionIcon } from './DirectionIcon';

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { isLocated } from '../../service/protocol';
 import type { TurnItem } from '../../types';
 import { descStop } from '../stopNames';

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+
 import { colors } from '../../controls/theme';
 
 // A band 2 units wide rises from the bottom edge, bends over the top in a half circle and comes

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { raisedLook } from '../../controls/RaisedIconButton';
 import { colors } from '../../controls/theme';
 

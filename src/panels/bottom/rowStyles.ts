@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { colors } from '../../controls/theme';
 
 /** The look shared by the rows of the turn list. */

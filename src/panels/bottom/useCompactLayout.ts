@@ -1,4 +1,5 @@
 import { useSelector } from 'react-redux';
+
 import { selectWindow } from '../../state/selectors';
 import type { State } from '../../types';
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import { hideTurns, dismissTurnMarker, showArea } from '../../service';
+
+import { dismissTurnMarker, hideTurns, showArea } from '../../service';
 import type { AppDispatch } from '../../state';
 import type { Envelope } from '../../types';
 

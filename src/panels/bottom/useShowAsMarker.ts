@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
+
 import { hideTurns, showTurnMarker } from '../../service';
 import type { AppDispatch } from '../../state';
 import type { TurnItem } from '../../types';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
+
 import { __ } from '../../i18n';
 import { leaveRouting } from '../../service';
 import { selectLanguage } from '../../state/selectors';

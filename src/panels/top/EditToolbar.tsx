@@ -1,17 +1,18 @@
 import React, { useCallback, useMemo } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
+  type StyleProp,
   Text,
   View,
-  type LayoutChangeEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { __ } from '../../i18n';
 import { editStops } from '../../service/stopActions';
-import { selectLanguage } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
+import { selectLanguage } from '../../state/selectors';
 import { useEditFocus } from './editFocus';
 import { css } from './editorStyles';
 import { OptionsBarMaxTextScale } from './optionsBarStyles';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
 import { Glyph } from '../../controls/Glyph';
 import { colors } from '../../controls/theme';
 import { glyphTarget } from '../../controls/touchTarget';

@@ -1,23 +1,24 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { ScrollStrip, type Span } from '../../controls/ScrollStrip';
 import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { RowLayout } from '../../layout';
 import { changeRouteType } from '../../service/routeChoices';
-import { selectLanguage, selectRouteType, selectWindow } from '../../state/selectors';
 import type { AppDispatch } from '../../state';
+import { selectLanguage, selectRouteType, selectWindow } from '../../state/selectors';
 import type { RouteTypeValue } from '../../types';
 import { css, OptionsBarHeight } from './optionsBarStyles';
-import { routeTypeEntries } from './routeTypeEntries';
 import { RouteTypeButton } from './RouteTypeButton';
+import { routeTypeEntries } from './routeTypeEntries';
 import { str } from './texts';
 
 export interface RouteOptionsBarProps {

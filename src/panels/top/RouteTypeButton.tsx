@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { Pressable, Text, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Pressable, Text } from 'react-native';
+
 import { Glyph } from '../../controls/Glyph';
 import { spaceKeyPress } from '../../controls/spaceKeyPress';
 import { colors } from '../../controls/theme';

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import { LiveRegion } from '../../controls/LiveRegion';
 import { colors } from '../../controls/theme';
 import { __, type LString } from '../../i18n';

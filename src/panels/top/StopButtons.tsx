@@ -1,8 +1,10 @@
 import React, { useCallback } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import { __ } from '../../i18n';
 import { editStops, removeStop, reverseStops } from '../../service/stopActions';
+import type { AppDispatch } from '../../state';
 import { isTwoStopType } from '../../state/routeType';
 import {
   selectLanguage,
@@ -10,7 +12,6 @@ import {
   selectRouteType,
   selectSimpleMode,
 } from '../../state/selectors';
-import type { AppDispatch } from '../../state';
 import { useEditFocus } from './editFocus';
 import { css, RightIconSize } from './editorStyles';
 import { GlyphButton } from './GlyphButton';

@@ -1,14 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
 import {
   ReorderableList,
   type ReorderableListHandle,
   type RowMove,
   type SortHandlers,
 } from '../../controls/ReorderableList';
-import { __ } from '../../i18n';
+import { __, textOf } from '../../i18n';
 import { editStops, onMoveEnd, onMoveStart, onReorder } from '../../service/stopActions';
+import type { AppDispatch } from '../../state';
 import {
   selectEditing,
   selectLanguage,
@@ -16,8 +18,6 @@ import {
   selectStopMoving,
   selectStops,
 } from '../../state/selectors';
-import type { AppDispatch } from '../../state';
-import { textOf } from '../../i18n';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
 import { useNameFit } from '../useNameFit';

@@ -1,24 +1,25 @@
 import React, { useCallback, useRef } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { colors } from '../../controls/theme';
+
 import { Glyph } from '../../controls/Glyph';
 import type { SortHandlers } from '../../controls/ReorderableList';
+import { colors } from '../../controls/theme';
 import { __ } from '../../i18n';
 import { onPressStop } from '../../service/stopActions';
+import type { AppDispatch } from '../../state';
 import { selectLanguage, selectSimpleMode, selectStopCount } from '../../state/selectors';
 import { isBlankSlot } from '../../state/stops';
-import type { AppDispatch } from '../../state';
 import type { Stop } from '../../types';
 import { descStop } from '../stopNames';
-import { useNameFit, type NameFit } from '../useNameFit';
-import { foldsMiddle, middleCountOf } from './summary';
+import { type NameFit, useNameFit } from '../useNameFit';
 import { useFocusTarget } from './editFocus';
 import { css, LeftIconSize } from './editorStyles';
 import { PlaceLabel, SummaryLabel } from './labels';
+import { type FadeStyle, useSideViewFadeStyle } from './sideViewFade';
 import { AddButton, RemoveButton, ReverseButton } from './StopButtons';
+import { foldsMiddle, middleCountOf } from './summary';
 import { str } from './texts';
-import { useSideViewFadeStyle, type FadeStyle } from './sideViewFade';
 import { useStopMoves } from './useStopMoves';
 
 /** What a row is, worked out from its inputs and the stop list. */

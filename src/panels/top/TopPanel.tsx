@@ -1,15 +1,17 @@
 import React, { useMemo } from 'react';
 import {
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useSelector } from 'react-redux';
-import { ViewSwitcher } from '../../controls/ViewSwitcher';
+
 import { colors } from '../../controls/theme';
+import { ViewSwitcher } from '../../controls/ViewSwitcher';
 import { useSafeArea } from '../../layout';
+import { selectEditing, selectSimpleMode } from '../../state/selectors';
 import { BackButton } from './BackButton';
 import { EditFocusProvider } from './editFocus';
 import { EditToolbar } from './EditToolbar';
@@ -17,7 +19,6 @@ import { OptionsBarHeight } from './optionsBarStyles';
 import { RouteOptionsBar } from './RouteOptionsBar';
 import { SetAsideNotice } from './SetAsideNotice';
 import { StopList } from './StopList';
-import { selectEditing, selectSimpleMode } from '../../state/selectors';
 
 export interface TopPanelProps {
   /** Measured-layout callback from the wrapper, put on the panel's outermost view. */

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
 import type { View } from 'react-native';
+
 import { moveFocus } from '../../controls/moveFocus';
 import { isBlankSlot } from '../../state/stops';
 import type { Stop } from '../../types';

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { colors } from '../../controls/theme';
 import { MinGlyphTarget } from '../../controls/touchTarget';
 import { insetStyle } from '../../layout/insetStyle';

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
+
 import { Glyph } from '../../controls/Glyph';
 import { useSortHandle } from '../../controls/ReorderableList';
 import { colors } from '../../controls/theme';

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { colors } from '../../controls/theme';
 import { insetStyle } from '../../layout/insetStyle';
 

@@ -1,5 +1,5 @@
 import type { IconSetName } from '../../controls/Glyph';
-import { lstring, type LString } from '../../i18n';
+import { type LString, lstring } from '../../i18n';
 import type { RouteTypeValue } from '../../types';
 
 export interface RouteTypeEntry {

@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
-  Platform,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
+  Platform,
   type View,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
+
 import { onReorder } from '../../service/stopActions';
 import type { AppDispatch } from '../../state';
 import type { Stop } from '../../types';

@@ -1,11 +1,12 @@
 // Helpers shared by the service tests. A store is put into shape by dispatching the actions the
 // host and the panels send, never by writing state by hand.
 import type { ServerResponse } from 'node:http';
+
 import { makeStore } from '../../app';
-import { standardAction, type Store } from '../../state';
-import { startTestServer, type CapturedRequest, type TestServer } from '../../test-utils';
-import type { RootProps, RouteTypeValue, Segment, Stop } from '../../types';
 import type { AppAction } from '../../state';
+import { standardAction, type Store } from '../../state';
+import { type CapturedRequest, startTestServer, type TestServer } from '../../test-utils';
+import type { RootProps, RouteTypeValue, Segment, Stop } from '../../types';
 
 /** A located place with a label. */
 export const place = (x: number, y: number, label = `P${x},${y}`): Stop => ({

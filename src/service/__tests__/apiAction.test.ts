@@ -1,15 +1,16 @@
 import { Platform } from 'react-native';
+
 import { makeStore } from '../../app';
 import { standardAction, type Store } from '../../state';
 import {
   json,
-  startTestServer,
-  useFakeTimeouts,
   type Responder,
+  startTestServer,
   type TestServer,
+  useFakeTimeouts,
 } from '../../test-utils';
 import { logLines, quietLog } from '../__fixtures__';
-import { ApiError, apiAction, setRequestTimeout } from '../apiAction';
+import { apiAction, ApiError, setRequestTimeout } from '../apiAction';
 import { MaxReplyDepth, nestsDeeperThan, setReplySizeLimit } from '../replyLimits';
 
 let server: TestServer;

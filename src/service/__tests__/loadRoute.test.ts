@@ -1,31 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setRequestTimeout } from '../..';
 import { makeStore } from '../../app';
 import { standardAction, type Store, type Thunk } from '../../state';
 import {
   host,
   json,
   renderViews,
-  startTestServer,
-  useFakeTimeouts,
   type Responder,
+  startTestServer,
   type TestServer,
+  useFakeTimeouts,
 } from '../../test-utils';
 import type { Stop } from '../../types';
 import {
   blank,
+  type GatedServer,
   logLines,
   place,
   quietLog,
   recordingDispatch,
   routeReply,
   startGatedServer,
-  storeWith,
-  type GatedServer,
   type StoreSetup,
+  storeWith,
 } from '../__fixtures__';
-import { setRequestTimeout } from '../..';
-import { loadAltRoute, loadRoute } from '../loadRoute';
 import { onAdd, onFindBusRoute, onRemove } from '../hostEvents';
+import { loadAltRoute, loadRoute } from '../loadRoute';
 import { buildRouteRequest } from '../protocol';
 import { changeRoute, changeRouteType, switchAvoidSteps } from '../routeChoices';
 import { removeStop, reverseStops } from '../stopActions';

@@ -1,7 +1,8 @@
 // The console is the phone's system log: no line may carry a place of the user or of the route.
 import { inspect } from 'node:util';
-import { json, startTestServer, type Responder, type TestServer } from '../../test-utils';
+
 import { logSummary } from '../../state/logSummary';
+import { json, type Responder, startTestServer, type TestServer } from '../../test-utils';
 import { quietLog, storeWith } from '../__fixtures__';
 import { apiAction } from '../apiAction';
 import { loadAltRoute, loadRoute } from '../loadRoute';

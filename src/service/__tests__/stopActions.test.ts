@@ -1,12 +1,13 @@
 import { DeviceEventEmitter } from 'react-native';
+
 import { standardAction, type Store } from '../../state';
 import {
   host,
   json,
   renderViews,
   startTestServer,
-  untilState,
   type TestServer,
+  untilState,
 } from '../../test-utils';
 import {
   blank,

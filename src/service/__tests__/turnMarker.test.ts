@@ -1,18 +1,17 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { turnDisplayReducer } from '../../state';
+
 import { makeStore } from '../../app';
-import { standardAction, type Store } from '../../state';
-import { host } from '../../test-utils';
-import type { TurnDisplayState, TurnItem } from '../../types';
 import type { AppAction } from '../../state';
+import { standardAction, type Store, turnDisplayReducer } from '../../state';
+import * as points from '../../state/points';
+import { selectCanStepBack, selectCanStepOn } from '../../state/selectors';
+import { turnIndexOf } from '../../state/turnIndex';
+import { anyAction, host } from '../../test-utils';
+import type { TurnDisplayState, TurnItem } from '../../types';
 import { blank, place, quietLog, recordingDispatch } from '../__fixtures__';
 import { onAdd } from '../hostEvents';
 import { dismissTurnMarker, mirrorTurnMarker, showNextTurn, showTurnMarker } from '../turnMarker';
-import { anyAction } from '../../test-utils';
-import { selectCanStepBack, selectCanStepOn } from '../../state/selectors';
-import * as points from '../../state/points';
-import { turnIndexOf } from '../../state/turnIndex';
 
 beforeEach(() => quietLog());
 

@@ -13,6 +13,7 @@
  *   before it is reduced, so a reducer that changes its input throws.
  * Complex states are built by running actions, never written by hand.
  */
+import type { AppAction } from '../../state';
 import { uniqid } from '../../store/helpers';
 import { anyAction } from '../../test-utils/anyAction';
 import { deepFreeze } from '../../test-utils/deepFreeze';
@@ -26,7 +27,6 @@ import type {
   Stop,
   TurnItem,
 } from '../../types';
-import type { AppAction } from '../../state';
 
 /** A located place with a fresh key; `overrides` replace any field. */
 export function makeStop(overrides: Partial<Stop> = {}): Stop {

@@ -1,8 +1,8 @@
 // The action table is checked by the compiler: each `@ts-expect-error` below fails the type check
 // if the line after it ever compiles.
 import { makeStore } from '../../app/makeStore';
+import { ActionTypes, type AppAction, standardAction } from '../actions';
 import type { Store } from '../storeTypes';
-import { ActionTypes, standardAction, type AppAction } from '../actions';
 
 test('the store takes the actions of the table and refuses any other', () => {
   const store = makeStore();

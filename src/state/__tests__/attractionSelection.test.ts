@@ -1,6 +1,6 @@
-import { standardAction } from '../actions';
-import type { AttractionSelectionState } from '../../types';
 import type { AppAction } from '../../state';
+import { anyAction } from '../../test-utils';
+import type { AttractionSelectionState } from '../../types';
 import {
   act,
   alternative,
@@ -9,12 +9,12 @@ import {
   runWith,
   segment,
 } from '../__fixtures__/exampleData';
+import { standardAction } from '../actions';
 import {
   attractionDialogReducer,
   attractionSelectionReducer,
   MaxAttractions,
 } from '../attractionSelection';
-import { anyAction } from '../../test-utils';
 
 const run = (state: AttractionSelectionState | undefined, ...actions: AppAction[]) =>
   runWith(attractionSelectionReducer, state, actions);

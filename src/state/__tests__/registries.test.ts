@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { standardAction } from '../actions';
+
 import { makeStore } from '../../app/makeStore';
 import { host } from '../../test-utils';
 import type { State, Stop } from '../../types';
@@ -16,6 +16,7 @@ import {
   segment,
   turn,
 } from '../__fixtures__/exampleData';
+import { standardAction } from '../actions';
 
 const storeWith = (...stops: Stop[]) => {
   const store = makeStore();

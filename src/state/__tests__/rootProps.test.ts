@@ -1,12 +1,11 @@
+import { anyAction, deepFreeze } from '../../test-utils';
 import { standardAction } from '../actions';
-import { deepFreeze } from '../../test-utils';
 import {
   dimensionsReducer,
   languageReducer,
   routingModeReducer,
   serverReducer,
 } from '../rootProps';
-import { anyAction } from '../../test-utils';
 
 const props = (payload: unknown) => anyAction('UpdateRootProps', payload);
 

@@ -1,8 +1,8 @@
-import type { Segment } from '../../types';
 import type { AppAction } from '../../state';
+import { anyAction } from '../../test-utils';
+import type { Segment } from '../../types';
 import { act, alternative, altReply, runWith, segment } from '../__fixtures__/exampleData';
 import { altRouteLoadingReducer, routeLoadingReducer } from '../routeLoading';
-import { anyAction } from '../../test-utils';
 
 const fetched: Segment[] = [segment({ distance: 400 }), segment({ distance: 100 })];
 

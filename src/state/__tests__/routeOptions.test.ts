@@ -1,5 +1,5 @@
-import { standardAction } from '../actions';
 import { act, runWith } from '../__fixtures__/exampleData';
+import { standardAction } from '../actions';
 import { routeOptionsReducer } from '../routeOptions';
 
 describe('route.options', () => {

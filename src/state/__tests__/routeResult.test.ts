@@ -1,6 +1,6 @@
+import type { AppAction } from '../../state';
 import { anyAction, host } from '../../test-utils';
 import type { RouteResult, Segment } from '../../types';
-import type { AppAction } from '../../state';
 import {
   act,
   alternative,

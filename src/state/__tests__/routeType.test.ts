@@ -1,4 +1,4 @@
-import { act, A } from '../__fixtures__/exampleData';
+import { A, act } from '../__fixtures__/exampleData';
 import { routeTypeReducer } from '../routeType';
 
 describe('route.type', () => {

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { host } from '../../test-utils';
-import type { Stop, StopListState } from '../../types';
+
 import type { AppAction } from '../../state';
+import { anyAction, host } from '../../test-utils';
+import type { Stop, StopListState } from '../../types';
 import {
   A,
   act,
@@ -18,7 +19,6 @@ import {
 } from '../__fixtures__/exampleData';
 import { initialStopList, stopListReducer } from '../stopList';
 import { MaxStops } from '../stops';
-import { anyAction } from '../../test-utils';
 
 const _ = blankStop;
 const run = (state: StopListState | undefined, ...actions: AppAction[]) =>

@@ -1,8 +1,8 @@
-import type { TurnDisplayState } from '../../types';
 import type { AppAction } from '../../state';
+import { anyAction } from '../../test-utils';
+import type { TurnDisplayState } from '../../types';
 import { act, runWith, turn } from '../__fixtures__/exampleData';
 import { turnDisplayReducer } from '../turnDisplay';
-import { anyAction } from '../../test-utils';
 
 const run = (state: TurnDisplayState | undefined, ...actions: AppAction[]) =>
   runWith(turnDisplayReducer, state, actions);

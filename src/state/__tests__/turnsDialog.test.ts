@@ -1,5 +1,5 @@
-import { turnsShowReducer } from '../turnsDialog';
 import { anyAction } from '../../test-utils';
+import { turnsShowReducer } from '../turnsDialog';
 
 describe('ui.route.turns.show', () => {
   test.each([

@@ -1,5 +1,5 @@
-import { Reducer } from '../Reducer';
 import { standardAction } from '../helpers';
+import { Reducer } from '../Reducer';
 
 describe('Reducer.set', () => {
   test('a path set with a value follows actions typed as the path', () => {

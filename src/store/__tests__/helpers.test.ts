@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { arrayMove, errorJson, isChangedForKeys, sleep, standardAction, uniqid } from '../helpers';
 
 test('standardAction defaults the payload to null', () => {

@@ -13,12 +13,12 @@
  * States are built by dispatching actions, never written by hand.
  */
 import { act } from '@testing-library/react-native';
+
 import { makeStore } from '../../../app';
-import { standardAction, type Store } from '../../../state';
-import { renderViews } from '../../../test-utils';
-import type { Attraction, RouteReply, Segment, Stop, TurnItem } from '../../../types';
 import type { AppAction } from '../../../state';
-import { anyAction } from '../../../test-utils';
+import { standardAction, type Store } from '../../../state';
+import { anyAction, renderViews } from '../../../test-utils';
+import type { Attraction, RouteReply, Segment, Stop, TurnItem } from '../../../types';
 
 export const place = (x: number, y: number, label: string): Stop => ({
   key: `key-${label}`,

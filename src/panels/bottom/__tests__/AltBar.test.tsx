@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { quietLog, startGatedServer, type GatedServer } from '../../../service/__fixtures__';
+
+import { type GatedServer, quietLog, startGatedServer } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
+import { anyAction, untilState } from '../../../test-utils';
 import type { Alternative, State } from '../../../types';
 import { loaded, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
-import { anyAction, untilState } from '../../../test-utils';
 
 const alt = (signature: string, more: Partial<Alternative> = {}): Alternative => ({
   signature,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { quietLog, startGatedServer } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
 import { untilState } from '../../../test-utils';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Platform, StyleSheet, Text } from 'react-native';
+
 import { quietLog } from '../../../service/__fixtures__';
-import { standardAction } from '../../../state';
-import { host, json, startTestServer, useFakeTimeouts } from '../../../test-utils';
 import { loadRoute } from '../../../service/loadRoute';
 import type { AppAction } from '../../../state';
+import { standardAction } from '../../../state';
+import { anyAction, host, json, startTestServer, useFakeTimeouts } from '../../../test-utils';
 import { loaded, place, routeOf, routeType, send, showBottom } from '../__fixtures__/bottomData';
-import { anyAction } from '../../../test-utils';
 
 beforeEach(() => quietLog());
 

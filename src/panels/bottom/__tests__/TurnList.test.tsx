@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { quietLog } from '../../../service/__fixtures__';
 import { standardAction } from '../../../state';
+import { anyAction } from '../../../test-utils';
 import {
   busItem,
   language,
@@ -12,7 +14,6 @@ import {
   showBottom,
   threeStops,
 } from '../__fixtures__/bottomData';
-import { anyAction } from '../../../test-utils';
 
 beforeEach(() => quietLog());
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
+
+import { makeStore } from '../../../app';
 import { createBottomView } from '../../../app/views';
 import { quietLog } from '../../../service/__fixtures__';
 import { dismissTurnMarker, showNextTurn, showTurnMarker } from '../../../service/turnMarker';
-import { makeStore } from '../../../app';
 import { standardAction } from '../../../state';
 import { host } from '../../../test-utils';
 import { language, loaded, send, showBottom, threeStops } from '../__fixtures__/bottomData';

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+
 import { quietLog } from '../../../service/__fixtures__';
 import { glyphOf, host } from '../../../test-utils';
 import type { TurnItem } from '../../../types';

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { glyphOf } from '../../../test-utils';
 import { BusIcon } from '../BusIcon';
 import { StopNumberBadge } from '../StopNumberBadge';

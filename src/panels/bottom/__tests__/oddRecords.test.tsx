@@ -1,6 +1,7 @@
 // Records from the server and the host whose fields are records where texts belong: each is
 // shown without calling the record's own methods, and a text that is not text reads as empty.
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { quietLog } from '../../../service/__fixtures__';
 import { anyAction } from '../../../test-utils';
 import {

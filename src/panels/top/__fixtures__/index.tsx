@@ -12,6 +12,7 @@
  * - `layOutRows` gives each row of the reorderable list a 40-point slot, as a device would.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { editStops } from '../../../service/stopActions';
 import { deepFreeze, glyphOf, renderViews } from '../../../test-utils';
 import type { RenderViewsOptions } from '../../../test-utils/render';

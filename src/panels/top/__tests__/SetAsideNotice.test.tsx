@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
+
 import { onAdd } from '../../../service/hostEvents';
 import { json, startTestServer, type TestServer } from '../../../test-utils';
 import { A, B, C, D, E, renderTop } from '../__fixtures__';

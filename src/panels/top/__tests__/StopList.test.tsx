@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
-import * as stopActions from '../../../service/stopActions';
+
 import { makeStore } from '../../../app';
+import * as stopActions from '../../../service/stopActions';
 import { standardAction } from '../../../state';
 import { dragContent, host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, C, D, E, F, blank, glyph, gps, layOutRows, renderTop } from '../__fixtures__';
+import { A, B, blank, C, D, E, F, glyph, gps, layOutRows, renderTop } from '../__fixtures__';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));

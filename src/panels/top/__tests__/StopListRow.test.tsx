@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
+
 import { standardAction } from '../../../state';
-import { host, json, startTestServer, type TestServer } from '../../../test-utils';
+import { anyAction, host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, C, D, E, blank, glyph, gps, renderTop } from '../__fixtures__';
-import { anyAction } from '../../../test-utils';
+import { A, B, blank, C, D, E, glyph, gps, renderTop } from '../__fixtures__';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));

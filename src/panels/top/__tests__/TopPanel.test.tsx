@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+
+import { makeStore } from '../../../app';
 import { createBottomView, createTopView } from '../../../app/views';
 import { colors } from '../../../controls/theme';
 import * as routeChoices from '../../../service/routeChoices';
-import { makeStore } from '../../../app';
 import { standardAction, type Store } from '../../../state';
-import { host, json, startTestServer, type TestServer } from '../../../test-utils';
+import { anyAction, host, json, startTestServer, type TestServer } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, C, blank, glyph, renderTop } from '../__fixtures__';
+import { A, B, blank, C, glyph, renderTop } from '../__fixtures__';
 import { css } from '../optionsBarStyles';
-import { anyAction } from '../../../test-utils';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));

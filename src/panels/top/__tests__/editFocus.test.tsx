@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { moveFocus } from '../../../controls/moveFocus';
 import { standardAction } from '../../../state';
 import { json, startTestServer, type TestServer } from '../../../test-utils';

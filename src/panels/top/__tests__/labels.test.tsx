@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { colors } from '../../../controls/theme';
-import { AllLanguageKeys, LString } from '../../../i18n';
+import { AllLanguageKeys, type LString } from '../../../i18n';
 import { blank, glyph, gps } from '../__fixtures__';
 import { css } from '../editorStyles';
 import { Label, PlaceLabel, SummaryLabel } from '../labels';

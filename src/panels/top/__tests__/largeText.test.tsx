@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+
 import { standardAction } from '../../../state';
 import type { Stop } from '../../../types';
 import { blank, renderTop } from '../__fixtures__';
