@@ -1,7 +1,9 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // The library's layering, enforced with ESLint's own rule so no plugin or second tool is needed:
 // each folder lists the folders of ours it must not import. Top down: the public entry, app,
@@ -63,6 +65,39 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // What a reviewer would otherwise ask for by hand: imports sorted, one import per module (a
+    // separate `import type` line may stay beside it), and type-only imports marked as such so
+    // that Babel drops them.
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // React Native's accessibility props: valid roles, states, values, actions and live regions,
+    // no touchable inside a touchable, pictures kept out of inverted colours.
+    files: ['src/**/*.tsx', 'playground/**/*.tsx', 'host-check/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // Every control's label already says what it does, in four languages; a hint on each would
+      // make screen readers repeat it.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   ...layering,
