@@ -118,11 +118,8 @@ export function openRaw(port: number): Promise<RawConnection> {
   );
 }
 
-/** Waits until `ready()` holds, checking every few milliseconds; fails after `ms`. */
-export async function waitFor(ready: () => boolean, ms = 3000): Promise<void> {
-  const until = performance.now() + ms;
-  while (!ready()) {
-    if (performance.now() > until) throw new Error('waited too long');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+/** Waits until `ready()` holds, checking every few milliseconds; one that never does fails the
+ * test by its timeout, however busy the machine. */
+export async function waitFor(ready: () => boolean): Promise<void> {
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
