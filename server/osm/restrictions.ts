@@ -63,9 +63,12 @@ export function buildRestrictions(
       report.push(`${title}: its ways do not meet at the via node as a turn; skipped`);
       continue;
     }
+    // From a way into itself is a U-turn: back along the same edge, not on across the node.
+    const uTurn = from[0].ref === to[0].ref;
     for (const fromEdge of ins)
       for (const toEdge of outs)
-        restrictions.push({ from: fromEdge, via: node!, to: toEdge, only });
+        if (!uTurn || fromEdge === toEdge)
+          restrictions.push({ from: fromEdge, via: node!, to: toEdge, only });
   }
   if (viaWays > 0)
     report.push(`${viaWays} turn restrictions via a way are not obeyed; only those via a node are`);

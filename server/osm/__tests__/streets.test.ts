@@ -188,6 +188,20 @@ describe('turn restrictions are for cars', () => {
     expect(takesTurn(city, walk, turn)).toBe(true);
   });
 
+  test('no_u_turn on a street drawn through the crossing keeps it open straight on', async () => {
+    const base = town('no_u_turn', 1);
+    const city = await townCity({
+      ...base,
+      ways: [
+        { refs: [1, 5, 3], tags: { highway: 'residential', name: 'Main Street' } },
+        ...base.ways.slice(2),
+      ],
+    });
+    expect(city.restrictions).toHaveLength(2);
+    const drive = leg(city, 'driving', westArm, [22.3, 114.1005]);
+    expect(drive.distance).toBeCloseTo(city.edges[0].length / 2 + city.edges[1].length / 2, 0);
+  });
+
   test('a restriction naming a way the file lacks is reported and skipped', async () => {
     const xml = townXml(town('no_left_turn', 77));
     const { city, report } = await convertOsm(readOsmXml(Readable.from([xml])));
