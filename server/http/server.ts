@@ -124,7 +124,12 @@ function drain(built: BuiltServer, log: (line: string) => void): Promise<void> {
   const { server, connections, limits } = built;
   return new Promise<void>((resolve, reject) => {
     built.startDraining();
-    for (const res of connections.responses()) if (!res.headersSent) res.shouldKeepAlive = false;
+    for (const res of connections.responses()) {
+      const socket = res.socket;
+      if (!res.headersSent) res.shouldKeepAlive = false;
+      // Its head went out saying keep-alive: end the connection once its last reply is done.
+      else if (socket) connections.whenIdle(socket, () => socket.end());
+    }
     server.close((error) => (error ? reject(error) : resolve()));
     const open = connections.responses().length;
     if (open > 0)
