@@ -7,13 +7,14 @@
 // server closes them and how normal requests fare meanwhile.
 
 import net from 'node:net';
+
 import { sampleCity } from '../server/city/generate';
 import { createRouteEngine } from '../server/route/engine';
 import { readSettings } from '../server/settings';
+import { startMainProcess } from '../server/test-utils/mainProcess';
+import { burst, type BurstResult,statusLine } from './burstClient';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
-import { startMainProcess } from '../server/test-utils/mainProcess';
-import { burst, statusLine, type BurstResult } from './burstClient';
 
 const Workers = Number(process.env.BURST_WORKERS ?? 4);
 const BurstClients = 2000;
