@@ -49,9 +49,11 @@ function decompress(input: Readable, compression: Compression): Readable {
   // The bzip2 stream is of the older kind: a PassThrough makes it a stream of today's.
   const output = new PassThrough();
   input.on('error', (error) => output.destroy(error));
-  inflater.on('error', (error: Error) =>
-    output.destroy(new OsmInputError(`the ${compression} data is corrupt: ${error.message}`)),
-  );
+  inflater.on('error', (error: Error) => {
+    // The bzip2 stream fails on cut data with a fault of its own code, which says nothing here.
+    const detail = error instanceof TypeError ? '' : `: ${error.message}`;
+    output.destroy(new OsmInputError(`the ${compression} data is corrupt or cut short${detail}`));
+  });
   input.pipe(inflater).pipe(output);
   return output;
 }
