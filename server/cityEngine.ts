@@ -3,8 +3,9 @@
 
 import { sampleCity } from './city/generate';
 import { readCityFile } from './city/load';
-import { createRouteEngine, sampleEngine, type RouteEngine } from './route/engine';
+import { createRouteEngine, type RouteEngine,sampleEngine } from './route/engine';
 import { DefaultSnapLimit, DefaultSpeeds, type RouteServerSettings } from './settings';
+import { readSpeedupBeside } from './speedup/store';
 
 type EngineSettings = Pick<RouteServerSettings, 'cityFile'> &
   Partial<Pick<RouteServerSettings, 'speeds' | 'snapLimit'>>;
@@ -19,7 +20,7 @@ export function settingsEngine(settings: EngineSettings): RouteEngine {
       : createRouteEngine(sampleCity(), speeds, snapLimit);
   const city = readCityFile(settings.cityFile);
   try {
-    return createRouteEngine(city, speeds, snapLimit);
+    return createRouteEngine(city, speeds, snapLimit, readSpeedupBeside(settings.cityFile));
   } catch (error) {
     throw new Error(
       `the city file ${settings.cityFile} cannot be routed in: ${(error as Error).message}`,

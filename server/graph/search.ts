@@ -8,7 +8,7 @@
 // searches: requests are served one at a time on the one script thread, and fresh arrays per
 // search would cost more than the search.
 
-import { nodeAnchor, type Anchor } from './anchor';
+import { type Anchor,nodeAnchor } from './anchor';
 import { connectedParts } from './components';
 import { MinHeap } from './heap';
 import type { Network } from './network';
@@ -19,6 +19,16 @@ export interface SearchOptions {
   allowClosed: boolean;
   /** Use the straight-line estimate (A*); off gives plain Dijkstra, for comparison. */
   guided?: boolean;
+  /**
+   * A closer estimate than the straight line for a leg to `end`: what is left to pay after an
+   * arc, never more than any way on costs, so that A* stays exact (the speed-up structure
+   * gives one).
+   */
+  estimator?: (
+    start: Anchor,
+    end: Anchor,
+    turnPenalty: number,
+  ) => ((arc: number) => number) | undefined;
   /** Metres added for each turn (turnCost.ts). */
   turnPenalty?: number;
   /** For trees: nodes further than this are left unreached. */
@@ -95,7 +105,9 @@ export class Searcher {
     const guided = options.guided !== false;
     const penalty = options.turnPenalty ?? 0;
     const { x: tx, y: ty } = end;
-    const estimate = (node: number) => (guided ? hypot(net.xs[node] - tx, net.ys[node] - ty) : 0);
+    const straight = (arc: number) =>
+      guided ? hypot(net.xs[net.targets[arc]] - tx, net.ys[net.targets[arc]] - ty) : 0;
+    const estimate = options.estimator?.(start, end, penalty) ?? straight;
     const endZones = zonesAround(net, end);
     /** The cost of turning from `prev` into `arc`, Infinity where it may not. */
     const turn = (prev: number, arc: number) => {
@@ -114,7 +126,7 @@ export class Searcher {
     const relax = (arc: number, prev: number) => {
       if (!usable(arc) || settled[arc] === gen) return;
       const c = cost[prev] + net.lengths[arc] + tie(arc) + turn(prev, arc);
-      if (c < Infinity) label(arc, c, prev, c + estimate(net.targets[arc]));
+      if (c < Infinity) label(arc, c, prev, c + estimate(arc));
     };
 
     heap.clear();
@@ -123,8 +135,7 @@ export class Searcher {
     const mayStart = (arc: number) =>
       net.zones[arc] < 0 || startZones.has(net.zones[arc]) || endZones.has(net.zones[arc]);
     for (const { arc, rest } of start.leave)
-      if (usable(arc) && mayStart(arc))
-        label(arc, rest + tie(arc), -1, rest + estimate(net.targets[arc]));
+      if (usable(arc) && mayStart(arc)) label(arc, rest + tie(arc), -1, rest + estimate(arc));
     while (heap.size > 0) {
       const slot = heap.pop();
       if (settled[slot] === gen) continue;

@@ -4,9 +4,11 @@
 import { sampleCity } from '../city/generate';
 import type { AttractionSite, BusLine, City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
-import { Searcher } from '../graph/search';
+import { Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
+import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
+import { type CitySpeedup,guideOf, networkFingerprint } from '../speedup/store';
 
 export interface Mode {
   net: Network;
@@ -15,6 +17,8 @@ export interface Mode {
   index: NodeIndex;
   /** Open streets, where stops are routed from. */
   streets: EdgeIndex;
+  /** The speed-up structure's estimate for legs, where the city has one. */
+  estimator?: SearchOptions['estimator'];
 }
 
 export interface RouteEngine {
@@ -32,20 +36,35 @@ export interface RouteEngine {
   snapLimit: number;
 }
 
-function makeMode(city: City, profile: Profile): Mode {
+function makeMode(city: City, profile: Profile, speedup: CitySpeedup): Mode {
   const net = buildNetwork(city, profile);
-  return {
+  const mode: Mode = {
     net,
     searcher: new Searcher(net),
     index: new NodeIndex(net),
     streets: new EdgeIndex(net),
   };
+  const guide = speedup[guideOf(profile)];
+  if (guide) {
+    const own = profile === guideOf(profile);
+    const guideNet = own ? net : buildNetwork(city, guideOf(profile));
+    if (networkFingerprint(guideNet) !== guide.fingerprint)
+      throw new Error(`its speed-up file was made for another city; run npm run build:city again`);
+    const landmarks = new LandmarkGuide(
+      guideNet,
+      guide.landmarks,
+      own ? undefined : arcsWithin(net, guideNet),
+    );
+    mode.estimator = (start, end, penalty) => landmarks.estimator(start, end, penalty);
+  }
+  return mode;
 }
 
 export function createRouteEngine(
   city: City,
   speeds = DefaultSpeeds,
   snapLimit = DefaultSnapLimit,
+  speedup: CitySpeedup = {},
 ): RouteEngine {
   const pairs = new Map<string, number>();
   const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
@@ -70,9 +89,9 @@ export function createRouteEngine(
   return {
     city,
     modes: {
-      walk: makeMode(city, 'walk'),
-      walkNoSteps: makeMode(city, 'walkNoSteps'),
-      drive: makeMode(city, 'drive'),
+      walk: makeMode(city, 'walk', speedup),
+      walkNoSteps: makeMode(city, 'walkNoSteps', speedup),
+      drive: makeMode(city, 'drive', speedup),
     },
     attractions: new Map(city.attractions.map((a) => [a.key, a])),
     lines: new Map(city.busLines.map((l) => [l.key, l])),

@@ -11,15 +11,15 @@ import { travelSeconds } from './duration';
 import type { Mode, RouteEngine } from './engine';
 import {
   appendPoints,
+  bearing,
   envelopeOf,
-  round1,
-  toPathPoint,
   type PathPoint,
   type Point,
-  bearing,
+  round1,
+  toPathPoint,
 } from './geometry';
 import type { SegmentOut, TurnOut } from './records';
-import { travelTurns, type Marker, type Travel } from './turns';
+import { type Marker, type Travel,travelTurns } from './turns';
 
 /** A stop of a request, with the coordinates it must have to be routed. */
 export type LocatedStop = Stop & { x: number; y: number };
@@ -69,8 +69,9 @@ export interface LegSearch {
 
 /**
  * The cheapest open way between two nodes. One search does when the best way with closed roads
- * open avoids them anyway (among equal ways an open one wins). `guided` off searches as plain
- * Dijkstra, for the benchmark.
+ * open avoids them anyway (among equal ways an open one wins). The search is guided by the
+ * city's speed-up structure where it has one; `guided` off searches as plain Dijkstra, for the
+ * benchmark.
  */
 export function findLeg(
   mode: Mode,
@@ -78,7 +79,11 @@ export function findLeg(
   to: Anchor | number,
   guided = true,
 ): LegSearch {
-  const costs = { turnPenalty: TurnPenalty, guided };
+  const costs = {
+    turnPenalty: TurnPenalty,
+    guided,
+    estimator: guided ? mode.estimator : undefined,
+  };
   const best = mode.searcher.path(from, to, { allowClosed: true, ...costs });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };
   return { path: mode.searcher.path(from, to, { allowClosed: false, ...costs }), blocked: true };

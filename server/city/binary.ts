@@ -1,0 +1,85 @@
+// A file of typed arrays: a short JSON header that names each array, then the arrays' bytes as
+// they lie in memory. Reading it is one read and a view per array, with no record parsed, so a
+// city-sized structure loads in the time the disk takes.
+//
+// Layout: the 4 bytes "RPK1", the header's length (uint32, little-endian), the header (UTF-8
+// JSON: `meta` and the arrays' `name`, `type`, `offset` and `length`), then each array from an
+// offset that is a multiple of 8 (counted from the file's start).
+
+import { readFileSync, writeFileSync } from 'node:fs';
+
+export type Column = Int32Array | Uint32Array | Float64Array | Uint8Array;
+
+const Magic = 'RPK1';
+const Types = { Int32Array, Uint32Array, Float64Array, Uint8Array };
+type TypeName = keyof typeof Types;
+
+interface Entry {
+  name: string;
+  type: TypeName;
+  offset: number;
+  length: number;
+}
+
+export interface Pack {
+  meta: unknown;
+  columns: Record<string, Column>;
+}
+
+const align = (n: number) => Math.ceil(n / 8) * 8;
+
+function typeName(column: Column): TypeName {
+  return column.constructor.name as TypeName;
+}
+
+export function writePack(path: string, meta: unknown, columns: Record<string, Column>): void {
+  const names = Object.keys(columns);
+  // The header's length moves the data, and the offsets are in the header: settle both in turn.
+  let start = 0;
+  let header = '';
+  for (let round = 0; round < 3; round++) {
+    let offset = start;
+    const entries: Entry[] = names.map((name) => {
+      const entry = { name, type: typeName(columns[name]), offset, length: columns[name].length };
+      offset = align(offset + columns[name].byteLength);
+      return entry;
+    });
+    header = JSON.stringify({ meta, columns: entries });
+    const needed = align(8 + Buffer.byteLength(header));
+    if (needed === start) break;
+    start = needed;
+  }
+  const entries = (JSON.parse(header) as { columns: Entry[] }).columns;
+  const last = entries[entries.length - 1];
+  const size = last ? align(last.offset + columns[last.name].byteLength) : start;
+  const out = Buffer.alloc(size);
+  out.write(Magic, 0, 'latin1');
+  out.writeUInt32LE(Buffer.byteLength(header), 4);
+  out.write(header, 8, 'utf8');
+  for (const entry of entries) {
+    const column = columns[entry.name];
+    out.set(new Uint8Array(column.buffer, column.byteOffset, column.byteLength), entry.offset);
+  }
+  writeFileSync(path, out);
+}
+
+export function readPack(path: string): Pack {
+  const bytes = readFileSync(path);
+  if (bytes.length < 8 || bytes.toString('latin1', 0, 4) !== Magic)
+    throw new Error(`${path} is not a file of typed arrays`);
+  const headerLength = bytes.readUInt32LE(4);
+  const { meta, columns } = JSON.parse(bytes.toString('utf8', 8, 8 + headerLength)) as {
+    meta: unknown;
+    columns: Entry[];
+  };
+  // Views need their element size's alignment; a buffer that starts off it is copied once.
+  const base = bytes.byteOffset % 8 === 0 ? bytes : Buffer.from(bytes);
+  const out: Record<string, Column> = {};
+  for (const { name, type, offset, length } of columns) {
+    const Type = Types[type];
+    if (!Type || offset + length * Type.BYTES_PER_ELEMENT > base.length)
+      throw new Error(`${path} is cut short or damaged at ${name}`);
+    out[name] = new Type(base.buffer, base.byteOffset + offset, length);
+  }
+  return { meta, columns: out };
+}

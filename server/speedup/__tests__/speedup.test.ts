@@ -1,0 +1,83 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import fc from 'fast-check';
+
+import { sampleCity } from '../../city/generate';
+import type { City } from '../../city/types';
+import type { Profile } from '../../graph/network';
+import { convertOsm } from '../../osm/convert';
+import { readOsmFile } from '../../osm/read';
+import { createRouteEngine, type RouteEngine } from '../../route/engine';
+import { findLeg, snapToStreet, TurnPenalty } from '../../route/segment';
+import { prepareSpeedup, readSpeedup, writeSpeedup } from '../store';
+
+const fixtures = path.join(__dirname, '../../osm/__fixtures__');
+const cities: [string, () => Promise<City>][] = [
+  ['the sample city', async () => sampleCity()],
+  ...['germany-bavaria.osm', 'usa-west-oakland.osm.bz2'].map(
+    (file): [string, () => Promise<City>] => [
+      file,
+      async () => (await convertOsm(readOsmFile(path.join(fixtures, 'real', file)))).city,
+    ],
+  ),
+];
+
+/** Random points of the city's extent, snapped to streets as stops are. */
+function legs(engine: RouteEngine, profile: Profile) {
+  const { xmin, xmax, ymin, ymax } = engine.city.bounds;
+  const point = fc.record({
+    x: fc.double({ min: xmin, max: xmax, noNaN: true }),
+    y: fc.double({ min: ymin, max: ymax, noNaN: true }),
+  });
+  return fc.tuple(point, point).map(([a, b]) => {
+    const snap = (p: { x: number; y: number }) =>
+      snapToStreet(engine, profile, { key: 'p', type: 'place', label: 'p', ...p })?.anchor ?? null;
+    return [snap(a), snap(b)] as const;
+  });
+}
+
+describe.each(cities)('in %s, legs guided by the speed-up structure', (_name, load) => {
+  let plain: RouteEngine;
+  let guided: RouteEngine;
+  beforeAll(async () => {
+    const city = await load();
+    plain = createRouteEngine(city);
+    // Through its file, as the server reads it.
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'speedup-')), 'city.json.speedup');
+    writeSpeedup(file, prepareSpeedup(city, TurnPenalty));
+    guided = createRouteEngine(city, undefined, undefined, readSpeedup(file));
+  });
+
+  test.each<Profile>(['walk', 'walkNoSteps', 'drive'])(
+    'on the %s network are exactly as long as the plain search finds, closures and all',
+    (profile) => {
+      let routed = 0;
+      fc.assert(
+        fc.property(legs(plain, profile), ([from, to]) => {
+          if (!from || !to) return;
+          const expected = findLeg(plain.modes[profile], from, to);
+          const found = findLeg(guided.modes[profile], from, to);
+          expect(found.blocked).toBe(expected.blocked);
+          if (!expected.path) return expect(found.path).toBeNull();
+          routed++;
+          expect(found.path?.length).toBeCloseTo(expected.path.length, 6);
+        }),
+        { numRuns: 300, seed: 5 },
+      );
+      expect(routed).toBeGreaterThan(50);
+    },
+  );
+});
+
+test('a speed-up file made for another city is refused', () => {
+  const city = sampleCity();
+  const other = {
+    ...city,
+    edges: city.edges.map((e, i) => (i === 0 ? { ...e, length: e.length + 1 } : e)),
+  };
+  expect(() =>
+    createRouteEngine(other, undefined, undefined, prepareSpeedup(city, TurnPenalty)),
+  ).toThrow(/made for another city/);
+});

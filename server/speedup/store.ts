@@ -1,0 +1,99 @@
+// The speed-up structures of a city, prepared by `npm run build:city` beside the city file
+// (`city.json.speedup`) and read by the server with the city. Walking without steps is guided
+// by the walking landmarks: leaving arcs out only makes ways costlier, so their costs stay a
+// bound. Each table carries a fingerprint of the network it was made on, so that a file left
+// from another version of the city is refused rather than misleading the search.
+
+import { existsSync } from 'node:fs';
+
+import { type Column,readPack, writePack } from '../city/binary';
+import type { City } from '../city/types';
+import { buildNetwork, type Network, type Profile } from '../graph/network';
+import { buildLandmarks, type Landmarks } from './landmarks';
+
+export const SpeedupProfiles = ['walk', 'drive'] as const;
+export type SpeedupProfile = (typeof SpeedupProfiles)[number];
+
+export interface PreparedLandmarks {
+  landmarks: Landmarks;
+  /** Of the network they were made on (networkFingerprint). */
+  fingerprint: number;
+}
+
+export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>>;
+
+/** The network whose landmarks guide the searches of a profile. */
+export function guideOf(profile: Profile): SpeedupProfile {
+  return profile === 'drive' ? 'drive' : 'walk';
+}
+
+export function speedupPath(cityFile: string): string {
+  return `${cityFile}.speedup`;
+}
+
+/** A hash of the network's arcs, their lengths (to the millimetre), streets and bearings. */
+export function networkFingerprint(net: Network): number {
+  let hash = 0x811c9dc5;
+  const mix = (value: number) => {
+    hash = Math.imul(hash ^ (value | 0), 0x01000193) >>> 0;
+  };
+  mix(net.nodeCount);
+  for (let arc = 0; arc < net.targets.length; arc++) {
+    mix(net.sources[arc]);
+    mix(net.targets[arc]);
+    mix(Math.round(net.lengths[arc] * 1000));
+    mix(net.ways[arc]);
+    mix(Math.round(net.bearings[arc] * 1000));
+  }
+  for (const value of net.forbiddenNext) mix(value);
+  return hash;
+}
+
+export function prepareSpeedup(city: City, turnPenalty: number): CitySpeedup {
+  const speedup: CitySpeedup = {};
+  for (const profile of SpeedupProfiles) {
+    const net = buildNetwork(city, profile);
+    speedup[profile] = {
+      landmarks: buildLandmarks(net, turnPenalty),
+      fingerprint: networkFingerprint(net),
+    };
+  }
+  return speedup;
+}
+
+interface Meta {
+  profiles: { profile: SpeedupProfile; count: number; turnPenalty: number; fingerprint: number }[];
+}
+
+export function writeSpeedup(path: string, speedup: CitySpeedup): void {
+  const columns: Record<string, Column> = {};
+  const meta: Meta = { profiles: [] };
+  for (const profile of SpeedupProfiles) {
+    const prepared = speedup[profile];
+    if (!prepared) continue;
+    const { landmarks, fingerprint } = prepared;
+    const { count, turnPenalty } = landmarks;
+    meta.profiles.push({ profile, count, turnPenalty, fingerprint });
+    columns[`${profile}.to`] = landmarks.to;
+    columns[`${profile}.from`] = landmarks.from;
+  }
+  writePack(path, meta, columns);
+}
+
+export function readSpeedup(path: string): CitySpeedup {
+  const { meta, columns } = readPack(path);
+  const speedup: CitySpeedup = {};
+  for (const { profile, count, turnPenalty, fingerprint } of (meta as Meta).profiles) {
+    const [to, from] = [columns[`${profile}.to`], columns[`${profile}.from`]];
+    if (!(to instanceof Float64Array) || !(from instanceof Float64Array))
+      throw new Error(`${path} lacks the landmark costs of ${profile}`);
+    speedup[profile] = { landmarks: { count, turnPenalty, to, from }, fingerprint };
+  }
+  return speedup;
+}
+
+/** The speed-up file beside a city file, when there is one. */
+export function readSpeedupBeside(cityFile: string): CitySpeedup | undefined {
+  const path = speedupPath(cityFile);
+  return existsSync(path) ? readSpeedup(path) : undefined;
+}
