@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { useDispatch, useSelector } from 'react-redux';
 
 import { colors } from '../../controls/theme';
-import { __, formatDistance } from '../../i18n';
+import { __, formatDistance, formatDuration } from '../../i18n';
 import { useSafeArea } from '../../layout';
 import { hideTurns } from '../../service';
 import type { AppDispatch } from '../../state';
@@ -39,6 +39,7 @@ export const TurnList = React.memo(function TurnList() {
   const lang = useSelector(selectLanguage);
   const turns = useSelector(routeResult.turns);
   const distance = useSelector(routeResult.distance);
+  const time = formatDuration(lang, useSelector(routeResult.duration));
   const stopsCount = useSelector(routeResult.stopsCount);
   const safeArea = useSafeArea();
   const dispatch = useDispatch<AppDispatch>();
@@ -60,7 +61,9 @@ export const TurnList = React.memo(function TurnList() {
     <View style={css.dialogScreen}>
       <DialogBar buttonTitle={__(lang, str.map)} onPress={closeTurns}>
         <View style={styles.summary}>
-          <Text style={styles.distance}>{formatDistance(distance)}</Text>
+          <Text style={styles.distance}>
+            {time ? `${formatDistance(distance)} · ${time}` : formatDistance(distance)}
+          </Text>
           <Text style={styles.stops}>{__(lang, str.numberOfStops(stopsCount))}</Text>
         </View>
       </DialogBar>

@@ -61,6 +61,20 @@ test.each([
   expect(screen.getByRole('button', { name: map })).toBeOnTheScreen();
 });
 
+test.each([
+  ['en', [600, 540], '2.0 km · 19 min'],
+  ['tc', [600, 540], '2.0 km · 19 分鐘'],
+  ['en', [600, undefined], '2.0 km'],
+])(
+  'with the times of the segments the header gives the travel time too (%s)',
+  async (lang, durations, shown) => {
+    const reply = threeStops();
+    reply.segments!.forEach((segment, i) => (segment.duration = durations[i]));
+    await openTurns(reply, lang);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  },
+);
+
 test('every item is drawn by the row of its kind, in route order', async () => {
   await openTurns();
   const rows = screen
