@@ -6,7 +6,7 @@
 // JSON: `meta` and the arrays' `name`, `type`, `offset` and `length`), then each array from an
 // offset that is a multiple of 8 (counted from the file's start).
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 
 export type Column = Int32Array | Uint32Array | Float64Array | Uint8Array;
 
@@ -60,7 +60,9 @@ export function writePack(path: string, meta: unknown, columns: Record<string, C
     const column = columns[entry.name];
     out.set(new Uint8Array(column.buffer, column.byteOffset, column.byteLength), entry.offset);
   }
-  writeFileSync(path, out);
+  // Under another name until it is whole, so that a kill never leaves a cut file behind.
+  writeFileSync(`${path}.tmp`, out);
+  renameSync(`${path}.tmp`, path);
 }
 
 export function readPack(path: string): Pack {

@@ -1,7 +1,10 @@
 // `npm run build:city -- INPUT --out city.json [--fare N]`: converts an OpenStreetMap extract
-// (.osm or .osm.pbf) into a city file for `ROUTE_SERVER_CITY`.
+// (.osm or .osm.pbf) into a city file for `ROUTE_SERVER_CITY`, with the speed-up file of its
+// routes beside it.
 
 import { saveCityFile } from '../city/save';
+import { TurnPenalty } from '../route/segment';
+import { saveSpeedupBeside } from '../speedup/store';
 import { convertOsm, DefaultFare } from './convert';
 import { OsmInputError } from './elements';
 import { readOsmFile } from './read';
@@ -63,10 +66,21 @@ async function main(): Promise<void> {
     throw new Error(`cannot write ${out}: ${reason(error)}`);
   }
   for (const line of report) console.warn(`note: ${line}`);
+  const converted = performance.now();
+  let speedup;
+  try {
+    speedup = saveSpeedupBeside(out, city, TurnPenalty);
+  } catch (error) {
+    throw new Error(`cannot write the speed-up file of ${out}: ${reason(error)}`);
+  }
   console.log(
     `${out}: ${city.nodes.length} nodes, ${city.edges.length} edges, ${city.ways.length} streets, ` +
       `${city.places.length} places, ${city.attractions.length} attractions, ` +
-      `${city.busLines.length} bus lines, in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      `${city.busLines.length} bus lines, in ${((converted - started) / 1000).toFixed(1)} s`,
+  );
+  console.log(
+    `${speedup.path}: the speed-up of routes, ${(speedup.bytes / 1e6).toFixed(1)} MB, ` +
+      `in ${((performance.now() - converted) / 1000).toFixed(1)} s`,
   );
   console.log(`Serve it with: ROUTE_SERVER_CITY=${out} npm run server`);
 }

@@ -4,9 +4,9 @@
 // bound. Each table carries a fingerprint of the network it was made on, so that a file left
 // from another version of the city is refused rather than misleading the search.
 
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 
-import { type Column,readPack, writePack } from '../city/binary';
+import { type Column, readPack, writePack } from '../city/binary';
 import type { City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
@@ -96,4 +96,15 @@ export function readSpeedup(path: string): CitySpeedup {
 export function readSpeedupBeside(cityFile: string): CitySpeedup | undefined {
   const path = speedupPath(cityFile);
   return existsSync(path) ? readSpeedup(path) : undefined;
+}
+
+/** Prepares the city's speed-up file beside its city file; gives its path and size in bytes. */
+export function saveSpeedupBeside(
+  cityFile: string,
+  city: City,
+  turnPenalty: number,
+): { path: string; bytes: number } {
+  const path = speedupPath(cityFile);
+  writeSpeedup(path, prepareSpeedup(city, turnPenalty));
+  return { path, bytes: statSync(path).size };
 }
