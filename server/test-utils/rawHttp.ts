@@ -120,6 +120,6 @@ export function openRaw(port: number): Promise<RawConnection> {
 
 /** Waits until `ready()` holds, checking every few milliseconds; one that never does fails the
  * test by its timeout, however busy the machine. */
-export async function waitFor(ready: () => boolean): Promise<void> {
-  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 5));
+export async function waitFor(ready: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await ready())) await new Promise((resolve) => setTimeout(resolve, 5));
 }

@@ -14,6 +14,8 @@ export interface TestServer {
   post<T = ErrorReply>(path: string, body: unknown): Promise<{ status: number; json: T }>;
   postRaw<T = ErrorReply>(path: string, body: string): Promise<{ status: number; json: T }>;
   get(path: string, headers?: Record<string, string>): Promise<Response>;
+  /** Connections the server has taken in and not yet closed. */
+  openConnections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     postRaw,
     post: <T>(path: string, body: unknown) => postRaw<T>(path, JSON.stringify(body)),
     get: (path, headers = {}) => fetch(running.url + path, { headers }),
+    openConnections: () =>
+      new Promise((resolve, reject) =>
+        running.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
     close: () => running.close(),
   };
 }

@@ -208,6 +208,8 @@ describe('the connection cap', () => {
     });
   });
   afterAll(() => capped.close());
+  // Each test starts with the server's side of the last one's connections gone.
+  beforeEach(() => waitFor(async () => (await capped.openConnections()) === 0));
 
   /** Connections that have each had a reply and now wait idle, oldest first. */
   const idleConnections = async (count: number) => {
@@ -237,6 +239,25 @@ describe('the connection cap', () => {
     expect((await open[1].replies(2)).map((r) => r.status)).toEqual([200, 200]);
     expect(open[2].isClosed()).toBe(false);
     open.forEach((c) => c.socket.destroy());
+  });
+
+  test('a client trickling its head is idle, and gives way in its turn', async () => {
+    const served = await idleConnections(2);
+    const trickling = await openRaw(capped.port);
+    trickling.write('GET /map HTTP/1.1\r\nHo');
+    await waitFor(async () => (await capped.openConnections()) === 3);
+    trickling.write('st: t\r\nX-Slow: 1');
+    const newcomers = [];
+    // Longest idle first: the two that had their replies, then the trickler.
+    for (const gone of [...served, trickling]) {
+      clock += 1000;
+      const newcomer = await openRaw(capped.port);
+      newcomers.push(newcomer);
+      newcomer.write(places());
+      expect((await newcomer.replies(1)).map((r) => r.status)).toEqual([200]);
+      await gone.closed;
+    }
+    newcomers.forEach((c) => c.socket.destroy());
   });
 
   test('a connection with a request in flight is never closed for a newcomer', async () => {
