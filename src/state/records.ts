@@ -1,13 +1,7 @@
-import type { RootProps } from '../types';
-
 /** A plain record: what every received entry must be before any of its fields is read. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-/** The root properties an "UpdateRootProps" carries; a payload that is not a record has none. */
-export const rootPropsOf = (payload: RootProps | null | undefined): RootProps =>
-  isRecord(payload) ? payload : {};
 
 /** The list itself, or an empty list for anything else. */
 export function listOf(value: unknown): unknown[] {

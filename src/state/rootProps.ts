@@ -3,15 +3,12 @@ import { Dimensions as PlatformDimensions } from 'react-native';
 import { DefaultLanguage } from '../i18n';
 import type { Dimensions, RoutingModeState } from '../types';
 import { ActionTypes, type AppAction } from './actions';
-import { rootPropsOf } from './records';
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+import { checkRootProps } from './rootPropsIntake';
 
 export function languageReducer(state: string = DefaultLanguage, action: AppAction): string {
   switch (action.type) {
     case ActionTypes.UpdateRootProps: {
-      const { lang } = rootPropsOf(action.payload);
-      return nonEmptyText(lang) ? lang : state;
+      return checkRootProps(action.payload).lang ?? state;
     }
     case ActionTypes.SetLanguage:
       return action.payload;
@@ -44,8 +41,7 @@ export function dimensionsReducer(state: Dimensions | undefined, action: AppActi
 
 export function serverReducer(state: string | null = null, action: AppAction): string | null {
   if (action.type !== ActionTypes.UpdateRootProps) return state;
-  const { routeServer } = rootPropsOf(action.payload);
-  return nonEmptyText(routeServer) ? routeServer : state;
+  return checkRootProps(action.payload).routeServer ?? state;
 }
 
 const initialRoutingMode: RoutingModeState = { isOn: false, session: 1 };
@@ -55,8 +51,7 @@ export function routingModeReducer(
   action: AppAction,
 ): RoutingModeState {
   if (action.type !== ActionTypes.UpdateRootProps) return state;
-  const props = rootPropsOf(action.payload);
-  // A key left undefined is absent, as when the host leaves it out; null counts as given.
-  if (props.routingMode === undefined || props.routingMode === state.isOn) return state;
+  const props = checkRootProps(action.payload);
+  if (!('routingMode' in props) || props.routingMode === state.isOn) return state;
   return { isOn: props.routingMode, session: state.session + 1 };
 }

@@ -14,7 +14,8 @@ import type {
 } from '../types';
 import { ActionTypes, type AppAction } from './actions';
 import { logSummary } from './logSummary';
-import { isRecord, listOf, rootPropsOf } from './records';
+import { isRecord, listOf } from './records';
+import { checkRootProps } from './rootPropsIntake';
 
 export const initialRouteResult: RouteResult = {
   alternatives: null,
@@ -224,9 +225,8 @@ export function routeResultReducer(
 ): RouteResult {
   switch (action.type) {
     case ActionTypes.UpdateRootProps: {
-      const { routeResult } = rootPropsOf(action.payload);
       // The host's own record is kept as it came and not handed back.
-      return isRecord(routeResult) ? routeResult : state;
+      return checkRootProps(action.payload).routeResult ?? state;
     }
     case ActionTypes.ReverseStops:
     case ActionTypes.MoveStop:

@@ -1,8 +1,9 @@
 import { focusRouteStop, notifiyStopsChange, RoutingManager } from '../bridge';
 import { arrayMove, uniqid } from '../store/helpers';
-import type { MoveRecord, RootProps, RouteTypeValue, Stop, StopListState } from '../types';
+import type { MoveRecord, RouteTypeValue, Stop, StopListState } from '../types';
 import { type ActionPayloads, ActionTypes, type AppAction } from './actions';
-import { isRecord, rootPropsOf } from './records';
+import { isRecord } from './records';
+import { type CheckedRootProps, checkRootProps } from './rootPropsIntake';
 import { isTwoStopType } from './routeType';
 import {
   cleanStops,
@@ -43,11 +44,9 @@ function applyStops(state: StopListState, list: readonly StopSlot[], notify = tr
   return { ...state, items, count, simpleMode, nonBlankCount: count - blankCount, editing };
 }
 
-function updateRootProps(state: StopListState, props: RootProps): StopListState {
-  const { stops } = props;
+function updateRootProps(state: StopListState, { stops }: CheckedRootProps): StopListState {
   // The host sent this list itself: it is taken as it stands and not sent back.
-  if (stops === undefined) return state;
-  return applyStops(state, Array.isArray(stops) ? stops : [], false);
+  return stops === undefined ? state : applyStops(state, stops, false);
 }
 
 /** Route types that run through any number of stops. */
@@ -181,7 +180,7 @@ export function stopListReducer(
 function reduceStopList(state: StopListState, action: AppAction): StopListState {
   switch (action.type) {
     case ActionTypes.UpdateRootProps:
-      return updateRootProps(state, rootPropsOf(action.payload));
+      return updateRootProps(state, checkRootProps(action.payload));
     case ActionTypes.ChangeRouteType:
       return changeRouteType(state, action.payload);
     case ActionTypes.AddStop:
