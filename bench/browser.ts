@@ -96,11 +96,12 @@ function instrument(silenceLog: boolean): void {
 interface Sample {
   /** Click to the request leaving: the stop's intake before the route is asked for. */
   beforeRequest: number;
-  /** The host's handling of the click before it hands the panels the place. */
+  /** The click's wait for the page (a frame drawing the pointer's move) and the host's handling
+   * of it, until it hands the panels the place. */
   hostClick: number;
   /** The panels' own work from the host's "AddStop" to the request leaving, host calls left out. */
   panelsBeforeRequest: number;
-  /** The host's work from the click to the request: its click handling and the panels' calls. */
+  /** The host's share from the click to the request: the click's wait and handling, its calls. */
   hostBeforeRequest: number;
   /** The click's task: the host's and the panels' scripts, the panels' renders included. */
   clickTask: number;
@@ -137,6 +138,22 @@ const oneStop = () =>
   window.hostPlayground!.stops().filter((stop) => (stop as { type?: string }).type !== 'blank')
     .length === 1;
 
+/**
+ * Brings the map to a place and lets it draw, so that the click meets a still map as a user's
+ * does, rather than waiting in the page behind the drawing of the move.
+ */
+async function stillAt(page: Page, { x, y }: NamedPlace): Promise<void> {
+  await page.evaluate(
+    async (point) => {
+      const host = window.hostPlayground!;
+      await host.settled();
+      host.reveal(point);
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    },
+    { x, y },
+  );
+}
+
 /** Clicks the second place, waits for its distance and reads the probe's times. */
 async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
   await page.evaluate(() => {
@@ -146,6 +163,7 @@ async function measureRoute(page: Page, place: NamedPlace): Promise<Sample> {
     probe.textFrameStart = 0;
     probe.textFrameAt = 0;
   });
+  await stillAt(page, place);
   await clickPlace(page, place);
   await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.textFrameAt > 0);
   return page.evaluate(async (repeats) => {
@@ -238,7 +256,7 @@ async function pageSamples(
 const Columns: [keyof Sample, string][] = [
   ['beforeRequest', 'click → request'],
   ['hostBeforeRequest', '  of it the host: its click handling and the calls it had'],
-  ['hostClick', '    the host\'s click handling before "AddStop"'],
+  ['hostClick', '    the click waiting for the page, and the host\'s handling before "AddStop"'],
   ['panelsBeforeRequest', '  of it the panels: host "AddStop" → request, less host calls'],
   ['clickTask', "click → its task's end (scripts and renders)"],
   ['frameAfterClick', 'task end → the frame after it drawn'],
