@@ -179,12 +179,8 @@ export async function* readOsmPbf(input: Readable): OsmBatches {
   let first = true;
   try {
     for await (const block of blocks(input)) {
-      if (first !== (block.type === 'OSMHeader'))
-        throw new OsmInputError(
-          first
-            ? 'the file does not start with its header block'
-            : `${block.where} is a second header`,
-        );
+      if (first && block.type !== 'OSMHeader')
+        throw new OsmInputError('the file does not start with its header block');
       first = false;
       if (block.type === 'OSMHeader') continue;
       let items: { type?: string }[];
