@@ -8,7 +8,7 @@ import { Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
 import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
-import { type CitySpeedup,guideOf, networkFingerprint } from '../speedup/store';
+import { type CitySpeedup, networkFingerprint, type PreparedLandmarks } from '../speedup/store';
 
 export interface Mode {
   net: Network;
@@ -36,7 +36,16 @@ export interface RouteEngine {
   snapLimit: number;
 }
 
-function makeMode(city: City, profile: Profile, speedup: CitySpeedup): Mode {
+/**
+ * The mode of a profile; with the landmarks of its network, or of `wider`, a network it keeps
+ * some arcs of, whose own mode checked them.
+ */
+function makeMode(
+  city: City,
+  profile: Profile,
+  prepared?: PreparedLandmarks,
+  wider?: Network,
+): Mode {
   const net = buildNetwork(city, profile);
   const mode: Mode = {
     net,
@@ -44,19 +53,13 @@ function makeMode(city: City, profile: Profile, speedup: CitySpeedup): Mode {
     index: new NodeIndex(net),
     streets: new EdgeIndex(net),
   };
-  const guide = speedup[guideOf(profile)];
-  if (guide) {
-    const own = profile === guideOf(profile);
-    const guideNet = own ? net : buildNetwork(city, guideOf(profile));
-    if (networkFingerprint(guideNet) !== guide.fingerprint)
-      throw new Error(`its speed-up file was made for another city; run npm run build:city again`);
-    const landmarks = new LandmarkGuide(
-      guideNet,
-      guide.landmarks,
-      own ? undefined : arcsWithin(net, guideNet),
-    );
-    mode.estimator = (start, end, penalty) => landmarks.estimator(start, end, penalty);
-  }
+  if (!prepared) return mode;
+  if (!wider && networkFingerprint(net) !== prepared.fingerprint)
+    throw new Error(`its speed-up file was made for another city; run npm run build:city again`);
+  const guide = wider
+    ? new LandmarkGuide(wider, prepared.landmarks, arcsWithin(net, wider))
+    : new LandmarkGuide(net, prepared.landmarks);
+  mode.estimator = (start, end, penalty) => guide.estimator(start, end, penalty);
   return mode;
 }
 
@@ -86,12 +89,14 @@ export function createRouteEngine(
       line.stopNodeIndex.map((i) => along[i]),
     );
   }
+  const walk = makeMode(city, 'walk', speedup.walk);
   return {
     city,
     modes: {
-      walk: makeMode(city, 'walk', speedup),
-      walkNoSteps: makeMode(city, 'walkNoSteps', speedup),
-      drive: makeMode(city, 'drive', speedup),
+      walk,
+      // Leaving steps out only makes ways costlier: the walking landmarks bound it too.
+      walkNoSteps: makeMode(city, 'walkNoSteps', speedup.walk, walk.net),
+      drive: makeMode(city, 'drive', speedup.drive),
     },
     attractions: new Map(city.attractions.map((a) => [a.key, a])),
     lines: new Map(city.busLines.map((l) => [l.key, l])),

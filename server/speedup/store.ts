@@ -1,14 +1,14 @@
 // The speed-up structures of a city, prepared by `npm run build:city` beside the city file
-// (`city.json.speedup`) and read by the server with the city. Walking without steps is guided
-// by the walking landmarks: leaving arcs out only makes ways costlier, so their costs stay a
-// bound. Each table carries a fingerprint of the network it was made on, so that a file left
-// from another version of the city is refused rather than misleading the search.
+// (`city.json.speedup`) and read by the server with the city: landmarks for walking (walking
+// without steps uses them too) and for driving. Each table carries a fingerprint of the network
+// it was made on, so that a file left from another version of the city is refused rather than
+// misleading the search.
 
 import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
 import type { City } from '../city/types';
-import { buildNetwork, type Network, type Profile } from '../graph/network';
+import { buildNetwork, type Network } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
 
 export const SpeedupProfiles = ['walk', 'drive'] as const;
@@ -21,11 +21,6 @@ export interface PreparedLandmarks {
 }
 
 export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>>;
-
-/** The network whose landmarks guide the searches of a profile. */
-export function guideOf(profile: Profile): SpeedupProfile {
-  return profile === 'drive' ? 'drive' : 'walk';
-}
 
 export function speedupPath(cityFile: string): string {
   return `${cityFile}.speedup`;
