@@ -1,6 +1,6 @@
 // The open connections of one server and whether each has a request in flight. The cap is kept
-// by closing the longest-idle socket first, so that idle or trickling clients cannot lock out
-// the ones that ask for something; a connection refused for want of room still gets a 503.
+// by closing an idle socket first, so that idle or trickling clients cannot lock out the ones
+// that ask for something; a connection refused for want of room still gets a 503.
 
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -8,10 +8,11 @@ import type { Socket } from 'node:net';
 import { busyReply } from './clientError';
 
 export interface CapOptions {
-  /** Open connections at most; past it the longest-idle one is closed, or the new one refused. */
+  /** Open connections at most; past it an idle one is closed, or the new one refused. */
   maxConnections: number;
-  /** Milliseconds a socket must have been idle before a newcomer may take its place: a client
-   * that connected a moment ago has not had the time to send its request. */
+  /** Milliseconds a connection that has not yet had a request must have been open before a
+   * newcomer may take its place: a client that connected a moment ago has not had the time to
+   * send its request. One kept alive after a reply has had what it asked for and goes at once. */
   idleGraceMs: number;
   /** The clock, in milliseconds; `performance.now` by default. */
   now?: () => number;
@@ -25,8 +26,6 @@ interface Connection {
 }
 
 export interface Connections {
-  /** Open connections that were let in. */
-  readonly size: number;
   /** Whether the connection was refused for want of room: its requests are not served. */
   refused(socket: Socket): boolean;
   /** The connection has read a request: it is busy until the response closes. */
@@ -40,27 +39,30 @@ export interface Connections {
 export function trackConnections(server: Server, options: CapOptions): Connections {
   const now = options.now ?? (() => performance.now());
   const open = new Map<Socket, Connection>();
-  /** Sockets with no request in flight, by the time they became idle, oldest first. */
-  const idle = new Map<Socket, number>();
+  // Sockets with no request in flight, oldest first: those kept alive after a reply, in the
+  // order they became idle, and those that have not yet sent a whole request, by when they came.
+  const served = new Set<Socket>();
+  const unserved = new Map<Socket, number>();
   const refusedSockets = new WeakSet<Socket>();
-
-  const becomeIdle = (socket: Socket, connection: Connection) => {
-    idle.set(socket, now());
-    connection.onIdle.splice(0).forEach((callback) => callback());
-  };
-
-  /** Closes the longest-idle socket if it has been idle for the grace; whether one was. */
-  const evictIdle = (): boolean => {
-    const oldest = idle.entries().next();
-    if (oldest.done || now() - oldest.value[1] < options.idleGraceMs) return false;
-    oldest.value[0].destroy();
-    forget(oldest.value[0]);
-    return true;
-  };
 
   const forget = (socket: Socket) => {
     open.delete(socket);
-    idle.delete(socket);
+    served.delete(socket);
+    unserved.delete(socket);
+  };
+
+  /** Closes the longest-idle of the sockets kept alive, else the longest-open of those that
+   * have not had a request once it has had the grace; whether one was closed. */
+  const evictIdle = (): boolean => {
+    const [socket] = served;
+    const oldest = unserved.entries().next();
+    const victim =
+      socket ??
+      (!oldest.done && now() - oldest.value[1] >= options.idleGraceMs ? oldest.value[0] : null);
+    if (!victim) return false;
+    victim.destroy();
+    forget(victim);
+    return true;
   };
 
   server.on('connection', (socket: Socket) => {
@@ -69,26 +71,24 @@ export function trackConnections(server: Server, options: CapOptions): Connectio
       socket.end(busyReply());
       return;
     }
-    const connection: Connection = { responses: new Set(), onIdle: [] };
-    open.set(socket, connection);
-    idle.set(socket, now());
+    open.set(socket, { responses: new Set(), onIdle: [] });
+    unserved.set(socket, now());
     socket.once('close', () => forget(socket));
   });
 
   return {
-    get size() {
-      return open.size;
-    },
     refused: (socket) => refusedSockets.has(socket),
     requestStarted(req, res) {
       const connection = open.get(req.socket);
       if (!connection) return;
       connection.responses.add(res);
-      idle.delete(req.socket);
+      served.delete(req.socket);
+      unserved.delete(req.socket);
       res.once('close', () => {
         connection.responses.delete(res);
-        if (connection.responses.size === 0 && open.has(req.socket))
-          becomeIdle(req.socket, connection);
+        if (connection.responses.size > 0 || !open.has(req.socket)) return;
+        served.add(req.socket);
+        connection.onIdle.splice(0).forEach((callback) => callback());
       });
     },
     whenIdle(socket, callback) {

@@ -203,16 +203,17 @@ describe('the connection cap', () => {
   let capped: TestServer;
   beforeAll(async () => {
     capped = await startTestServer({
-      limits: { maxConnections: 3, idleGraceMs: 1000 },
+      limits: { maxConnections: 2, idleGraceMs: 1000 },
       now: () => clock,
     });
   });
   afterAll(() => capped.close());
   // Each test starts with the server's side of the last one's connections gone.
   beforeEach(() => waitFor(async () => (await capped.openConnections()) === 0));
+  const taken = (count: number) => waitFor(async () => (await capped.openConnections()) === count);
 
-  /** Connections that have each had a reply and now wait idle, oldest first. */
-  const idleConnections = async (count: number) => {
+  /** Connections that have each had a reply and are kept alive, oldest first. */
+  const keptAlive = async (count: number) => {
     const open = [];
     for (let i = 0; i < count; i++) {
       const client = await openRaw(capped.port);
@@ -222,68 +223,59 @@ describe('the connection cap', () => {
     }
     return open;
   };
+  const newcomer = async () =>
+    (await sendRaw(capped.port, places('Connection: close\r\n'))).replies.map((r) => [
+      r.status,
+      r.headers['retry-after'],
+    ]);
 
-  test('a newcomer gets 503 while the others are fresh, then takes the longest-idle place', async () => {
-    const open = await idleConnections(3);
+  test('one kept alive after its reply gives way at once, the longest idle first', async () => {
+    const open = await keptAlive(2);
+    expect(await newcomer()).toEqual([[200, undefined]]);
+    await open[0].closed;
+    open[1].write(places());
+    expect((await open[1].replies(2)).map((r) => r.status)).toEqual([200, 200]);
+    open[1].socket.destroy();
+  });
+
+  test('one that has sent nothing, or only part of its head, gives way after the grace', async () => {
+    const trickling = await openRaw(capped.port);
+    trickling.write('GET /map HTTP/1.1\r\nHo');
+    await taken(1);
+    const silent = await openRaw(capped.port);
+    await taken(2);
     const refused = await sendRaw(capped.port, places());
     expect(refused.replies.map((r) => [r.status, r.headers['retry-after']])).toEqual([[503, '1']]);
     expect(JSON.parse(refused.replies[0].body)).toEqual({
       error: 'the server is busy; try again in 1 s',
     });
-
     clock += 1000;
-    const served = await sendRaw(capped.port, places('Connection: close\r\n'));
-    expect(served.replies.map((r) => r.status)).toEqual([200]);
-    await open[0].closed;
-    open[1].write(places());
-    expect((await open[1].replies(2)).map((r) => r.status)).toEqual([200, 200]);
-    expect(open[2].isClosed()).toBe(false);
-    open.forEach((c) => c.socket.destroy());
-  });
-
-  test('a client trickling its head is idle, and gives way in its turn', async () => {
-    const served = await idleConnections(2);
-    const trickling = await openRaw(capped.port);
-    trickling.write('GET /map HTTP/1.1\r\nHo');
-    await waitFor(async () => (await capped.openConnections()) === 3);
-    trickling.write('st: t\r\nX-Slow: 1');
-    const newcomers = [];
-    // Longest idle first: the two that had their replies, then the trickler.
-    for (const gone of [...served, trickling]) {
-      clock += 1000;
-      const newcomer = await openRaw(capped.port);
-      newcomers.push(newcomer);
-      newcomer.write(places());
-      expect((await newcomer.replies(1)).map((r) => r.status)).toEqual([200]);
-      await gone.closed;
-    }
-    newcomers.forEach((c) => c.socket.destroy());
+    expect(await newcomer()).toEqual([[200, undefined]]);
+    await trickling.closed;
+    expect(silent.isClosed()).toBe(false);
+    silent.socket.destroy();
   });
 
   test('a connection with a request in flight is never closed for a newcomer', async () => {
-    const idle = await idleConnections(2);
-    const uploading = await openRaw(capped.port);
-    uploading.write(uploadHead(Buffer.byteLength(routeBody)));
-    await uploading.replies(1);
+    const uploading = await Promise.all([openRaw(capped.port), openRaw(capped.port)]);
+    for (const client of uploading) client.write(uploadHead(Buffer.byteLength(routeBody)));
+    await Promise.all(uploading.map((c) => c.replies(1)));
     clock += 5000;
-    // Both idle ones give way to newcomers, which stay; the one uploading does not.
-    const newcomers = await idleConnections(2);
-    const refused = await sendRaw(capped.port, places());
-    expect(refused.replies.map((r) => r.status)).toEqual([503]);
-    await Promise.all(idle.map((c) => c.closed));
-    uploading.write(routeBody);
-    expect((await uploading.replies(2)).map((r) => r.status)).toEqual([100, 200]);
-    [uploading, ...newcomers].forEach((c) => c.socket.destroy());
+    expect(await newcomer()).toEqual([[503, '1']]);
+    for (const client of uploading) client.write(routeBody);
+    for (const client of uploading)
+      expect((await client.replies(2)).map((r) => r.status)).toEqual([100, 200]);
+    uploading.forEach((c) => c.socket.destroy());
   });
 });
 
 describe('bursts', () => {
   test('burst after burst, every connection gets its route or a 503 with Retry-After', async () => {
-    let clock = 0;
+    // A clock that stands still: no connection of a burst is ever past its grace.
     const busy = await startTestServer({
       limits: { maxConnections: 16 },
       maxQueued: 8,
-      now: () => clock,
+      now: () => 0,
     });
     const kept: RawConnection[] = [];
     try {
@@ -298,9 +290,8 @@ describe('bursts', () => {
         expect(shed.filter((r) => r.status !== 503 || r.headers['retry-after'] !== '1')).toEqual(
           [],
         );
+        // The next burst comes at once: these give way to it.
         expect(shed.length).toBeLessThan(48);
-        // The next burst comes once these have been idle a while.
-        clock += 5000;
       }
     } finally {
       kept.forEach((c) => c.socket.destroy());
