@@ -23,10 +23,11 @@ export interface ConnectionLimits {
   requestTimeout: number;
   /** Milliseconds an idle kept-alive connection stays open after a reply. */
   keepAliveTimeout: number;
-  /** Open connections at most, per process; past it the longest-idle one is closed, and a new
-   * one that finds none idle gets 503. */
+  /** Open connections at most, per process; past it an idle one is closed, and a new one that
+   * finds none to close gets 503. */
   maxConnections: number;
-  /** Milliseconds a connection must have been idle before a newcomer past the cap closes it. */
+  /** Milliseconds a connection that has not yet sent a whole request is spared by newcomers
+   * past the cap; one kept alive after a reply is not spared. */
   idleGraceMs: number;
   /** Milliseconds that requests still open when the server stops have to finish. */
   drainMs: number;
