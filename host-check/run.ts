@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateRawSync } from 'node:zlib';
 
 import { hostOperations } from '../src/bridge/hostOperations';
 import { nodeFolderFor } from './node';
@@ -199,25 +200,46 @@ function checkCodegen(app: string, shell: Shell): void {
   }
 }
 
+/** The icon sets' font files that the app's build links, and their size compressed as an APK holds them. */
+function iconFonts(app: string): string {
+  const sets = path.join(app, 'node_modules', '@react-native-vector-icons');
+  const fonts = fs
+    .readdirSync(sets)
+    .flatMap((set) => {
+      const folder = path.join(sets, set, 'fonts');
+      return fs.existsSync(folder)
+        ? fs.readdirSync(folder).map((file) => path.join(folder, file))
+        : [];
+    })
+    .map((file) => fs.readFileSync(file));
+  const raw = fonts.reduce((sum, font) => sum + font.length, 0);
+  const packed = fonts.reduce((sum, font) => sum + deflateRawSync(font, { level: 9 }).length, 0);
+  return `${fonts.length} icon fonts ${kB(raw)} (${kB(packed)} compressed)`;
+}
+
 function checkBundles(app: string, shell: Shell): void {
   step('Metro bundles for Android and iOS, compiled by hermesc');
   const sizes = JSON.parse(
     shell.run('node', ['bundle.js'], app).trim().split('\n').at(-1) ?? '{}',
   ) as Record<string, Size>;
   for (const platform of ['android', 'ios']) {
-    const [library, peers, baseline] = ['index', 'peers', 'baseline'].map((entry) => {
-      const size = sizes[`${entry}.${platform}`];
-      if (!size) throw new Error(`No ${entry} bundle for ${platform}`);
-      return size;
-    }) as [Size, Size, Size];
+    const [library, peers, icons, baseline] = ['index', 'peers', 'icons', 'baseline'].map(
+      (entry) => {
+        const size = sizes[`${entry}.${platform}`];
+        if (!size) throw new Error(`No ${entry} bundle for ${platform}`);
+        return size;
+      },
+    ) as [Size, Size, Size, Size];
     const added = (from: Size, to: Size) =>
       `${kB(to.js - from.js)} JS, ${kB(to.hbc - from.hbc)} bytecode`;
     console.log(
       `${platform} release bundle: ${kB(library.js)} JS, ${kB(library.hbc)} Hermes bytecode; ` +
         `the library adds ${added(baseline, library)} (its peers ${added(baseline, peers)}, ` +
+        `of which the icon sets ${added(baseline, icons)}; ` +
         `the library and its own dependencies ${added(peers, library)})`,
     );
   }
+  console.log(`assets the app links: ${iconFonts(app)}`);
 }
 
 async function checkWeb(app: string, shell: Shell): Promise<void> {

@@ -1,6 +1,6 @@
-// Release bundles of the host for Android and iOS (with the library, with its peers only, and with
-// neither), each compiled to Hermes bytecode by the React Native version's hermesc. Prints one JSON
-// line of the sizes.
+// Release bundles of the host for Android and iOS (with the library, with its peers only, with the
+// icon sets only, and with none of them), each compiled to Hermes bytecode by the React Native
+// version's hermesc. Prints one JSON line of the sizes.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -28,7 +28,7 @@ async function main() {
   const config = await Metro.loadConfig({ cwd: __dirname });
   const sizes = {};
   for (const platform of ['android', 'ios']) {
-    for (const entry of ['index', 'peers', 'baseline']) {
+    for (const entry of ['index', 'peers', 'icons', 'baseline']) {
       const bundle = path.join(out, `${entry}.${platform}.js`);
       await Metro.runBuild(config, {
         entry: `./${entry}.js`,
