@@ -219,10 +219,22 @@ export class LandmarkGuide {
       .sort((a, b) => b.s - a.s)
       .slice(0, ActiveLandmarks)
       .map(({ t }) => t);
+    // Flat arrays for the loop that runs for every arc the search labels.
+    const [ahead, behind] = [active.filter((t) => t.sign > 0), active.filter((t) => t.sign < 0)];
+    const aheadSlots = Int32Array.from(ahead, (t) => t.slot);
+    const aheadEnds = Float64Array.from(ahead, (t) => t.end);
+    const behindSlots = Int32Array.from(behind, (t) => t.slot);
+    const behindEnds = Float64Array.from(behind, (t) => t.end);
     return (arc: number) => {
+      const base = (arcMap ? arcMap[arc] : arc) * k;
       let best = 0;
-      for (const t of active) {
-        const v = value(t, own(arc));
+      // Infinity - Infinity is NaN, which is never the best: that landmark bounds nothing here.
+      for (let i = 0; i < aheadSlots.length; i++) {
+        const v = to[base + aheadSlots[i]] - aheadEnds[i];
+        if (v > best) best = v;
+      }
+      for (let i = 0; i < behindSlots.length; i++) {
+        const v = behindEnds[i] - from[base + behindSlots[i]];
         if (v > best) best = v;
       }
       return best;
