@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getSafeAreaListener, type MeasuredEdge, withMeasuredInsets } from '../layout';
@@ -17,7 +17,8 @@ interface HostInsetsProps {
  * keeps them in the store for every panel; without one the view is shown as it is.
  */
 export function HostInsets({ store, edge, children }: HostInsetsProps) {
-  const Listener = getSafeAreaListener();
+  // Read once a mount: a listener set later must not swap the view's tree under it.
+  const [Listener] = useState(getSafeAreaListener);
   const onChange = useCallback(
     ({ insets }: { insets: SafeArea }) => {
       const known = store.getState().ui.dimensions.insets;

@@ -68,3 +68,13 @@ test("without the host's listener the views are shown as they are and guess by t
   expect(store.getState().ui.dimensions.insets).toBeUndefined();
   expect(panelStyle()).toMatchObject({ paddingTop: 59 });
 });
+
+test('a listener set while the views are shown waits for their next mount', async () => {
+  const view = await renderViews({ props: { lang: 'en' } });
+  const back = screen.getByLabelText('Back');
+  setSafeAreaListener(fakeListener().Listener);
+  await view.setProps({ lang: 'pt' });
+  // The same tree, not one rebuilt under a new wrapper.
+  expect(screen.queryByTestId('safe-area-listener')).toBeNull();
+  expect(screen.getByLabelText('Voltar')).toBe(back);
+});
