@@ -16,13 +16,17 @@ async function main(): Promise<void> {
   // Each worker keeps its share of the cap: the primary hands connections out in turn, so the
   // shares fill alike and together hold the cap.
   const maxConnections = Math.max(1, Math.floor(settings.maxConnections / settings.workers));
-  const running = await serveWithWorkers(settings.workers, () =>
-    startRouteServer({
-      ...settings,
-      engine: settingsEngine(settings),
-      limits: { maxConnections },
-      queueBudgetMs: ServerQueueBudgetMs,
-    }),
+  const running = await serveWithWorkers(
+    settings.workers,
+    () =>
+      startRouteServer({
+        ...settings,
+        engine: settingsEngine(settings),
+        limits: { maxConnections, drainMs: settings.drainMs },
+        queueBudgetMs: ServerQueueBudgetMs,
+      }),
+    // A worker draining its requests is given its time, and a little more, before it is killed.
+    { stopGraceMs: settings.drainMs + 2000 },
   );
   if (!running) return;
   const workers = running.workers > 1 ? ` (${running.workers} workers)` : '';

@@ -17,7 +17,12 @@ export interface RouteServerSettings {
   snapLimit: number;
   /** Open connections at most, across all the workers. */
   maxConnections: number;
+  /** Milliseconds that requests still open when the server stops have to finish. */
+  drainMs: number;
 }
+
+export const DefaultDrainSeconds = 3;
+const MaxDrainSeconds = 600;
 
 export const DefaultMaxConnections = 4000;
 const MaxMaxConnections = 1_000_000;
@@ -126,6 +131,7 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
   const cityFile = env.ROUTE_SERVER_CITY?.trim();
   const snapLimit = env.ROUTE_SERVER_SNAP_METRES?.trim();
   const maxConnections = env.ROUTE_SERVER_MAX_CONNECTIONS?.trim();
+  const drainSeconds = env.ROUTE_SERVER_DRAIN_SECONDS?.trim();
   return {
     port: port ? parsePort(port) : DefaultPort,
     host: host || DefaultHost,
@@ -139,5 +145,10 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     maxConnections: maxConnections
       ? parseWholeNumber('ROUTE_SERVER_MAX_CONNECTIONS', maxConnections, 1, MaxMaxConnections)
       : DefaultMaxConnections,
+    drainMs:
+      1000 *
+      (drainSeconds
+        ? parseWholeNumber('ROUTE_SERVER_DRAIN_SECONDS', drainSeconds, 0, MaxDrainSeconds)
+        : DefaultDrainSeconds),
   };
 }

@@ -93,7 +93,8 @@ test('holds the connection cap across the workers, not in each', async () => {
 }, 20000);
 
 test('on SIGTERM a request still uploading finishes, and the server then ends', async () => {
-  const { child, port, printed, exited } = await startWorkers();
+  // A drain far longer than the test, so that the upload never races its deadline.
+  const { child, port, printed, exited } = await startWorkers({ ROUTE_SERVER_DRAIN_SECONDS: '60' });
   const { from, to } = cityFixtures().steps;
   const body = JSON.stringify({ type: 'walking', stops: requestStops([from, to]) });
   const client = await openRaw(port);
@@ -102,7 +103,7 @@ test('on SIGTERM a request still uploading finishes, and the server then ends', 
   );
   await client.replies(1);
   child.kill('SIGTERM');
-  await printed(/stopping: 1 request\(s\) still open/);
+  await printed(/stopping: 1 request\(s\) still open, 60000 ms to finish/);
   client.write(body);
   const replies = await client.closed;
   expect(replies.map((r) => r.status)).toEqual([100, 200]);

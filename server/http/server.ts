@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { DefaultMaxConnections, readSettings } from '../settings';
+import { DefaultDrainSeconds, DefaultMaxConnections, readSettings } from '../settings';
 import { answerClientError, rawReply } from './clientError';
 import { type Connections, trackConnections } from './connections';
 import {
@@ -39,7 +39,7 @@ export const DefaultConnectionLimits: ConnectionLimits = {
   keepAliveTimeout: 5_000,
   maxConnections: DefaultMaxConnections,
   idleGraceMs: 1_000,
-  drainMs: 3_000,
+  drainMs: DefaultDrainSeconds * 1000,
 };
 
 export interface ServerOptions extends RouteHandlerOptions {

@@ -15,8 +15,13 @@ export interface Serving {
 type Start = () => Promise<{ url: string; close(): Promise<void> }>;
 
 const StopMessage = 'route-server:stop';
-/** A worker still running this long after it was asked to stop is killed. */
-const StopGraceMs = 5000;
+
+export interface WorkerOptions {
+  /** Where the primary's lines go; stderr by default. */
+  log?: (line: string) => void;
+  /** Milliseconds after which a worker still running once asked to stop is killed. */
+  stopGraceMs?: number;
+}
 
 interface ListeningMessage {
   listening: string;
@@ -33,7 +38,7 @@ const isListening = (message: unknown): message is ListeningMessage =>
 export async function serveWithWorkers(
   count: number,
   start: Start,
-  log: (line: string) => void = (line) => console.error(line),
+  { log = (line) => console.error(line), stopGraceMs = 5000 }: WorkerOptions = {},
 ): Promise<Serving | null> {
   if (cluster.isWorker) {
     await runWorker(start);
@@ -43,7 +48,7 @@ export async function serveWithWorkers(
     const running = await start();
     return { url: running.url, workers: 1, close: running.close };
   }
-  return startPrimary(count, log);
+  return startPrimary(count, log, stopGraceMs);
 }
 
 async function runWorker(start: Start): Promise<void> {
@@ -65,7 +70,11 @@ async function runWorker(start: Start): Promise<void> {
   process.send?.({ listening: running.url } satisfies ListeningMessage);
 }
 
-function startPrimary(count: number, log: (line: string) => void): Promise<Serving> {
+function startPrimary(
+  count: number,
+  log: (line: string) => void,
+  stopGraceMs: number,
+): Promise<Serving> {
   let stopping = false;
   let url = '';
   const waiting = new Set<Worker>();
@@ -77,7 +86,7 @@ function startPrimary(count: number, log: (line: string) => void): Promise<Servi
         workers.map(
           (worker) =>
             new Promise<void>((done) => {
-              const kill = setTimeout(() => worker.kill('SIGKILL'), StopGraceMs);
+              const kill = setTimeout(() => worker.kill('SIGKILL'), stopGraceMs);
               worker.once('exit', () => {
                 clearTimeout(kill);
                 done();
