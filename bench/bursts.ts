@@ -12,7 +12,7 @@ import { sampleCity } from '../server/city/generate';
 import { createRouteEngine } from '../server/route/engine';
 import { readSettings } from '../server/settings';
 import { startMainProcess } from '../server/test-utils/mainProcess';
-import { burst, type BurstResult,statusLine } from './burstClient';
+import { burst, type BurstResult, statusLine } from './burstClient';
 import { percentile, row } from './measure';
 import { mixedRouteBodies } from './sampleRoutes';
 
