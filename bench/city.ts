@@ -1,78 +1,129 @@
-// `npm run bench:city`: converting OpenStreetMap data, and routing in the converted city.
+// `npm run bench:city`: a city of 606,600 nodes, converted by build:city, routed with and
+// without its speed-up file in the same run.
 //
-// 1. Conversion of a generated extract of 100,000 nodes (a street grid with names, one-way
-//    streets, footways, steps, places, attractions and bus lines), as XML and as PBF: time and
-//    memory per node. Each conversion runs in a fresh process so that its peak memory is its own.
-// 2. Whole routes in the converted city against the same routes in the sample city, in this run:
-//    walking and driving between random crossings, median and 99th percentile.
+// 1. build:city on a generated extract (a perturbed 450 × 450 street grid with a shape node on
+//    every block, one-way rows, footways, steps and 404 closed blocks), in a fresh process: time,
+//    peak memory, and the speed-up's share of both, per 100,000 nodes.
+// 2. Cross-city legs in the process, the served search (closed roads tried open first) guided by
+//    the landmarks against today's search on the same queries: median and 99th percentile.
+// 3. The server as `npm run server` runs it on that city: time to listen, memory of the process
+//    tree (one worker, BENCH_CITY_WORKERS workers), and routes per second over HTTP at 16
+//    connections with one worker, with and without the speed-up file.
 
-import { fork } from 'node:child_process';
-import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { sampleCity } from '../server/city/generate';
-import { convertOsm } from '../server/osm/convert';
+
+import autocannon from 'autocannon';
+
+import { readCityFile } from '../server/city/load';
+import type { City } from '../server/city/types';
+import type { Anchor } from '../server/graph/anchor';
+import type { Network } from '../server/graph/network';
 import type { OsmElement, OsmNode, OsmRelation, OsmWay } from '../server/osm/elements';
-import { readOsmFile } from '../server/osm/read';
 import { seededRandom } from '../server/prng';
 import { createRouteEngine, type RouteEngine } from '../server/route/engine';
-import { planRoute } from '../server/route/plan';
-import type { LocatedStop } from '../server/route/segment';
+import { findLeg, type LocatedStop, snapToStreet } from '../server/route/segment';
+import { readSpeedupBeside } from '../server/speedup/store';
+import { type MainProcess, startMainProcess } from '../server/test-utils/mainProcess';
 import { writeOsmPbf } from '../server/test-utils/osmPbf';
-import type { RouteTypeValue } from '../src/types/protocol';
+import type { RouteTypeValue as RouteType } from '../src/types/protocol';
+import { row, summary, timeEach } from './measure';
 
-const NodeCount = 100_000;
-const Side = 310; // 310 × 310 crossings, the rest of the nodes are places
-const Step = 0.0009; // degrees: about 100 m north-south, 50-100 m east-west
-const RouteCount = 300;
+const Side = 450; // 450 × 450 crossings, with a shape node halfway along every block
+const Step = 0.0009; // degrees: about 100 m north-south, 80-100 m east-west
+const Jitter = 0.25; // of a step: how far crossings stray from the grid
+const Closures = 404;
+const PlaceCount = 600;
+/** Street nodes of the extract: the crossings and the halfway nodes of both directions. */
+const NodeCount = Side * Side + 2 * Side * (Side - 1);
+/** Cross-city legs timed per network. */
+const LegCount = 120;
+const LoadSeconds = Number(process.env.LOAD_SECONDS ?? 10);
+/** Workers of the last start: each holds the whole city, so the default stays small. */
+const Workers = Number(process.env.BENCH_CITY_WORKERS ?? 2);
 
-/** A street grid with every kind of way the converter reads, of exactly `NodeCount` nodes. */
+/**
+ * A perturbed street grid of `NodeCount` street nodes with every kind of way the converter reads:
+ * named rows (every fourth one-way), columns (some footways, some steps), closed blocks, places,
+ * attractions and bus lines.
+ */
 function generatedExtract(): OsmElement[] {
-  const id = (r: number, c: number) => 1 + r * Side + c;
+  const random = seededRandom(7);
+  const crossing = (r: number, c: number) => 1 + r * Side + c;
+  const rowHalf = (r: number, c: number) => 1 + Side * Side + r * (Side - 1) + c;
+  const columnHalf = (r: number, c: number) =>
+    1 + Side * Side + Side * (Side - 1) + c * (Side - 1) + r;
+  const lat = new Float64Array(Side * Side);
+  const lon = new Float64Array(Side * Side);
   const nodes: OsmNode[] = [];
   for (let r = 0; r < Side; r++)
-    for (let c = 0; c < Side; c++)
-      nodes.push({ type: 'node', id: id(r, c), lat: 22 + r * Step, lon: 113 + c * Step });
-  const random = seededRandom(7);
-  for (let i = nodes.length; i < NodeCount; i++) {
+    for (let c = 0; c < Side; c++) {
+      const i = r * Side + c;
+      lat[i] = 22 + (r + random.between(-Jitter, Jitter)) * Step;
+      lon[i] = 113 + (c + random.between(-Jitter, Jitter)) * Step;
+      nodes.push({ type: 'node', id: crossing(r, c), lat: lat[i], lon: lon[i] });
+    }
+  const halfway = (id: number, a: number, b: number) =>
+    nodes.push({ type: 'node', id, lat: (lat[a] + lat[b]) / 2, lon: (lon[a] + lon[b]) / 2 });
+  for (let r = 0; r < Side; r++)
+    for (let c = 0; c < Side - 1; c++) halfway(rowHalf(r, c), r * Side + c, r * Side + c + 1);
+  for (let c = 0; c < Side; c++)
+    for (let r = 0; r < Side - 1; r++) halfway(columnHalf(r, c), r * Side + c, (r + 1) * Side + c);
+  let extra = 1 + NodeCount;
+  for (let i = 0; i < PlaceCount; i++) {
     const [r, c] = [random.index(Side - 1), random.index(Side - 1)];
     const tags: Record<string, string> =
       i % 3 === 0
         ? { tourism: 'museum', name: `Museum ${i}` }
         : { shop: 'bakery', name: `Bakery ${i}`, 'name:pt': `Padaria ${i}` };
-    nodes.push({
-      type: 'node',
-      id: i + 1,
-      lat: 22 + (r + 0.5) * Step,
-      lon: 113 + (c + 0.5) * Step,
-      tags,
-    });
+    const at = { lat: 22 + (r + 0.5) * Step, lon: 113 + (c + 0.5) * Step };
+    nodes.push({ type: 'node', id: extra++, ...at, tags });
   }
   const ways: OsmWay[] = [];
   const line = (refs: number[], tags: Record<string, string>) =>
     ways.push({ type: 'way', id: ways.length + 1, refs, tags });
   for (let r = 0; r < Side; r++) {
-    const refs = Array.from({ length: Side }, (_, c) => id(r, c));
+    const refs = [crossing(r, 0)];
+    for (let c = 0; c < Side - 1; c++) refs.push(rowHalf(r, c), crossing(r, c + 1));
     line(refs, {
       highway: r % 10 === 0 ? 'primary' : 'residential',
       name: `Row ${r} Street`,
       ...(r % 4 === 1 ? { oneway: 'yes' } : {}),
     });
   }
+  // Closed blocks stand on the roads of the columns, each a way of its own.
+  const closed = new Set<number>();
+  while (closed.size < Closures) {
+    const c = random.index(Side);
+    if (c % 7 !== 3 && c % 11 !== 5) closed.add(c * Side + random.index(Side - 1));
+  }
   for (let c = 0; c < Side; c++) {
-    const refs = Array.from({ length: Side }, (_, r) => id(r, c));
     const highway = c % 7 === 3 ? 'footway' : c % 11 === 5 ? 'steps' : 'residential';
-    line(refs, { highway, ...(highway === 'residential' ? { name: `Column ${c} Road` } : {}) });
+    const tags = { highway, ...(highway === 'residential' ? { name: `Column ${c} Road` } : {}) };
+    let refs = [crossing(0, c)];
+    for (let r = 0; r < Side - 1; r++) {
+      const block = [crossing(r, c), columnHalf(r, c), crossing(r + 1, c)];
+      if (!closed.has(c * Side + r)) {
+        refs.push(block[1], block[2]);
+        continue;
+      }
+      if (refs.length > 1) line(refs, tags);
+      line(block, { ...tags, access: 'no' });
+      refs = [block[2]];
+    }
+    if (refs.length > 1) line(refs, tags);
   }
   const relations: OsmRelation[] = Array.from({ length: 20 }, (_, k) => {
-    const r = 10 * (k + 1);
+    const r = 20 * (k + 1);
     return {
       type: 'relation',
       id: k + 1,
       members: [
-        ...Array.from({ length: 30 }, (_, s) => ({
+        ...Array.from({ length: 45 }, (_, s) => ({
           type: 'node' as const,
-          ref: id(r, s * 10),
+          ref: crossing(r, s * 10),
           role: 'stop',
         })),
         { type: 'way', ref: r + 1, role: '' },
@@ -83,175 +134,181 @@ function generatedExtract(): OsmElement[] {
   return [...nodes, ...ways, ...relations];
 }
 
-function toXml(elements: OsmElement[]): string {
-  const esc = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  const tags = (t: Record<string, string> = {}) =>
-    Object.entries(t)
-      .map(([k, v]) => `<tag k="${esc(k)}" v="${esc(v)}"/>`)
-      .join('');
-  const lines = elements.map((e) => {
-    if (e.type === 'node')
-      return `<node id="${e.id}" lat="${e.lat.toFixed(7)}" lon="${e.lon.toFixed(7)}">${tags(e.tags)}</node>`;
-    if (e.type === 'way')
-      return `<way id="${e.id}">${e.refs.map((r) => `<nd ref="${r}"/>`).join('')}${tags(e.tags)}</way>`;
-    const members = e.members
-      .map((m) => `<member type="${m.type}" ref="${m.ref}" role="${m.role}"/>`)
-      .join('');
-    return `<relation id="${e.id}">${members}${tags(e.tags)}</relation>`;
-  });
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<osm version="0.6">\n${lines.join('\n')}\n</osm>\n`;
-}
-
-interface ConversionFigures {
-  ms: number;
-  peakHeap: number;
-  peakRss: number;
-  retainedHeap: number;
-  nodes: number;
-  edges: number;
-}
-
-/** In a child process: converts one file and reports its time and memory. */
-async function measureConversion(file: string): Promise<ConversionFigures> {
-  const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-  gc();
-  const before = process.memoryUsage();
-  let peakHeap = before.heapUsed;
-  let peakRss = before.rss;
-  const sample = setInterval(() => {
-    const now = process.memoryUsage();
-    peakHeap = Math.max(peakHeap, now.heapUsed);
-    peakRss = Math.max(peakRss, now.rss);
-  }, 2);
+/**
+ * Runs build:city as a user does, in a process of its own, with a preload that reports the
+ * process's peak memory as it ends.
+ */
+function buildCity(folder: string, input: string, out: string): BuildFigures {
+  const preload = path.join(folder, 'peak.cjs');
+  writeFileSync(
+    preload,
+    "process.on('exit', () => console.log('peak RSS ' + process.resourceUsage().maxRSS * 1024));\n",
+  );
   const started = performance.now();
-  const { city } = await convertOsm(readOsmFile(file));
-  const ms = performance.now() - started;
-  clearInterval(sample);
-  gc();
-  const after = process.memoryUsage();
+  const output = execFileSync(
+    process.execPath,
+    [
+      '--require',
+      preload,
+      '--import',
+      'tsx',
+      path.join(__dirname, '../server/osm/main.ts'),
+      input,
+      '--out',
+      out,
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const found = (pattern: RegExp) => Number(pattern.exec(output)?.[1] ?? NaN);
   return {
-    ms,
-    peakHeap: peakHeap - before.heapUsed,
-    peakRss: Math.max(peakRss, after.rss) - before.rss,
-    retainedHeap: after.heapUsed - before.heapUsed,
-    nodes: city.nodes.length,
-    edges: city.edges.length,
+    seconds,
+    peakRss: found(/peak RSS (\d+)/),
+    speedupSeconds: found(/speed-up of routes, [\d.]+ MB, in ([\d.]+) s/),
+    speedupBytes: statSync(`${out}.speedup`).size,
+    cityBytes: statSync(out).size,
   };
 }
 
-function convertInChild(file: string): Promise<ConversionFigures> {
-  return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--convert', file], {
-      execArgv: ['--import', 'tsx', '--expose-gc'],
-    });
-    child.once('message', (figures) => resolve(figures as ConversionFigures));
-    child.once('error', reject);
-    child.once('exit', (code) => code !== 0 && reject(new Error(`conversion exited with ${code}`)));
-  });
+interface BuildFigures {
+  seconds: number;
+  peakRss: number;
+  speedupSeconds: number;
+  speedupBytes: number;
+  cityBytes: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-/** Median and 99th percentile of routes between random crossings, after a warm-up pass. */
-function routeTimes(
-  engine: RouteEngine,
-  type: RouteTypeValue,
-  seed: number,
-): { median: number; p99: number } {
+/** Stops a few metres off nodes at least half the city's width apart, the same in every run. */
+function crossCityPairs(city: City, net: Network, count: number, seed: number): LocatedStop[][] {
   const random = seededRandom(seed);
-  const usable = engine.modes.drive.net.usable;
-  const nodes = engine.city.nodes.filter((n) => usable[n.id]);
-  const stop = (i: number): LocatedStop => {
-    const n = nodes[random.index(nodes.length)];
-    return { key: `s${i}`, type: 'place', x: n.x + 3, y: n.y + 3 };
-  };
-  const queries = Array.from({ length: RouteCount }, () => [stop(0), stop(1)]);
-  const context = { iconUrl: (key: string) => `/icons/${key}.svg` };
-  const run = (stops: LocatedStop[]) =>
-    planRoute(engine, { type, stops, attractions: [], avoidSteps: false }, context);
-  queries.slice(0, 30).forEach(run);
-  const times = queries
-    .map((stops) => {
-      const started = performance.now();
-      run(stops);
-      return performance.now() - started;
-    })
-    .sort((a, b) => a - b);
-  return { median: percentile(times, 50), p99: percentile(times, 99) };
+  const { xmin, xmax, ymin, ymax } = city.bounds;
+  const reach = Math.min(xmax - xmin, ymax - ymin) / 2;
+  const usable = city.nodes.filter((n) => net.usable[n.id]);
+  const pairs: LocatedStop[][] = [];
+  while (pairs.length < count) {
+    const [a, b] = [usable[random.index(usable.length)], usable[random.index(usable.length)]];
+    if (Math.hypot(a.x - b.x, a.y - b.y) < reach) continue;
+    pairs.push([a, b].map((n, i) => ({ key: `s${i}`, type: 'place', x: n.x + 3, y: n.y + 3 })));
+  }
+  return pairs;
 }
 
-const cell = (value: string | number, width = 14) =>
-  (typeof value === 'number' ? value.toFixed(value < 10 ? 3 : 1) : value).padStart(width);
+function routeBody(type: RouteType, stops: LocatedStop[]): string {
+  return JSON.stringify({ type, stops, attractions: null, avoidSteps: 0 });
+}
+
+/** Routes per second at 16 connections over the bodies, in turn. */
+async function routesPerSecond(url: string, bodies: string[]): Promise<number> {
+  const result = await autocannon({
+    url: `${url}/route`,
+    connections: 16,
+    duration: LoadSeconds,
+    requests: bodies.map((body) => ({
+      method: 'POST',
+      path: '/route',
+      headers: { 'content-type': 'application/json' },
+      body,
+    })),
+  });
+  return result['2xx'] / result.duration;
+}
+
+/** Resident memory of a process and all its children, in bytes. */
+function treeRss(pid: number): number {
+  const out = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' });
+  const rows = out
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number));
+  const tree = new Set([pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [child, parent] of rows)
+      if (tree.has(parent) && !tree.has(child)) {
+        tree.add(child);
+        grew = true;
+      }
+  }
+  return rows.filter(([child]) => tree.has(child)).reduce((sum, [, , rss]) => sum + rss * 1024, 0);
+}
+
+async function serve(
+  cityFile: string,
+  workers: number,
+): Promise<{ server: MainProcess; startSeconds: number; rss: number }> {
+  const started = performance.now();
+  const server = await startMainProcess(workers, { ROUTE_SERVER_CITY: cityFile });
+  const startSeconds = (performance.now() - started) / 1000;
+  return { server, startSeconds, rss: treeRss(server.child.pid ?? 0) };
+}
+
+const MB = (bytes: number) => (bytes / 1e6).toFixed(0);
+const ms = (value: number) => value.toFixed(value < 10 ? 2 : 1);
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-city-'));
-  const elements = generatedExtract();
-  const files = { XML: path.join(folder, 'grid.osm'), PBF: path.join(folder, 'grid.osm.pbf') };
-  writeFileSync(files.XML, toXml(elements));
-  writeFileSync(files.PBF, writeOsmPbf(elements));
+  const input = path.join(folder, 'grid.osm.pbf');
+  const cityFile = path.join(folder, 'grid.json');
+  writeFileSync(input, writeOsmPbf(generatedExtract()));
+  console.log(`Generated extract: ${NodeCount} street nodes, ${Closures} closed blocks`);
+
+  const built = buildCity(folder, input, cityFile);
+  const per100k = (value: number) => (value * 100_000) / NodeCount;
+  console.log('\nbuild:city (a fresh process)');
+  row(['', 'whole', 'speed-up', 'speed-up per 100k nodes']);
+  row(['seconds', built.seconds, built.speedupSeconds, per100k(built.speedupSeconds)]);
+  row(['file MB', MB(built.cityBytes), MB(built.speedupBytes), MB(per100k(built.speedupBytes))]);
+  row(['peak RSS MB', MB(built.peakRss), '', '']);
+
+  const city = readCityFile(cityFile);
+  const today = createRouteEngine(city);
+  const guided = createRouteEngine(city, undefined, undefined, readSpeedupBeside(cityFile));
   console.log(
-    `Generated extract: ${NodeCount} nodes, ${elements.length - NodeCount} ways and relations\n`,
+    `\nCross-city legs in the process, ms (${city.nodes.length} nodes, ${city.edges.length} edges)`,
   );
-  console.log('Conversion (each in a fresh process)');
-  console.log(
-    ['', 'file MB', 'seconds', 'µs/node', 'peak heap B/node', 'peak RSS B/node', 'city B/node']
-      .map((c, i) => (i === 0 ? c.padEnd(6) : cell(c, 17)))
-      .join(''),
-  );
-  for (const [format, file] of Object.entries(files)) {
-    const f = await convertInChild(file);
-    console.log(
-      [
-        format.padEnd(6),
-        cell(statSync(file).size / 1e6, 17),
-        cell(f.ms / 1000, 17),
-        cell((f.ms * 1000) / NodeCount, 17),
-        cell(Math.round(f.peakHeap / NodeCount), 17),
-        cell(Math.round(f.peakRss / NodeCount), 17),
-        cell(Math.round(f.retainedHeap / NodeCount), 17),
-      ].join(''),
-    );
+  row(['', 'today median', 'today p99', 'guided median', 'guided p99', 'median ratio']);
+  for (const profile of ['walk', 'drive'] as const) {
+    const anchors = crossCityPairs(city, today.modes[profile].net, LegCount, 11)
+      .map((stops) => stops.map((stop) => snapToStreet(today, profile, stop)?.anchor))
+      .filter((ends): ends is Anchor[] => ends.every((end) => end !== undefined));
+    const times = (engine: RouteEngine) =>
+      summary(timeEach(anchors, ([from, to]) => findLeg(engine.modes[profile], from, to)));
+    const [a, b] = [times(today), times(guided)];
+    row([
+      profile,
+      ms(a.median),
+      ms(a.p99),
+      ms(b.median),
+      ms(b.p99),
+      `${(a.median / b.median).toFixed(1)}x`,
+    ]);
   }
-  const converted = (await convertOsm(readOsmFile(files.PBF))).city;
-  const sample = sampleCity();
-  const engines = { sample: createRouteEngine(sample), converted: createRouteEngine(converted) };
-  console.log(
-    `\nRoutes between random crossings (ms per route): sample city ${sample.nodes.length} nodes, converted city ${converted.nodes.length} nodes`,
+
+  const plainFile = path.join(folder, 'plain.json');
+  copyFileSync(cityFile, plainFile);
+  const bodies = (['driving', 'walking'] as RouteType[]).flatMap((type) =>
+    crossCityPairs(city, today.modes.drive.net, 40, 5).map((stops) => routeBody(type, stops)),
   );
-  console.log(
-    ['', 'sample median', 'sample p99', 'converted median', 'converted p99', 'median ratio']
-      .map((c, i) => (i === 0 ? c.padEnd(10) : cell(c, 18)))
-      .join(''),
-  );
-  for (const type of ['walking', 'driving'] as RouteTypeValue[]) {
-    const a = routeTimes(engines.sample, type, 11);
-    const b = routeTimes(engines.converted, type, 11);
-    console.log(
-      [
-        type.padEnd(10),
-        cell(a.median, 18),
-        cell(a.p99, 18),
-        cell(b.median, 18),
-        cell(b.p99, 18),
-        cell(`${(b.median / a.median).toFixed(1)}x`, 18),
-      ].join(''),
-    );
+  console.log('\nServer on the city (npm run server)');
+  row(['', 'start s', 'tree RSS MB', 'routes/s, 16 conn.']);
+  const figures: Record<string, number> = {};
+  for (const [label, file, workers, loaded] of [
+    ['today, 1 worker', plainFile, 1, true],
+    ['guided, 1 worker', cityFile, 1, true],
+    [`guided, ${Workers} workers`, cityFile, Workers, false],
+  ] as const) {
+    const { server, startSeconds, rss } = await serve(file, workers);
+    const rate = loaded ? await routesPerSecond(server.url, bodies) : NaN;
+    figures[label] = rate;
+    await server.stop();
+    row([label, startSeconds, MB(rss), loaded ? rate : '']);
   }
+  console.log(
+    `HTTP ratio, one worker: ${(figures['guided, 1 worker'] / figures['today, 1 worker']).toFixed(1)}x`,
+  );
 }
 
-if (process.argv[2] === '--convert') {
-  measureConversion(process.argv[3]).then(
-    (figures) => process.send?.(figures, () => process.exit(0)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-} else {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
