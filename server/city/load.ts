@@ -99,6 +99,9 @@ function checkCity(value: unknown): City {
     index(restriction.from, edgeCount, `restrictions[${i}].from`);
     index(restriction.to, edgeCount, `restrictions[${i}].to`);
     index(restriction.via, nodes.length, `restrictions[${i}].via`);
+    list(restriction.through ?? [], `restrictions[${i}].through`).forEach((edge, k) =>
+      index(edge, edgeCount, `restrictions[${i}].through[${k}]`),
+    );
   });
   numbers(record(city.bounds, 'bounds'), 'bounds', 'xmin', 'xmax', 'ymin', 'ymax');
   return city as unknown as City;

@@ -40,11 +40,16 @@ export interface CityEdge {
   destinationOnly?: 'all' | 'drive' | 'walk';
 }
 
-/** A turn restriction for cars at a node: from one edge into another, forbidden or the only one. */
+/**
+ * A turn restriction for cars: from one edge, at a node, into another, forbidden or the only one;
+ * or from one edge at a node along the edges of a via way (`through`) into another.
+ */
 export interface TurnRestriction {
   from: number;
   via: number;
   to: number;
+  /** The via way's edges in travel order from `via`, for a restriction via a way. */
+  through?: number[];
   /** True for `only_*`: every other turn out of `from` at `via` is forbidden. */
   only: boolean;
 }

@@ -5,6 +5,7 @@
 // their own destinations only.
 
 import type { City, CityEdge } from '../city/types';
+import { type TurnRules,turnRules } from './turnRules';
 
 export type Profile = 'walk' | 'walkNoSteps' | 'drive';
 
@@ -32,6 +33,15 @@ export interface Network {
    */
   forbiddenOffsets: Int32Array;
   forbiddenNext: Int32Array;
+  /**
+   * Arcs from `offsets[nodeCount]` on are copies of real arcs (`copies` names them), laid along
+   * the via ways of turn restrictions: a turn from arc a leads into the copies extraNext[
+   * extraOffsets[a]] to extraNext[extraOffsets[a + 1] - 1] in place of the real arcs they copy,
+   * and no out-list holds a copy. See turnRules.ts.
+   */
+  extraOffsets: Int32Array;
+  extraNext: Int32Array;
+  copies: Int32Array;
   /** 1 where a barrier closes the node to this way of travelling: nothing passes through it. */
   barriers: Uint8Array;
   /**
@@ -54,6 +64,18 @@ function allowedArcs(profile: Profile, edge: CityEdge): [boolean, boolean] {
 }
 
 const forDriving = (profile: Profile) => profile === 'drive';
+
+/** Walking ignores turn restrictions, as people do. */
+function noTurnRules(arcCount: number): TurnRules {
+  const none = new Int32Array(arcCount + 1);
+  return {
+    forbiddenOffsets: none,
+    forbiddenNext: new Int32Array(0),
+    extraOffsets: none,
+    extraNext: new Int32Array(0),
+    copies: new Int32Array(0),
+  };
+}
 
 function isLocal(profile: Profile, edge: CityEdge): boolean {
   const local = edge.destinationOnly;
@@ -83,55 +105,16 @@ function zonesOf(
   return zones;
 }
 
-/** The arcs of each edge in this network, forward and backward, or -1. */
-function arcsOfEdges(edgeCount: number, arcEdges: Int32Array, sources: Int32Array, city: City) {
-  const forward = new Int32Array(edgeCount).fill(-1);
-  const backward = new Int32Array(edgeCount).fill(-1);
-  for (let arc = 0; arc < arcEdges.length; arc++) {
-    const edge = arcEdges[arc];
-    if (sources[arc] === city.edges[edge].from) forward[edge] = arc;
-    else backward[edge] = arc;
-  }
-  return { forward, backward };
-}
-
-/** The forbidden turns of the city's restrictions, as lists per arc. */
-function forbiddenTurns(
-  city: City,
-  profile: Profile,
-  offsets: Int32Array,
-  targets: Int32Array,
-  arcEdges: Int32Array,
-  sources: Int32Array,
-): { forbiddenOffsets: Int32Array; forbiddenNext: Int32Array } {
-  const arcCount = targets.length;
-  const lists = new Map<number, Set<number>>();
-  if (forDriving(profile) && city.restrictions?.length) {
-    const { forward, backward } = arcsOfEdges(city.edges.length, arcEdges, sources, city);
-    /** The arc along `edge` that leaves or reaches `node`. */
-    const arcAt = (edge: number, node: number, leaving: boolean): number => {
-      const e = city.edges[edge];
-      const along = leaving ? e.from === node : e.to === node;
-      return along ? forward[edge] : backward[edge];
-    };
-    for (const { from, via, to, only } of city.restrictions) {
-      const into = arcAt(from, via, false);
-      const out = arcAt(to, via, true);
-      if (into < 0 || (out < 0 && only)) continue;
-      const banned = lists.get(into) ?? new Set<number>();
-      if (only) {
-        for (let next = offsets[via]; next < offsets[via + 1]; next++)
-          if (next !== out) banned.add(next);
-      } else if (out >= 0) banned.add(out);
-      lists.set(into, banned);
-    }
-  }
-  const forbiddenOffsets = new Int32Array(arcCount + 1);
-  for (let arc = 0; arc < arcCount; arc++)
-    forbiddenOffsets[arc + 1] = forbiddenOffsets[arc] + (lists.get(arc)?.size ?? 0);
-  const forbiddenNext = new Int32Array(forbiddenOffsets[arcCount]);
-  for (const [arc, banned] of lists) forbiddenNext.set([...banned], forbiddenOffsets[arc]);
-  return { forbiddenOffsets, forbiddenNext };
+/** The array with the values of the copied arcs after it. */
+function withCopies<T extends Int32Array | Float64Array | Uint8Array>(
+  array: T,
+  copies: Int32Array,
+): T {
+  if (copies.length === 0) return array;
+  const longer = new (array.constructor as new (length: number) => T)(array.length + copies.length);
+  longer.set(array);
+  copies.forEach((real, i) => (longer[array.length + i] = array[real]));
+  return longer;
 }
 
 export function buildNetwork(city: City, profile: Profile): Network {
@@ -174,6 +157,12 @@ export function buildNetwork(city: City, profile: Profile): Network {
     if (forward) place(edge.from, edge.to, edge);
     if (backward) place(edge.to, edge.from, edge);
   }
+  const rules = forDriving(profile)
+    ? turnRules(city, { offsets, sources, targets, arcEdges })
+    : noTurnRules(arcCount);
+  const copied = <T extends Int32Array | Float64Array | Uint8Array>(array: T) =>
+    withCopies(array, rules.copies);
+  const [allSources, allTargets, allLocal] = [copied(sources), copied(targets), copied(local)];
   const barriers = new Uint8Array(n);
   for (const node of city.nodes)
     if (node.barrier === 'all' || (node.barrier === 'drive' && forDriving(profile)))
@@ -184,16 +173,16 @@ export function buildNetwork(city: City, profile: Profile): Network {
     xs: Float64Array.from(city.nodes, (node) => node.x),
     ys: Float64Array.from(city.nodes, (node) => node.y),
     offsets,
-    sources,
-    targets,
-    arcEdges,
-    lengths,
-    ways,
-    bearings,
-    closed,
-    ...forbiddenTurns(city, profile, offsets, targets, arcEdges, sources),
+    sources: allSources,
+    targets: allTargets,
+    arcEdges: copied(arcEdges),
+    lengths: copied(lengths),
+    ways: copied(ways),
+    bearings: copied(bearings),
+    closed: copied(closed),
+    ...rules,
     barriers,
-    zones: zonesOf(n, sources, targets, local),
+    zones: zonesOf(n, allSources, allTargets, allLocal),
     usable,
   };
 }

@@ -8,11 +8,11 @@
 // searches: requests are served one at a time on the one script thread, and fresh arrays per
 // search would cost more than the search.
 
-import { type Anchor,nodeAnchor } from './anchor';
+import { type Anchor, nodeAnchor } from './anchor';
 import { connectedParts } from './components';
 import { MinHeap } from './heap';
 import type { Network } from './network';
-import { turnCost } from './turnCost';
+import { copyTaken, turnCost } from './turnCost';
 
 export interface SearchOptions {
   /** Also cross closed roads; used to learn whether closures changed the route. */
@@ -145,9 +145,13 @@ export class Searcher {
       const node = net.targets[slot];
       if (node === end.node) return traceArcs(net, start, end, prevArc, -1, slot);
       for (let next = net.offsets[node]; next < net.offsets[node + 1]; next++) relax(next, slot);
+      for (let i = net.extraOffsets[slot]; i < net.extraOffsets[slot + 1]; i++)
+        relax(net.extraNext[i], slot);
       end.reach.forEach(({ arc, along }, k) => {
         if (end.node !== undefined || net.sources[arc] !== node || !usable(arc)) return;
-        const c = cost[slot] + along + tie(arc) + turn(slot, arc);
+        // Where the way goes on along a restriction's via way, it does so on the copy.
+        const copy = copyTaken(net, slot, arc);
+        const c = cost[slot] + along + tie(arc) + turn(slot, copy >= 0 ? copy : arc);
         if (c < Infinity) label(arcCount + k, c, slot, c);
       });
     }

@@ -70,7 +70,8 @@ export class EdgeIndex {
   private readonly twins: Int32Array;
 
   constructor(private readonly net: Network) {
-    const arcCount = net.targets.length;
+    // The real arcs only: copies along restrictions' via ways are not where a leg starts.
+    const arcCount = net.offsets[net.nodeCount];
     this.twins = new Int32Array(arcCount).fill(-1);
     const firstOfEdge = new Map<number, number>();
     for (let arc = 0; arc < arcCount; arc++) {

@@ -15,8 +15,18 @@ export function bearingChange(from: number, to: number): number {
   return delta > 180 ? delta - 360 : delta;
 }
 
+/** The copy that a turn from `from` takes in place of the real arc `to`, or -1 (turnRules.ts). */
+export function copyTaken(net: Network, from: number, to: number): number {
+  const realCount = net.offsets[net.nodeCount];
+  for (let i = net.extraOffsets[from]; i < net.extraOffsets[from + 1]; i++)
+    if (net.copies[net.extraNext[i] - realCount] === to) return net.extraNext[i];
+  return -1;
+}
+
 export function isForbiddenTurn(net: Network, from: number, to: number): boolean {
   if (net.barriers[net.targets[from]] === 1) return true;
+  if (net.extraOffsets[from] !== net.extraOffsets[from + 1] && copyTaken(net, from, to) >= 0)
+    return true;
   for (let i = net.forbiddenOffsets[from]; i < net.forbiddenOffsets[from + 1]; i++)
     if (net.forbiddenNext[i] === to) return true;
   return false;

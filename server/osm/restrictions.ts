@@ -1,11 +1,12 @@
 // Turn restrictions (`type=restriction` relations) as the city keeps them: from an edge, at a
-// node, into an edge, forbidden (`no_*`) or the only turn (`only_*`). They are for cars: walking
-// ignores them, as people do. A restriction via a way, or one that names members the file lacks,
-// is reported and skipped.
+// node, into an edge, forbidden (`no_*`) or the only turn (`only_*`); or from an edge along the
+// edges of one or more via ways into another. They are for cars: walking ignores them, as people
+// do. A restriction that names members the file lacks, or whose ways do not meet, is reported
+// and skipped.
 
 import type { TurnRestriction } from '../city/types';
-import type { Run } from './busLines';
-import type { OsmRelation, Tags } from './elements';
+import { chainRuns, type Run } from './busLines';
+import type { OsmMember, OsmRelation, Tags } from './elements';
 
 /** The vehicles a restriction names apart from cars, which it then does not bind. */
 function restrictionKind(tags: Tags): string | undefined {
@@ -14,63 +15,108 @@ function restrictionKind(tags: Tags): string | undefined {
   return tags['restriction:motorcar'] ?? tags['restriction:motor_vehicle'] ?? tags.restriction;
 }
 
+type Edges = { from: number; to: number }[];
+
 /** The edges of a way's runs that end at the node, each once. */
-function edgesAt(runs: Run[], node: number, city: { from: number; to: number }[]): number[] {
-  const edges = runs.flatMap((run) => run.edges);
-  return edges.filter((e) => city[e].from === node || city[e].to === node);
+function edgesAt(runs: Run[], node: number, edges: Edges): number[] {
+  return runs
+    .flatMap((run) => run.edges)
+    .filter((e) => edges[e].from === node || edges[e].to === node);
+}
+
+interface Streets {
+  streetNode(osmNode: number): number | undefined;
+  edges: Edges;
+}
+
+/** Where the restriction turns: a node, or the via ways' edges from the end that `from` meets. */
+type Via = { node: number; through?: number[] };
+
+function viaOf(
+  via: OsmMember[],
+  fromRuns: Run[],
+  wayRuns: Map<number, Run[]>,
+  streets: Streets,
+): Via | string {
+  if (via.length === 1 && via[0].type === 'node') {
+    const node = streets.streetNode(via[0].ref);
+    return node === undefined
+      ? `its via node ${via[0].ref} is not a street node of the file`
+      : { node };
+  }
+  if (via.length === 0 || via.some((m) => m.type !== 'way'))
+    return 'needs one via node or via ways';
+  const missing = via.filter((m) => !wayRuns.has(m.ref));
+  if (missing.length > 0) return `its via way ${missing[0].ref} is not a street of the file`;
+  const chained = chainRuns(via.flatMap((m) => wayRuns.get(m.ref)!));
+  if (chained.length !== 1) return 'its via ways do not join';
+  let [run] = chained;
+  const touches = (node: number) => edgesAt(fromRuns, node, streets.edges).length > 0;
+  if (!touches(run.nodes[0])) {
+    if (!touches(run.nodes[run.nodes.length - 1])) return 'its from way does not meet its via ways';
+    run = { nodes: [...run.nodes].reverse(), edges: [...run.edges].reverse() };
+  }
+  return { node: run.nodes[0], through: run.edges };
 }
 
 export function buildRestrictions(
   relations: OsmRelation[],
   wayRuns: Map<number, Run[]>,
-  streets: {
-    streetNode(osmNode: number): number | undefined;
-    edges: { from: number; to: number }[];
-  },
+  streets: Streets,
   report: string[],
 ): TurnRestriction[] {
   const restrictions: TurnRestriction[] = [];
-  let viaWays = 0;
   for (const relation of relations) {
     const kind = restrictionKind(relation.tags ?? {});
     if (!kind || !/^(no|only)_/.test(kind)) continue;
     const title = `turn restriction ${relation.id} (${kind})`;
     const role = (name: string) => relation.members.filter((m) => m.role === name);
     const [from, via, to] = [role('from'), role('via'), role('to')];
-    if (via.some((m) => m.type === 'way')) {
-      viaWays++;
+    const skip = (why: string) => report.push(`${title}: ${why}; skipped`);
+    if (from.length !== 1 || to.length !== 1) {
+      skip('needs one from way and one to way');
       continue;
     }
-    if (from.length !== 1 || via.length !== 1 || to.length !== 1) {
-      report.push(`${title}: needs one from way, one via node and one to way; skipped`);
-      continue;
-    }
-    const node = streets.streetNode(via[0].ref);
-    const missing = [
-      ...(node === undefined ? [`via node ${via[0].ref}`] : []),
-      ...[from[0], to[0]].filter((m) => !wayRuns.has(m.ref)).map((m) => `${m.role} way ${m.ref}`),
-    ];
-    if (missing.length > 0) {
-      report.push(
-        `${title}: its ${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not a street of the file; skipped`,
+    const absent = [from[0], to[0]].filter((m) => !wayRuns.has(m.ref));
+    if (absent.length > 0) {
+      skip(
+        `its ${absent.map((m) => `${m.role} way ${m.ref}`).join(' and ')} ${absent.length > 1 ? 'are' : 'is'} not a street of the file`,
       );
       continue;
     }
-    const ins = edgesAt(wayRuns.get(from[0].ref)!, node!, streets.edges);
-    const outs = edgesAt(wayRuns.get(to[0].ref)!, node!, streets.edges);
-    const only = kind.startsWith('only_');
-    if (ins.length === 0 || outs.length === 0 || (only && outs.length > 1)) {
-      report.push(`${title}: its ways do not meet at the via node as a turn; skipped`);
+    const [fromRuns, toRuns] = [wayRuns.get(from[0].ref)!, wayRuns.get(to[0].ref)!];
+    const at = viaOf(via, fromRuns, wayRuns, streets);
+    if (typeof at === 'string') {
+      skip(at);
       continue;
     }
-    // From a way into itself is a U-turn: back along the same edge, not on across the node.
-    const uTurn = from[0].ref === to[0].ref;
+    const last = at.through ? lastNode(at.node, at.through, streets.edges) : at.node;
+    const ins = edgesAt(fromRuns, at.node, streets.edges).filter((e) => !at.through?.includes(e));
+    const outs = edgesAt(toRuns, last, streets.edges).filter((e) => !at.through?.includes(e));
+    const only = kind.startsWith('only_');
+    if (ins.length === 0 || outs.length === 0 || (only && outs.length > 1)) {
+      skip('its ways do not meet as a turn');
+      continue;
+    }
+    // From a way into itself at a node is a U-turn: back along the same edge, not on across it.
+    const uTurn = from[0].ref === to[0].ref && !at.through;
     for (const fromEdge of ins)
       for (const toEdge of outs)
         if (!uTurn || fromEdge === toEdge)
-          restrictions.push({ from: fromEdge, via: node!, to: toEdge, only });
+          restrictions.push({
+            from: fromEdge,
+            via: at.node,
+            to: toEdge,
+            only,
+            ...(at.through ? { through: at.through } : {}),
+          });
   }
-  if (viaWays > 0)
-    report.push(`${viaWays} turn restrictions via a way are not obeyed; only those via a node are`);
   return restrictions;
+}
+
+/** The node where a run of edges from `node` ends. */
+function lastNode(node: number, through: number[], edges: Edges): number {
+  let at = node;
+  for (const edge of through) at = edges[edge].from === at ? edges[edge].to : edges[edge].from;
+  return at;
 }

@@ -202,6 +202,44 @@ describe('turn restrictions are for cars', () => {
     expect(drive.distance).toBeCloseTo(city.edges[0].length / 2 + city.edges[1].length / 2, 0);
   });
 
+  test('a restriction via a way forbids its way through, and the via way stays open to others', async () => {
+    // From West Road along Link into North Road is forbidden; Side Road and Top Road go round.
+    const city = await townCity({
+      nodes: {
+        1: [22.3, 114.099],
+        2: [22.3, 114.1],
+        3: [22.3, 114.101],
+        4: [22.301, 114.101],
+        5: [22.299, 114.101],
+        6: [22.3015, 114.1],
+      },
+      ways: [
+        { refs: [1, 2], tags: { highway: 'residential', name: 'West Road' } },
+        { refs: [2, 3], tags: { highway: 'residential', name: 'Link' } },
+        { refs: [3, 4], tags: { highway: 'residential', name: 'North Road' } },
+        { refs: [3, 5], tags: { highway: 'residential', name: 'South Road' } },
+        { refs: [2, 6], tags: { highway: 'residential', name: 'Side Road' } },
+        { refs: [6, 4], tags: { highway: 'residential', name: 'Top Road' } },
+      ],
+      relations:
+        '<relation id="9"><member type="way" ref="1" role="from"/><member type="way" ref="2" role="via"/>' +
+        '<member type="way" ref="3" role="to"/><tag k="type" v="restriction"/><tag k="restriction" v="no_left_turn"/></relation>',
+    });
+    expect(city.restrictions).toEqual([expect.objectContaining({ through: [1] })]);
+    const along: [number, number][] = [
+      [22.3, 114.1],
+      [22.3, 114.101],
+      [22.3005, 114.101],
+    ];
+    const northRoad: [number, number] = [22.3005, 114.101];
+    const drive = leg(city, 'driving', [22.3, 114.0995], northRoad);
+    expect(drive.status).toBe('ok');
+    expect(takesTurn(city, drive, along)).toBe(false);
+    expect(takesTurn(city, leg(city, 'walking', [22.3, 114.0995], northRoad), along)).toBe(true);
+    expect(takesTurn(city, leg(city, 'driving', [22.3005, 114.1], northRoad), along)).toBe(true);
+    expect(leg(city, 'driving', [22.3, 114.0995], [22.2995, 114.101]).distance).toBeLessThan(220);
+  });
+
   test('a restriction naming a way the file lacks is reported and skipped', async () => {
     const xml = townXml(town('no_left_turn', 77));
     const { city, report } = await convertOsm(readOsmXml(Readable.from([xml])));
