@@ -54,7 +54,10 @@ function makeMode(
     streets: new EdgeIndex(net),
   };
   if (!prepared) return mode;
-  if (!wider && networkFingerprint(net) !== prepared.fingerprint)
+  const own = wider ?? net;
+  const { count, to, from } = prepared.landmarks;
+  const sized = to.length === own.targets.length * count && from.length === to.length;
+  if (!sized || (!wider && networkFingerprint(net) !== prepared.fingerprint))
     throw new Error(`its speed-up file was made for another city; run npm run build:city again`);
   const guide = wider
     ? new LandmarkGuide(wider, prepared.landmarks, arcsWithin(net, wider))

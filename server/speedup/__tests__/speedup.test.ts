@@ -1,9 +1,10 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import fc from 'fast-check';
 
+import { readPack, writePack } from '../../city/binary';
 import { sampleCity } from '../../city/generate';
 import type { City } from '../../city/types';
 import type { Profile } from '../../graph/network';
@@ -80,4 +81,33 @@ test('a speed-up file made for another city is refused', () => {
   expect(() =>
     createRouteEngine(other, undefined, undefined, prepareSpeedup(city, TurnPenalty)),
   ).toThrow(/made for another city/);
+});
+
+describe('a file of typed arrays', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'pack-'));
+  const columns = {
+    ints: Int32Array.from([1, -2, 3]),
+    reals: Float64Array.from([0.5, Infinity, -1e300]),
+    bytes: Uint8Array.from([7]),
+  };
+
+  test('reads back what was written, with its meta', () => {
+    const file = path.join(folder, 'whole');
+    writePack(file, { city: 'x' }, columns);
+    expect(readPack(file)).toEqual({ meta: { city: 'x' }, columns });
+  });
+
+  test.each([
+    ['cut short', (bytes: Buffer) => bytes.subarray(0, bytes.length - 8), /cut short/],
+    [
+      'of another kind',
+      (bytes: Buffer) => Buffer.from(`{}${bytes.toString('latin1')}`),
+      /not a file/,
+    ],
+  ])('is refused when %s', (_name, spoil, message) => {
+    const file = path.join(folder, 'spoilt');
+    writePack(file, {}, columns);
+    writeFileSync(file, spoil(readFileSync(file)));
+    expect(() => readPack(file)).toThrow(message);
+  });
 });
