@@ -3,7 +3,7 @@
 
 import { sampleCity } from './city/generate';
 import { readCityFile } from './city/load';
-import { createRouteEngine, type RouteEngine,sampleEngine } from './route/engine';
+import { createRouteEngine, type RouteEngine, sampleEngine } from './route/engine';
 import { DefaultSnapLimit, DefaultSpeeds, type RouteServerSettings } from './settings';
 import { readSpeedupBeside } from './speedup/store';
 

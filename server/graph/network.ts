@@ -5,7 +5,7 @@
 // their own destinations only.
 
 import type { City, CityEdge } from '../city/types';
-import { type TurnRules,turnRules } from './turnRules';
+import { type TurnRules, turnRules } from './turnRules';
 
 export type Profile = 'walk' | 'walkNoSteps' | 'drive';
 

@@ -19,7 +19,7 @@ import {
   toPathPoint,
 } from './geometry';
 import type { SegmentOut, TurnOut } from './records';
-import { type Marker, type Travel,travelTurns } from './turns';
+import { type Marker, type Travel, travelTurns } from './turns';
 
 /** A stop of a request, with the coordinates it must have to be routed. */
 export type LocatedStop = Stop & { x: number; y: number };
