@@ -3,6 +3,7 @@
 
 import cluster from 'node:cluster';
 
+import { checkCityApart } from './cityCheck';
 import { settingsEngine } from './cityEngine';
 import { ServerQueueBudgetMs } from './http/handler';
 import { startRouteServer } from './http/server';
@@ -12,7 +13,7 @@ import { readSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   // A wrong city file stops the server here with its message, before any worker starts.
-  if (settings.cityFile && settings.workers > 1 && cluster.isPrimary) settingsEngine(settings);
+  if (settings.cityFile && settings.workers > 1 && cluster.isPrimary) checkCityApart();
   // Each worker keeps its share of the cap: the primary hands connections out in turn, so the
   // shares fill alike and together hold the cap.
   const maxConnections = Math.max(1, Math.floor(settings.maxConnections / settings.workers));
