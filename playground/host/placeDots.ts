@@ -21,6 +21,27 @@ function labelWidth(text: string): number {
   return Math.ceil(measuring.measureText(text).width) + 2 * LabelPadding;
 }
 
+/**
+ * A name drawn once, at the screen's pixel density, on a canvas of its own: each redraw of the
+ * map then copies it rather than setting the text again, which on a slow phone costs most.
+ */
+function labelPicture(text: string, width: number): HTMLCanvasElement {
+  const density = window.devicePixelRatio || 1;
+  const picture = document.createElement('canvas');
+  picture.width = Math.ceil(width * density);
+  picture.height = Math.ceil(LabelHeight * density);
+  const ctx = picture.getContext('2d');
+  if (!ctx) return picture;
+  ctx.scale(density, density);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
+  ctx.fillRect(0, 0, width, LabelHeight);
+  ctx.fillStyle = '#455a64';
+  ctx.font = LabelFont;
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, LabelPadding, LabelHeight / 2);
+  return picture;
+}
+
 /** What the dot reads of Leaflet's canvas renderer and of its own drawn state. */
 interface DrawnDot {
   _point: L.Point;
@@ -32,8 +53,10 @@ interface DrawnDot {
     _drawing: boolean;
     _updateCircle(layer: unknown): void;
   };
+  _empty(): boolean;
   label: string;
   width: number;
+  picture: HTMLCanvasElement | null;
 }
 
 const circleMarker = L.CircleMarker.prototype as unknown as {
@@ -46,6 +69,7 @@ const LabelledDot = L.CircleMarker.extend({
     circleMarker.initialize.call(this, latLng, options);
     this.label = label;
     this.width = labelWidth(label);
+    this.picture = null;
   },
 
   // The canvas redraws only what lies within the changed layers' bounds: the name counts.
@@ -59,16 +83,16 @@ const LabelledDot = L.CircleMarker.extend({
   _updatePath(this: DrawnDot) {
     const renderer = this._renderer;
     renderer._updateCircle(this);
-    if (!renderer._drawing || this._map.getZoom() < LabelsFromZoom) return;
-    const ctx = renderer._ctx;
+    if (!renderer._drawing || this._empty() || this._map.getZoom() < LabelsFromZoom) return;
+    this.picture ??= labelPicture(this.label, this.width);
     const x = this._point.x + this._radius + LabelGap;
-    const y = this._point.y;
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
-    ctx.fillRect(x, y - LabelHeight / 2, this.width, LabelHeight);
-    ctx.fillStyle = '#455a64';
-    ctx.font = LabelFont;
-    ctx.textBaseline = 'middle';
-    ctx.fillText(this.label, x + LabelPadding, y);
+    renderer._ctx.drawImage(
+      this.picture,
+      x,
+      this._point.y - LabelHeight / 2,
+      this.width,
+      LabelHeight,
+    );
   },
 }) as unknown as new (
   latLng: L.LatLng,
