@@ -101,10 +101,9 @@ export class HostMap {
   private readonly stopLayer = L.layerGroup();
   private readonly routeLayer = L.layerGroup();
   private readonly markerLayer = L.layerGroup();
-  // The city and its places are drawn on canvases, the places over the streets: hundreds of
-  // lines and names stay cheap to pan and zoom.
-  private readonly networkRenderer = L.canvas({ padding: 0.5 });
-  private readonly placeRenderer = L.canvas({ padding: 0.5 });
+  // The city and its places are drawn on one canvas, the places over the streets: hundreds of
+  // lines and names stay cheap to pan and zoom, and the page hands one picture to the screen.
+  private readonly cityRenderer = L.canvas({ padding: 0.5 });
   private readonly stopMarkers = new Map<string, L.Marker>();
   private drawnStops: DrawnStop[] = [];
   private locationMarker: L.Marker | null = null;
@@ -135,8 +134,7 @@ export class HostMap {
       zoomControl: false,
     });
     L.control.zoom({ position: 'topright' }).addTo(this.map);
-    this.networkRenderer.addTo(this.map);
-    this.placeRenderer.addTo(this.map);
+    this.cityRenderer.addTo(this.map);
     for (const layer of [
       this.network,
       this.placeLayer,
@@ -180,7 +178,7 @@ export class HostMap {
     for (const place of places) {
       const point = locatedPoint(place);
       if (!point) continue;
-      placeDot(toLatLng(point), localized(place.label, this.lang), this.placeRenderer).addTo(
+      placeDot(toLatLng(point), localized(place.label, this.lang), this.cityRenderer).addTo(
         this.placeLayer,
       );
     }
@@ -189,7 +187,7 @@ export class HostMap {
   drawNetwork(collection: GeoJSON.FeatureCollection): void {
     this.network.clearLayers();
     const options: L.GeoJSONOptions & L.PathOptions = {
-      renderer: this.networkRenderer,
+      renderer: this.cityRenderer,
       coordsToLatLng: (coords) => L.latLng(coords[1], coords[0]),
       style: networkStyle,
       interactive: false,
@@ -198,6 +196,8 @@ export class HostMap {
     };
     const layer = L.geoJSON(collection, options);
     this.network.addLayer(layer);
+    // The canvas draws in the order of adding: the places go over the new streets.
+    this.drawPlaces(this.places);
     const bounds = layer.getBounds();
     if (bounds.isValid()) {
       this.cityBounds = bounds;
