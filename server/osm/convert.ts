@@ -29,6 +29,7 @@ import {
   type OsmWay,
   type Tags,
 } from './elements';
+import { NodeTable } from './nodeTable';
 import { centredProjection, project } from './project';
 import { buildRestrictions } from './restrictions';
 import {
@@ -84,9 +85,7 @@ function streetName(tags: Tags): Text | null {
 
 /** What one pass over the file keeps. */
 class Collector {
-  private readonly slots = new Map<number, number>();
-  private readonly lats: number[] = [];
-  private readonly lons: number[] = [];
+  private readonly nodes = new NodeTable();
   readonly namedNodes = new Map<number, Tags>();
   readonly streets: Street[] = [];
   readonly sites: Site[] = [];
@@ -108,26 +107,23 @@ class Collector {
   }
 
   get nodeCount(): number {
-    return this.lats.length;
+    return this.nodes.length;
   }
 
   /** Where the file's node is kept, in the order of the file's nodes. */
   slotOf(id: number): number | undefined {
-    return this.slots.get(id);
+    return this.nodes.slotOf(id);
   }
 
   coordinates(id: number): { lat: number; lon: number } | undefined {
-    const slot = this.slots.get(id);
-    return slot === undefined ? undefined : { lat: this.lats[slot], lon: this.lons[slot] };
+    const slot = this.nodes.slotOf(id);
+    return slot === undefined
+      ? undefined
+      : { lat: this.nodes.lat(slot), lon: this.nodes.lon(slot) };
   }
 
   private addNode(node: OsmNode): void {
-    // A second node of one id would silently move every street through it.
-    if (this.slots.has(node.id))
-      throw new OsmInputError(`node ${node.id} appears twice in the file; ids must be unique`);
-    this.slots.set(node.id, this.lats.length);
-    this.lats.push(node.lat);
-    this.lons.push(node.lon);
+    this.nodes.add(node.id, node.lat, node.lon);
     if (node.tags?.name || node.tags?.['name:en']) this.namedNodes.set(node.id, node.tags);
     const closes = node.tags ? barrierCloses(node.tags) : null;
     if (closes) this.barriers.set(node.id, closes);
@@ -140,10 +136,10 @@ class Collector {
     const corners = refs.length > 1 && refs[0] === refs[refs.length - 1] ? refs.slice(1) : refs;
     let [lat, lon, count] = [0, 0, 0];
     for (const ref of corners) {
-      const slot = this.slots.get(ref);
+      const slot = this.nodes.slotOf(ref);
       if (slot === undefined) continue;
-      lat += this.lats[slot];
-      lon += this.lons[slot];
+      lat += this.nodes.lat(slot);
+      lon += this.nodes.lon(slot);
       count++;
     }
     return count > 0 ? [lat / count, lon / count, count] : null;
@@ -166,6 +162,7 @@ class Collector {
 
   /** Places of ways and multipolygons, at their centres: once every node is known. */
   finish(): void {
+    this.nodes.seal();
     for (const way of this.siteWays) {
       const centre = this.centre(way.refs);
       if (centre) this.sites.push({ key: way.key, tags: way.tags, lat: centre[0], lon: centre[1] });
@@ -364,6 +361,8 @@ export async function convertOsm(
   for (const street of collector.streets) {
     const runs = builder.addStreet(street);
     if (namedWays.has(street.id)) wayRuns.set(street.id, runs);
+    // The node list has become edges: dropped now, it does not sit beside them.
+    street.refs = [];
   }
   const report: string[] = [];
   if (builder.cutStreets > 0)
