@@ -49,9 +49,16 @@ export interface ReorderableListProps<T> {
   scrollEnabled?: boolean;
   /** Called when a drag starts. */
   onMoveStart?: () => void;
-  /** Called when a drag ends, after any `onRowMoved`; also for a drag that moved nothing. */
+  /**
+   * Called when a drag ends, after any `onRowMoved`; also for a drag that moved nothing. After
+   * a move it comes a frame after `onRowMoved`.
+   */
   onMoveEnd?: () => void;
-  /** Called when a row is dropped at a position other than its own. */
+  /**
+   * Called when a row is dropped at a position other than its own, once the list has drawn the
+   * new order by itself (after the next frame). The list shows that order until `order` changes
+   * or, if the caller keeps its order, until the move is reported.
+   */
   onRowMoved?: (move: RowMove<T>) => void;
   /** Style of the scrolling container. */
   style?: StyleProp<ViewStyle>;
@@ -137,12 +144,14 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
   });
   const [lifted, setLifted] = useState<string | null>(null);
   const [scrollLocked, setScrollLocked] = useState(false);
+  const [droppedOrder, showOrder] = useState<readonly string[] | null>(null);
   const scrollView = useRef<ScrollView>(null);
   const [engine] = useState(() =>
     makeDragEngine({
       props: () => latest.current,
       setLifted,
       setScrollLocked,
+      showOrder,
       scrollTo: (y) => scrollView.current?.scrollTo({ y, animated: false }),
     }),
   );
@@ -166,7 +175,7 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
       scrollEventThrottle={16}
     >
       <View testID={testID} onLayout={engine.setContentLayout} {...engine.panHandlers}>
-        {order.map((key) => {
+        {(droppedOrder ?? order).map((key) => {
           if (!(key in data)) return null;
           const isLifted = lifted === key;
           return (

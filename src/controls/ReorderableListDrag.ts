@@ -90,6 +90,8 @@ export interface DragEngineHooks {
   setLifted(key: string | null): void;
   /** Stops the list's own scrolling while a row is armed or dragged. */
   setScrollLocked(locked: boolean): void;
+  /** Shows the rows in `order` until the list's own order changes, or in that order again. */
+  showOrder(order: readonly string[] | null): void;
   /** Scrolls the list to `y` at once. */
   scrollTo(y: number): void;
 }
@@ -99,7 +101,13 @@ export interface DragEngineHooks {
  * row at once) or by a touch on its handle (which lifts it on the first move); the list then
  * takes the gesture as soon as the touch moves, and the drop or the release ends it.
  */
-export function makeDragEngine({ props, setLifted, setScrollLocked, scrollTo }: DragEngineHooks) {
+export function makeDragEngine({
+  props,
+  setLifted,
+  setScrollLocked,
+  showOrder,
+  scrollTo,
+}: DragEngineHooks) {
   const dragY = new Animated.Value(0);
   const shifts = new Map<string, Animated.Value>();
   const layouts = new Map<string, RowSlot>();
@@ -109,6 +117,8 @@ export function makeDragEngine({ props, setLifted, setScrollLocked, scrollTo }: 
   let pendingEnd: ReturnType<typeof setTimeout> | undefined;
   let droppedAt = -Infinity;
   let autoScroll: ReturnType<typeof setInterval> | undefined;
+  /** The report of a drop that is yet to go out, and the frame or timer it waits for. */
+  let pendingReport: { move: RowMove<unknown> | null; cancel: () => void } | null = null;
   // Kept from the scroll view's events; during a drag the list alone scrolls, so it keeps the
   // offset itself rather than wait for events that report it late.
   const scroll: ScrollWindow = { offset: 0, viewport: 0, content: 0 };
@@ -127,7 +137,7 @@ export function makeDragEngine({ props, setLifted, setScrollLocked, scrollTo }: 
 
   const arm = (key: string, liftNow: boolean) => {
     const { order, sortingEnabled = true } = props();
-    if (!sortingEnabled || drag?.granted) return;
+    if (!sortingEnabled || drag?.granted || pendingReport) return;
     const from = order.indexOf(key);
     if (from < 0) return;
     if (drag) end(false);
@@ -160,15 +170,45 @@ export function makeDragEngine({ props, setLifted, setScrollLocked, scrollTo }: 
     setScrollLocked(false);
     if (!current.lifted) return;
     droppedAt = Date.now();
-    const { data, onRowMoved, onMoveEnd } = props();
-    if (dropped && current.hover !== current.from) {
-      onRowMoved?.({
-        from: current.from,
-        to: current.hover,
-        key: current.key,
-        row: data[current.key],
-      });
+    const { data, order, onMoveEnd } = props();
+    if (!dropped || current.hover === current.from) {
+      onMoveEnd?.();
+      return;
     }
+    // The list shows the new order at once, by itself; the move (the caller's store, the host,
+    // a new route) goes out after that frame and the end of the move after the next, so that no
+    // frame holds all of it.
+    const shown = order.filter((key) => key !== current.key);
+    shown.splice(current.hover, 0, current.key);
+    showOrder(shown);
+    reportLater({
+      from: current.from,
+      to: current.hover,
+      key: current.key,
+      row: data[current.key],
+    });
+  };
+
+  const reportLater = (move: RowMove<unknown>) => {
+    const report: NonNullable<typeof pendingReport> = { move, cancel: () => undefined };
+    pendingReport = report;
+    report.cancel = afterFrame(() => {
+      report.move = null;
+      report.cancel = afterFrame(finishReport);
+      showOrder(null);
+      props().onRowMoved?.(move);
+    });
+  };
+
+  /** Ends a pending report: the move if still due (`withMove`), then the end of the move. */
+  const finishReport = (withMove = true) => {
+    const report = pendingReport;
+    if (!report) return;
+    pendingReport = null;
+    report.cancel();
+    showOrder(null);
+    const { onRowMoved, onMoveEnd } = props();
+    if (withMove && report.move) onRowMoved?.(report.move);
     onMoveEnd?.();
   };
 
@@ -294,14 +334,34 @@ export function makeDragEngine({ props, setLifted, setScrollLocked, scrollTo }: 
       }
       return handle;
     },
-    /** Drops what belongs to rows that are gone; a drag over a changed list is abandoned. */
+    /**
+     * Drops what belongs to rows that are gone; a drag over a changed list is abandoned, and so
+     * is a drop not yet reported, whose positions belong to the list before.
+     */
     orderChanged(order: readonly string[]) {
       if (drag) end(false);
+      if (pendingReport?.move) finishReport(false);
       const kept = new Set(order);
       for (const map of [shifts, layouts, sortHandlers, handles]) {
         for (const key of map.keys()) if (!kept.has(key)) map.delete(key);
       }
     },
-    dispose: () => end(false),
+    /** Ends a drag; a drop not yet reported is reported now. */
+    dispose: () => {
+      end(false);
+      finishReport();
+    },
+  };
+}
+
+/** Runs `then` once the next frame is drawn; gives what cancels it. */
+function afterFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }

@@ -148,6 +148,8 @@ afterEach(() => jest.useRealTimers());
 
 const passMs = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const afterPressOut = () => passMs(1);
+/** Past the two frames after a drop that moved a row: the move is reported, then the end. */
+const afterDrop = () => passMs(50);
 
 describe('ReorderableList', () => {
   test('a long press lifts the row; moving it down two rows drops it there', async () => {
@@ -157,6 +159,7 @@ describe('ReorderableList', () => {
     expect(await dragContent(content, [30, 90])).toBe(true);
     await fireEvent(screen.getByText('A'), 'pressOut');
     await afterPressOut();
+    await afterDrop();
     expect(events).toEqual(['start', { from: 0, to: 2, key: 'a' }, 'end']);
   });
 
@@ -177,6 +180,7 @@ describe('ReorderableList', () => {
     await act(() => void handle.props.onResponderGrant());
     expect(events).toEqual([]);
     await dragContent(content, [-50]);
+    await afterDrop();
     expect(events).toEqual(['start', { from: 3, to: 2, key: 'd' }, 'end']);
   });
 
@@ -210,6 +214,63 @@ describe('ReorderableList', () => {
     await fireEvent(screen.getByText('B'), 'longPress');
     await dragContent(content, [30, 5]);
     expect(events).toEqual(['start', 'end']);
+  });
+
+  test('a drop shows the new order at once, then reports the move and, a frame later, the end', async () => {
+    // Frames are drawn by hand here, to tell the one after the drop from the next.
+    const frames: FrameRequestCallback[] = [];
+    const drawFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+    const frameSpy = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((frame) => frames.push(frame));
+    const { events, content } = await renderList();
+    const shown = () => screen.getAllByText(/^[A-D]$/).map((text) => text.children[0]);
+    await fireEvent(screen.getByText('A'), 'longPress');
+    await dragContent(content, [30, 90]);
+    expect(shown()).toEqual(['B', 'C', 'A', 'D']);
+    await passMs(100);
+    expect(events).toEqual(['start']);
+    await drawFrame();
+    await passMs(1);
+    expect(events).toEqual(['start', { from: 0, to: 2, key: 'a' }]);
+    await passMs(100);
+    expect(events).toHaveLength(2);
+    await drawFrame();
+    await passMs(1);
+    expect(events).toEqual(['start', { from: 0, to: 2, key: 'a' }, 'end']);
+    frameSpy.mockRestore();
+    // This caller keeps its order: once told of the move, the list shows that order again.
+    expect(shown()).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  test.each([
+    [
+      'a new order from the caller drops the unreported move',
+      (events: unknown[]) =>
+        screen.rerender(
+          <ReorderableList
+            data={data}
+            order={['d', 'a', 'b', 'c']}
+            renderRow={renderRow}
+            onMoveEnd={() => events.push('end')}
+            onRowMoved={(move) => events.push(move)}
+          />,
+        ),
+      ['start', 'end'],
+    ],
+    [
+      'unmounting reports it at once',
+      () => screen.unmount(),
+      ['start', { from: 0, to: 2, key: 'a' }, 'end'],
+    ],
+  ])('before the move is reported, %s', async (_name, meanwhile, expected) => {
+    const { events, content } = await renderList();
+    await fireEvent(screen.getByText('A'), 'longPress');
+    await dragContent(content, [30, 90]);
+    await act(async () => void (await meanwhile(events)));
+    expect(events).toEqual(expected);
+    await afterDrop();
+    expect(events).toEqual(expected);
   });
 
   test('a plain touch neither arms a drag nor takes the gesture', async () => {
@@ -314,6 +375,7 @@ describe('ReorderableList', () => {
         transform: [{ translateY: rowOffset }],
       });
       await release(content);
+      await afterDrop();
       expect(events).toEqual(['start', { from: 0, to, key: 'a' }, 'end']);
     });
 

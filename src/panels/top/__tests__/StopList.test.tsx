@@ -4,7 +4,14 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import { makeStore } from '../../../app';
 import * as stopActions from '../../../service/stopActions';
 import { standardAction } from '../../../state';
-import { dragContent, host, json, startTestServer, type TestServer } from '../../../test-utils';
+import {
+  dragContent,
+  host,
+  json,
+  startTestServer,
+  type TestServer,
+  untilState,
+} from '../../../test-utils';
 import type { Stop } from '../../../types';
 import { A, B, blank, C, D, E, F, glyph, gps, layOutRows, renderTop } from '../__fixtures__';
 
@@ -150,6 +157,10 @@ describe('dragging', () => {
     await fireEvent(screen.getByLabelText('Stop 1, Place A'), 'longPress');
     expect(store.getState().stop.list.moving).toBe(true);
     await dragContent(content, [30, 90]);
+    // The rows show the new order at once; the store hears of it a frame later.
+    expect(screen.getByLabelText('Stop 1, Place A')).toBeTruthy();
+    expect(screen.getAllByTestId(/^stop-row-/)[2]).toHaveTextContent(/Place A/);
+    await act(() => untilState(store, (state) => !state.stop.list.moving));
     expect(keys(store.getState().stop.list.items)).toEqual([
       'key-B',
       'key-C',
@@ -166,7 +177,6 @@ describe('dragging', () => {
       'key-A',
       'key-D',
     ]);
-    // The rows show the new order at once.
     expect(screen.getByLabelText('Stop 3, Place A')).toBeTruthy();
   });
 
@@ -176,6 +186,7 @@ describe('dragging', () => {
     const handle = screen.getAllByText(glyph('reorder'))[3].parent;
     await act(() => void handle?.props.onResponderGrant());
     await dragContent(content, [-50]);
+    await act(() => untilState(store, (state) => !state.stop.list.moving));
     expect(keys(store.getState().stop.list.items).slice(0, 4)).toEqual([
       'key-A',
       'key-B',
