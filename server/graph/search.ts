@@ -29,28 +29,10 @@ export interface SearchOptions {
     end: Anchor,
     turnPenalty: number,
   ) => ((arc: number) => number) | undefined;
-  /**
-   * A contracted network for the first search (closed roads open), far quicker on large cities;
-   * legs it cannot express fall back to the search below.
-   */
-  hierarchy?: LegHierarchy;
   /** Metres added for each turn (turnCost.ts). */
   turnPenalty?: number;
   /** For trees: nodes further than this are left unreached. */
   maxDistance?: number;
-}
-
-/** A leg's start arcs with what reaching their ends costs. */
-export type StartArcs = { arc: number; cost: number }[];
-
-export interface LegHierarchy {
-  /** The turn penalty its costs include: a search charging another one cannot use it. */
-  turnPenalty: number;
-  /**
-   * The cheapest leg from the start arcs to the end, which lies on no destination-only road: its
-   * whole arcs from a start arc on, and the end's `reach` taken after them, or -1 for a node.
-   */
-  leg(starts: StartArcs, end: Anchor): { arcs: number[]; reach: number } | null;
 }
 
 export interface PathResult {
@@ -81,7 +63,7 @@ export interface ShortestTree {
 const hypot = Math.hypot;
 
 /** Added to a closed arc when closed roads are allowed, so that among equal ways an open one wins. */
-export const ClosedTieBreak = 1e-3;
+const ClosedTieBreak = 1e-3;
 /** Ends of a leg on one edge: an anchor reaches its edge by its two arcs at most. */
 const MaxEnds = 2;
 
@@ -147,19 +129,11 @@ export class Searcher {
       if (c < Infinity) label(arc, c, prev, c + estimate(arc));
     };
 
+    heap.clear();
     // A start at the edge of a destination-only zone does not make the zone its own.
     const startZones = zonesAround(net, start);
     const mayStart = (arc: number) =>
       net.zones[arc] < 0 || startZones.has(net.zones[arc]) || endZones.has(net.zones[arc]);
-    const { hierarchy } = options;
-    if (hierarchy && options.allowClosed && penalty === hierarchy.turnPenalty && !endZones.size) {
-      const starts = start.leave
-        .filter(({ arc }) => mayStart(arc))
-        .map(({ arc, rest }) => ({ arc, cost: rest + tie(arc) }));
-      const found = hierarchy.leg(starts, end);
-      return found && pathAlong(net, start, end, found.arcs, found.reach);
-    }
-    heap.clear();
     for (const { arc, rest } of start.leave)
       if (usable(arc) && mayStart(arc)) label(arc, rest + tie(arc), -1, rest + estimate(arc));
     while (heap.size > 0) {
@@ -307,17 +281,7 @@ function traceArcs(
 ): PathResult {
   const arcs: number[] = [];
   for (let arc = last; arc >= 0; arc = prevArc[arc]) arcs.push(arc);
-  return pathAlong(net, start, end, arcs.reverse(), reach);
-}
-
-/** The path along whole `arcs` from the start, then the end's `reach` in part (or -1). */
-function pathAlong(
-  net: Network,
-  start: Anchor,
-  end: Anchor,
-  arcs: number[],
-  reach: number,
-): PathResult {
+  arcs.reverse();
   const lengths = arcs.map((arc) => net.lengths[arc]);
   lengths[0] = start.leave.find((l) => l.arc === arcs[0])?.rest ?? lengths[0];
   const points = [{ x: start.x, y: start.y }];

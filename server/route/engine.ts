@@ -7,9 +7,8 @@ import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
-import { Hierarchy } from '../speedup/hierarchy';
-import { arcsWithin, LandmarkGuide,type Landmarks } from '../speedup/landmarks';
-import { type CitySpeedup, networkFingerprint, type PreparedNetwork } from '../speedup/store';
+import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
+import { type CitySpeedup, networkFingerprint, type PreparedLandmarks } from '../speedup/store';
 
 export interface Mode {
   net: Network;
@@ -20,8 +19,6 @@ export interface Mode {
   streets: EdgeIndex;
   /** The speed-up structure's estimate for legs, where the city has one. */
   estimator?: SearchOptions['estimator'];
-  /** The contracted network, where the city has one. */
-  hierarchy?: Hierarchy;
 }
 
 export interface RouteEngine {
@@ -39,18 +36,15 @@ export interface RouteEngine {
   snapLimit: number;
 }
 
-const refused = () =>
-  new Error(`its speed-up file was made for another city; run npm run build:city again`);
-
 /**
- * The mode of a profile, with its network's prepared speed-up where the city has one; the
- * landmarks may be those of `wider`, a network it keeps some arcs of, whose own mode checked them.
+ * The mode of a profile; with the landmarks of its network, or of `wider`, a network it keeps
+ * some arcs of, whose own mode checked them.
  */
 function makeMode(
   city: City,
   profile: Profile,
-  prepared?: PreparedNetwork,
-  wider?: { net: Network; landmarks?: Landmarks },
+  prepared?: PreparedLandmarks,
+  wider?: Network,
 ): Mode {
   const net = buildNetwork(city, profile);
   const mode: Mode = {
@@ -60,23 +54,14 @@ function makeMode(
     streets: new EdgeIndex(net),
   };
   if (!prepared) return mode;
-  const { hierarchy } = prepared;
-  const arcs = net.targets.length;
-  if (
-    networkFingerprint(net) !== prepared.fingerprint ||
-    hierarchy.upOffsets.length !== arcs + 1 ||
-    hierarchy.downOffsets.length !== arcs + 1
-  )
-    throw refused();
-  mode.hierarchy = new Hierarchy(net, hierarchy);
-  const landmarks = wider ? wider.landmarks : prepared.landmarks;
-  if (!landmarks) return mode;
-  const own = wider?.net ?? net;
-  const { count, to, from } = landmarks;
-  if (to.length !== own.targets.length * count || from.length !== to.length) throw refused();
+  const own = wider ?? net;
+  const { count, to, from } = prepared.landmarks;
+  const sized = to.length === own.targets.length * count && from.length === to.length;
+  if (!sized || (!wider && networkFingerprint(net) !== prepared.fingerprint))
+    throw new Error(`its speed-up file was made for another city; run npm run build:city again`);
   const guide = wider
-    ? new LandmarkGuide(wider.net, landmarks, arcsWithin(net, wider.net))
-    : new LandmarkGuide(net, landmarks);
+    ? new LandmarkGuide(wider, prepared.landmarks, arcsWithin(net, wider))
+    : new LandmarkGuide(net, prepared.landmarks);
   mode.estimator = (start, end, penalty) => guide.estimator(start, end, penalty);
   return mode;
 }
@@ -113,10 +98,7 @@ export function createRouteEngine(
     modes: {
       walk,
       // Leaving steps out only makes ways costlier: the walking landmarks bound it too.
-      walkNoSteps: makeMode(city, 'walkNoSteps', speedup.walkNoSteps, {
-        net: walk.net,
-        landmarks: speedup.walk?.landmarks,
-      }),
+      walkNoSteps: makeMode(city, 'walkNoSteps', speedup.walk, walk.net),
       drive: makeMode(city, 'drive', speedup.drive),
     },
     attractions: new Map(city.attractions.map((a) => [a.key, a])),

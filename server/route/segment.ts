@@ -69,8 +69,8 @@ export interface LegSearch {
 
 /**
  * The cheapest open way between two nodes. One search does when the best way with closed roads
- * open avoids them anyway (among equal ways an open one wins). The first search runs on the
- * city's contracted network and the second is guided by its landmarks, where it has them; `guided` off searches as plain Dijkstra, for the
+ * open avoids them anyway (among equal ways an open one wins). The search is guided by the
+ * city's speed-up structure where it has one; `guided` off searches as plain Dijkstra, for the
  * benchmark.
  */
 export function findLeg(
@@ -83,7 +83,6 @@ export function findLeg(
     turnPenalty: TurnPenalty,
     guided,
     estimator: guided ? mode.estimator : undefined,
-    hierarchy: guided ? mode.hierarchy : undefined,
   };
   const best = mode.searcher.path(from, to, { allowClosed: true, ...costs });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };

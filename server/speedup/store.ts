@@ -1,44 +1,26 @@
 // The speed-up structures of a city, prepared by `npm run build:city` beside the city file
-// (`city.json.speedup`) and read by the server with the city: for each network a contracted
-// hierarchy (contract.ts), which finds the first search of a leg, and landmarks for walking
-// (walking without steps uses them too) and for driving, which guide the second one (closed
-// roads kept closed) and the legs the hierarchy leaves out. Each table carries a fingerprint of
-// the network it was made on, so that a file left from another version of the city is refused
-// rather than misleading the search.
+// (`city.json.speedup`) and read by the server with the city: landmarks for walking (walking
+// without steps uses them too) and for driving. Each table carries a fingerprint of the network
+// it was made on, so that a file left from another version of the city is refused rather than
+// misleading the search.
 
 import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
 import type { City } from '../city/types';
-import { buildNetwork, type Network, type Profile } from '../graph/network';
-import { contractNetwork, type HierarchyTables } from './contract';
+import { buildNetwork, type Network } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
 
-/** Networks with a hierarchy of their own; walking without steps takes walking's landmarks. */
-export const SpeedupProfiles = ['walk', 'walkNoSteps', 'drive'] as const satisfies Profile[];
+export const SpeedupProfiles = ['walk', 'drive'] as const;
 export type SpeedupProfile = (typeof SpeedupProfiles)[number];
-const withLandmarks = (profile: Profile) => profile !== 'walkNoSteps';
 
-export interface PreparedNetwork {
-  /** For the second search (closed roads kept closed) and legs the hierarchy leaves out. */
-  landmarks?: Landmarks;
-  hierarchy: HierarchyTables;
+export interface PreparedLandmarks {
+  landmarks: Landmarks;
   /** Of the network they were made on (networkFingerprint). */
   fingerprint: number;
 }
 
-export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedNetwork>>;
-
-const HierarchyColumns = [
-  'upOffsets',
-  'upHeads',
-  'upCosts',
-  'upMiddles',
-  'downOffsets',
-  'downHeads',
-  'downCosts',
-  'downMiddles',
-] as const;
+export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>>;
 
 export function speedupPath(cityFile: string): string {
   return `${cityFile}.speedup`;
@@ -67,8 +49,7 @@ export function prepareSpeedup(city: City, turnPenalty: number): CitySpeedup {
   for (const profile of SpeedupProfiles) {
     const net = buildNetwork(city, profile);
     speedup[profile] = {
-      landmarks: withLandmarks(profile) ? buildLandmarks(net, turnPenalty) : undefined,
-      hierarchy: contractNetwork(net, turnPenalty),
+      landmarks: buildLandmarks(net, turnPenalty),
       fingerprint: networkFingerprint(net),
     };
   }
@@ -76,13 +57,7 @@ export function prepareSpeedup(city: City, turnPenalty: number): CitySpeedup {
 }
 
 interface Meta {
-  profiles: {
-    profile: SpeedupProfile;
-    turnPenalty: number;
-    fingerprint: number;
-    /** Landmarks, where the profile has them. */
-    count?: number;
-  }[];
+  profiles: { profile: SpeedupProfile; count: number; turnPenalty: number; fingerprint: number }[];
 }
 
 export function writeSpeedup(path: string, speedup: CitySpeedup): void {
@@ -91,18 +66,11 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
   for (const profile of SpeedupProfiles) {
     const prepared = speedup[profile];
     if (!prepared) continue;
-    const { landmarks, hierarchy, fingerprint } = prepared;
-    meta.profiles.push({
-      profile,
-      turnPenalty: hierarchy.turnPenalty,
-      fingerprint,
-      count: landmarks?.count,
-    });
-    if (landmarks) {
-      columns[`${profile}.to`] = landmarks.to;
-      columns[`${profile}.from`] = landmarks.from;
-    }
-    for (const name of HierarchyColumns) columns[`${profile}.${name}`] = hierarchy[name];
+    const { landmarks, fingerprint } = prepared;
+    const { count, turnPenalty } = landmarks;
+    meta.profiles.push({ profile, count, turnPenalty, fingerprint });
+    columns[`${profile}.to`] = landmarks.to;
+    columns[`${profile}.from`] = landmarks.from;
   }
   writePack(path, meta, columns);
 }
@@ -110,27 +78,11 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
 export function readSpeedup(path: string): CitySpeedup {
   const { meta, columns } = readPack(path);
   const speedup: CitySpeedup = {};
-  const column = <T extends Column>(name: string, type: new (n: number) => T): T => {
-    const found = columns[name];
-    if (!(found instanceof type)) throw new Error(`${path} lacks the column ${name}`);
-    return found;
-  };
   for (const { profile, count, turnPenalty, fingerprint } of (meta as Meta).profiles) {
-    const hierarchy = { turnPenalty } as HierarchyTables;
-    for (const name of HierarchyColumns) {
-      const type: new (n: number) => Column = name.endsWith('Costs') ? Float64Array : Int32Array;
-      Object.assign(hierarchy, { [name]: column(`${profile}.${name}`, type) });
-    }
-    const landmarks =
-      count === undefined
-        ? undefined
-        : {
-            count,
-            turnPenalty,
-            to: column(`${profile}.to`, Float64Array),
-            from: column(`${profile}.from`, Float64Array),
-          };
-    speedup[profile] = { landmarks, hierarchy, fingerprint };
+    const [to, from] = [columns[`${profile}.to`], columns[`${profile}.from`]];
+    if (!(to instanceof Float64Array) || !(from instanceof Float64Array))
+      throw new Error(`${path} lacks the landmark costs of ${profile}`);
+    speedup[profile] = { landmarks: { count, turnPenalty, to, from }, fingerprint };
   }
   return speedup;
 }
