@@ -31,7 +31,8 @@ import { writeOsmPbf } from '../server/test-utils/osmPbf';
 import type { RouteTypeValue as RouteType } from '../src/types/protocol';
 import { row, summary, timeEach } from './measure';
 
-const Side = 450; // 450 × 450 crossings, with a shape node halfway along every block
+/** Crossings per side (450 × 450), with a shape node halfway along every block. */
+const Side = Number(process.env.BENCH_CITY_SIDE ?? 450);
 const Step = 0.0009; // degrees: about 100 m north-south, 80-100 m east-west
 const Jitter = 0.25; // of a step: how far crossings stray from the grid
 const Closures = 404;
