@@ -14,7 +14,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { editStops } from '../../../service/stopActions';
-import { deepFreeze, glyphOf, renderViews } from '../../../test-utils';
+import {
+  deepFreeze,
+  glyphOf,
+  json,
+  renderViews,
+  startTestServer,
+  type TestServer,
+} from '../../../test-utils';
 import type { RenderViewsOptions } from '../../../test-utils/render';
 import type { RootProps, Stop } from '../../../types';
 
@@ -60,4 +67,20 @@ export async function layOutRows() {
     }
   }
   return content;
+}
+
+/**
+ * A route server for the file's tests that answers every load with no segments, its request log
+ * emptied and the panels' log silenced before each test. Returns a getter, since the server
+ * starts in `beforeAll`.
+ */
+export function withQuietRouteServer(): () => TestServer {
+  let server: TestServer;
+  beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.splice(0);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  return () => server;
 }

@@ -4,24 +4,24 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import { makeStore } from '../../../app';
 import * as stopActions from '../../../service/stopActions';
 import { standardAction } from '../../../state';
-import {
-  dragContent,
-  host,
-  json,
-  startTestServer,
-  type TestServer,
-  untilState,
-} from '../../../test-utils';
+import { dragContent, host, untilState } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, blank, C, D, E, F, glyph, gps, layOutRows, renderTop } from '../__fixtures__';
+import {
+  A,
+  B,
+  blank,
+  C,
+  D,
+  E,
+  F,
+  glyph,
+  gps,
+  layOutRows,
+  renderTop,
+  withQuietRouteServer,
+} from '../__fixtures__';
 
-let server: TestServer;
-beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.splice(0);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const quietServer = withQuietRouteServer();
 
 const keys = (items: readonly Stop[] | null | undefined) => (items ?? []).map((stop) => stop.key);
 const shownRows = () => screen.queryAllByTestId(/^stop-row-/).length;
@@ -66,13 +66,13 @@ describe('summary', () => {
     const store = makeStore();
     const dispatch = jest.spyOn(store, 'dispatch');
     const editStops = jest.spyOn(stopActions, 'editStops');
-    await renderTop({ stops: [A, B, C, D, E], routeServer: server.url }, { store });
+    await renderTop({ stops: [A, B, C, D, E], routeServer: quietServer().url }, { store });
     dispatch.mockClear();
     await fireEvent.press(screen.getByText('Place A'));
     expect(editStops.mock.calls).toEqual([[true]]);
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(store.getState().stop.list).toMatchObject({ editing: true, count: 6 });
-    expect(server.requests).toHaveLength(0);
+    expect(quietServer().requests).toHaveLength(0);
   });
 
   test.each([
@@ -150,7 +150,7 @@ describe('Done', () => {
 describe('dragging', () => {
   test('a drop moves the stop and plans again; the list reports start and end', async () => {
     const { store } = await renderTop(
-      { stops: [A, B, C, D], routeServer: server.url },
+      { stops: [A, B, C, D], routeServer: quietServer().url },
       { editing: true },
     );
     const content = await layOutRows();
@@ -169,9 +169,9 @@ describe('dragging', () => {
       expect.any(String),
     ]);
     expect(store.getState().stop.list.moving).toBe(false);
-    await act(() => server.arrived(1));
-    expect(server.requests).toHaveLength(1);
-    expect(JSON.parse(server.requests[0].body).stops.map((stop: Stop) => stop.key)).toEqual([
+    await act(() => quietServer().arrived(1));
+    expect(quietServer().requests).toHaveLength(1);
+    expect(JSON.parse(quietServer().requests[0].body).stops.map((stop: Stop) => stop.key)).toEqual([
       'key-B',
       'key-C',
       'key-A',
@@ -247,7 +247,7 @@ describe('moving without a drag', () => {
 
   test('a move goes the way of a drop: the host gets the list and the route is planned again', async () => {
     const { store } = await renderTop(
-      { stops: [A, B, C], routeServer: server.url },
+      { stops: [A, B, C], routeServer: quietServer().url },
       { editing: true },
     );
     host().reset();
@@ -264,9 +264,9 @@ describe('moving without a drag', () => {
       ['key-B', 'key-A', 'key-C'],
       ['key-B', 'key-C', 'key-A'],
     ]);
-    await act(() => server.arrived(2));
-    expect(server.requests).toHaveLength(2);
-    expect(JSON.parse(server.requests[1].body).stops.map((stop: Stop) => stop.key)).toEqual([
+    await act(() => quietServer().arrived(2));
+    expect(quietServer().requests).toHaveLength(2);
+    expect(JSON.parse(quietServer().requests[1].body).stops.map((stop: Stop) => stop.key)).toEqual([
       'key-B',
       'key-C',
       'key-A',

@@ -3,17 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { standardAction } from '../../../state';
-import { anyAction, host, json, startTestServer, type TestServer } from '../../../test-utils';
+import { anyAction, host } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, blank, C, D, E, glyph, gps, renderTop } from '../__fixtures__';
+import { A, B, blank, C, D, E, glyph, gps, renderTop, withQuietRouteServer } from '../__fixtures__';
 
-let server: TestServer;
-beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.splice(0);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const quietServer = withQuietRouteServer();
 
 const leftGlyphs = ['radio-button-checked', 'radio-button-unchecked', 'place'];
 const textOf = (node: TestInstance) => node.children.join('');
@@ -168,33 +162,36 @@ describe('pressing a row', () => {
 
 describe('row buttons', () => {
   test('remove takes the row out of the list and plans again', async () => {
-    const { store } = await renderTop({ stops: [A, B, C, blank('b1')], routeServer: server.url });
+    const { store } = await renderTop({
+      stops: [A, B, C, blank('b1')],
+      routeServer: quietServer().url,
+    });
     await fireEvent.press(within(screen.getByTestId('stop-row-1')).getByLabelText('Remove stop 2'));
     expect(store.getState().stop.list.items?.map((stop) => stop.key)).toEqual([
       'key-A',
       'key-C',
       'b1',
     ]);
-    await act(() => server.arrived(1));
-    expect(server.requests).toHaveLength(1);
+    await act(() => quietServer().arrived(1));
+    expect(quietServer().requests).toHaveLength(1);
   });
 
   test('reverse turns the route around and plans again', async () => {
-    const { store } = await renderTop({ stops: [gps, A], routeServer: server.url });
+    const { store } = await renderTop({ stops: [gps, A], routeServer: quietServer().url });
     await fireEvent.press(screen.getByLabelText('Reverse stops'));
     expect(rows(2).map((shown) => shown?.label)).toEqual(['Place A', 'Your location']);
     expect(store.getState().stop.list.items?.map((stop) => stop.key)).toEqual(['key-A', 'key-gps']);
-    await act(() => server.arrived(1));
-    expect(server.requests).toHaveLength(1);
+    await act(() => quietServer().arrived(1));
+    expect(quietServer().requests).toHaveLength(1);
   });
 
   test('add opens editing with a new slot at the end, without planning', async () => {
-    const { store } = await renderTop({ stops: [gps, A], routeServer: server.url });
+    const { store } = await renderTop({ stops: [gps, A], routeServer: quietServer().url });
     await fireEvent.press(screen.getByLabelText('Add stop'));
     expect(store.getState().stop.list).toMatchObject({ editing: true, count: 3 });
     expect(row(2)).toEqual({ left: '3', label: 'Add location', buttons: [] });
     expect(screen.getByText('Done')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(quietServer().requests).toHaveLength(0);
   });
 });
 

@@ -7,18 +7,12 @@ import { createBottomView, createTopView } from '../../../app/views';
 import { colors } from '../../../controls/theme';
 import * as routeChoices from '../../../service/routeChoices';
 import { standardAction, type Store } from '../../../state';
-import { anyAction, host, json, startTestServer, type TestServer } from '../../../test-utils';
+import { anyAction, host } from '../../../test-utils';
 import type { Stop } from '../../../types';
-import { A, B, blank, C, glyph, renderTop } from '../__fixtures__';
+import { A, B, blank, C, glyph, renderTop, withQuietRouteServer } from '../__fixtures__';
 import { css } from '../optionsBarStyles';
 
-let server: TestServer;
-beforeAll(async () => (server = await startTestServer(json({ segments: [] }))));
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.splice(0);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const quietServer = withQuietRouteServer();
 
 const styleOf = (node: { props: { style?: unknown } } | null | undefined) =>
   StyleSheet.flatten(node?.props.style as never) ?? {};
@@ -46,25 +40,25 @@ describe('route options bar', () => {
     expect(styleOf(screen.getByText('Bus'))).toMatchObject({ color: colors.onPrimary });
   });
 
-  test('a press on a route type loads the route of that type from the server', async () => {
-    const { store } = await renderTop({ stops: [A, B], routeServer: server.url });
+  test('a press on a route type loads the route of that type from the quietServer()', async () => {
+    const { store } = await renderTop({ stops: [A, B], routeServer: quietServer().url });
     await fireEvent.press(screen.getByLabelText('Bus'));
     expect(store.getState().route.type).toBe('bus');
     expect(selected('Bus')).toBe(true);
-    await act(() => server.arrived(1));
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].url).toBe('/route');
-    expect(JSON.parse(server.requests[0].body)).toMatchObject({ type: 'bus' });
+    await act(() => quietServer().arrived(1));
+    expect(quietServer().requests).toHaveLength(1);
+    expect(quietServer().requests[0].url).toBe('/route');
+    expect(JSON.parse(quietServer().requests[0].body)).toMatchObject({ type: 'bus' });
   });
 
   test('pressing the active button changes the type again and loads again', async () => {
     const changeRouteType = jest.spyOn(routeChoices, 'changeRouteType');
-    await renderTop({ stops: [A, B], routeServer: server.url });
+    await renderTop({ stops: [A, B], routeServer: quietServer().url });
     await fireEvent.press(screen.getByText('Walking'));
     await fireEvent.press(screen.getByText('Walking'));
     expect(changeRouteType.mock.calls).toEqual([['walking'], ['walking']]);
-    await act(() => server.arrived(2));
-    expect(server.requests).toHaveLength(2);
+    await act(() => quietServer().arrived(2));
+    expect(quietServer().requests).toHaveLength(2);
   });
 
   test('leisure shows the walking figure in the active colours', async () => {
@@ -91,8 +85,8 @@ describe('stops set aside by bus and leisure', () => {
       .callsOf('updateStops')
       .map(([stops]) => (stops as Stop[]).map((stop) => stop.label));
 
-  test('come back in their places on a return to walking, to the host and to the server', async () => {
-    await renderTop({ stops: [A, B, C], routeServer: server.url });
+  test('come back in their places on a return to walking, to the host and to the quietServer()', async () => {
+    await renderTop({ stops: [A, B, C], routeServer: quietServer().url });
     host().reset();
     await fireEvent.press(screen.getByLabelText('Bus'));
     expect(screen.queryByText('Place B')).not.toBeOnTheScreen();
@@ -103,9 +97,9 @@ describe('stops set aside by bus and leisure', () => {
       ['Place A', 'Place C'],
       ['Place A', 'Place B', 'Place C'],
     ]);
-    await act(() => server.arrived(3));
-    expect(server.requests).toHaveLength(3);
-    expect(JSON.parse(server.requests[2].body).stops.map((stop: Stop) => stop.key)).toEqual([
+    await act(() => quietServer().arrived(3));
+    expect(quietServer().requests).toHaveLength(3);
+    expect(JSON.parse(quietServer().requests[2].body).stops.map((stop: Stop) => stop.key)).toEqual([
       A.key,
       B.key,
       C.key,
