@@ -30,6 +30,7 @@ import { type MainProcess, startMainProcess } from '../server/test-utils/mainPro
 import { writeOsmPbf } from '../server/test-utils/osmPbf';
 import type { RouteTypeValue as RouteType } from '../src/types/protocol';
 import { row, summary, timeEach } from './measure';
+import { routeRequests } from './sampleRoutes';
 
 /** Crossings per side (450 × 450), with a shape node halfway along every block. */
 const Side = Number(process.env.BENCH_CITY_SIDE ?? 450);
@@ -204,12 +205,7 @@ async function routesPerSecond(url: string, bodies: string[]): Promise<number> {
     url: `${url}/route`,
     connections: 16,
     duration: LoadSeconds,
-    requests: bodies.map((body) => ({
-      method: 'POST',
-      path: '/route',
-      headers: { 'content-type': 'application/json' },
-      body,
-    })),
+    requests: routeRequests(bodies),
   });
   return result['2xx'] / result.duration;
 }

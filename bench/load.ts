@@ -14,7 +14,7 @@ import { defaultWorkers } from '../server/settings';
 import { startMainProcess } from '../server/test-utils/mainProcess';
 import { burst, type BurstResult, statusLine } from './burstClient';
 import { percentile, row } from './measure';
-import { mixedRouteBodies } from './sampleRoutes';
+import { mixedRouteBodies, routeRequests } from './sampleRoutes';
 
 const Seconds = Number(process.env.LOAD_SECONDS ?? 10);
 const WarmUpSeconds = 3;
@@ -48,12 +48,7 @@ async function load(
     url: `${url}/route`,
     connections,
     duration: seconds,
-    requests: bodies.map((body) => ({
-      method: 'POST',
-      path: '/route',
-      headers: { 'content-type': 'application/json' },
-      body,
-    })),
+    requests: routeRequests(bodies),
   };
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const run = autocannon(options, (error, done) => (error ? reject(error) : resolve(done)));

@@ -42,3 +42,12 @@ export function mixedRouteBodies(city: City, net: Network, count: number, seed: 
     }),
   );
 }
+
+/** autocannon's request list for POST /route, one request a body, taken in turn. */
+export const routeRequests = (bodies: string[]) =>
+  bodies.map((body) => ({
+    method: 'POST' as const,
+    path: '/route',
+    headers: { 'content-type': 'application/json' },
+    body,
+  }));
