@@ -10,7 +10,7 @@ import type { HostPlace } from './host/hostPlace';
 /** Where the page finds the catalogue, beside the page itself. */
 export const CataloguePath = '/host-places.json';
 
-export function hostCatalogue(city: City): HostPlace[] {
+function hostCatalogue(city: City): HostPlace[] {
   return [
     ...city.places.map(({ key, label, x, y }) => ({ key, type: 'place', x, y, label })),
     ...city.attractions.map(({ key, name, x, y, categoryKey }) => ({

@@ -196,8 +196,9 @@ export class HostMap {
     };
     const layer = L.geoJSON(collection, options);
     this.network.addLayer(layer);
-    // The canvas draws in the order of adding: the places go over the new streets.
-    this.drawPlaces(this.places);
+    // The canvas draws in the order of adding: the places already drawn go back over the new
+    // streets, without building their dots and names again.
+    this.placeLayer.eachLayer((dot) => (dot as L.Path).bringToFront());
     const bounds = layer.getBounds();
     if (bounds.isValid()) {
       this.cityBounds = bounds;
