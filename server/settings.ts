@@ -39,14 +39,13 @@ function parseWholeNumber(name: string, value: string, min: number, max: number)
 export const DefaultSnapLimit = 400;
 const MaxSnapLimit = 5000;
 
-function parseSnapLimit(value: string): number {
-  const metres = Number(value);
-  if (!/^\d+(\.\d+)?$/.test(value) || metres <= 0 || metres > MaxSnapLimit) {
-    throw new Error(
-      `ROUTE_SERVER_SNAP_METRES must be a distance in metres above 0 and up to ${MaxSnapLimit}, got "${value}"`,
-    );
+/** A decimal above 0 and up to `max`; `what` names its unit in the error. */
+function parseDecimal(name: string, value: string, what: string, max: number): number {
+  const number = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || number <= 0 || number > max) {
+    throw new Error(`${name} must be ${what} above 0 and up to ${max}, got "${value}"`);
   }
-  return metres;
+  return number;
 }
 
 /** Speeds in metres per second: on foot, and by car on each kind of road. */
@@ -109,13 +108,7 @@ export function readSpeeds(env: NodeJS.ProcessEnv): TravelSpeeds {
   for (const [key, name] of Object.entries(SpeedSettings) as [keyof TravelSpeeds, string][]) {
     const value = env[name]?.trim();
     if (!value) continue;
-    const speed = Number(value);
-    if (!/^\d+(\.\d+)?$/.test(value) || speed <= 0 || speed > MaxKmh) {
-      throw new Error(
-        `${name} must be a speed in km/h above 0 and up to ${MaxKmh}, got "${value}"`,
-      );
-    }
-    speeds = { ...speeds, [key]: kmh(speed) };
+    speeds = { ...speeds, [key]: kmh(parseDecimal(name, value, 'a speed in km/h', MaxKmh)) };
   }
   return speeds;
 }
@@ -141,7 +134,9 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
       : defaultWorkers(),
     ...(cityFile ? { cityFile } : {}),
     speeds: readSpeeds(env),
-    snapLimit: snapLimit ? parseSnapLimit(snapLimit) : DefaultSnapLimit,
+    snapLimit: snapLimit
+      ? parseDecimal('ROUTE_SERVER_SNAP_METRES', snapLimit, 'a distance in metres', MaxSnapLimit)
+      : DefaultSnapLimit,
     maxConnections: maxConnections
       ? parseWholeNumber('ROUTE_SERVER_MAX_CONNECTIONS', maxConnections, 1, MaxMaxConnections)
       : DefaultMaxConnections,

@@ -7,6 +7,12 @@
 import type { City, CityEdge } from '../city/types';
 import { type TurnRules, turnRules } from './turnRules';
 
+/** Compass bearing from a to b in degrees, clockwise from north (y grows northwards). */
+export function bearing(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  const degrees = (Math.atan2(b.x - a.x, b.y - a.y) * 180) / Math.PI;
+  return (degrees + 360) % 360;
+}
+
 export type Profile = 'walk' | 'walkNoSteps' | 'drive';
 
 export interface Network {
@@ -145,8 +151,7 @@ export function buildNetwork(city: City, profile: Profile): Network {
     arcEdges[slot] = edge.id;
     lengths[slot] = edge.length;
     ways[slot] = edge.way;
-    const [a, b] = [city.nodes[from], city.nodes[to]];
-    bearings[slot] = ((Math.atan2(b.x - a.x, b.y - a.y) * 180) / Math.PI + 360) % 360;
+    bearings[slot] = bearing(city.nodes[from], city.nodes[to]);
     closed[slot] = edge.closed ? 1 : 0;
     local[slot] = isLocal(profile, edge) ? 1 : 0;
     usable[from] = 1;

@@ -23,7 +23,7 @@ export function copyTaken(net: Network, from: number, to: number): number {
   return -1;
 }
 
-export function isForbiddenTurn(net: Network, from: number, to: number): boolean {
+function isForbiddenTurn(net: Network, from: number, to: number): boolean {
   if (net.barriers[net.targets[from]] === 1) return true;
   if (net.extraOffsets[from] !== net.extraOffsets[from + 1] && copyTaken(net, from, to) >= 0)
     return true;

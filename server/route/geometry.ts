@@ -9,12 +9,6 @@ export interface Point {
 
 export type PathPoint = [number, number];
 
-/** Compass bearing from a to b in degrees, clockwise from north (y grows northwards). */
-export function bearing(a: Point, b: Point): number {
-  const degrees = (Math.atan2(b.x - a.x, b.y - a.y) * 180) / Math.PI;
-  return (degrees + 360) % 360;
-}
-
 export function envelopeOf(points: PathPoint[]): Envelope {
   let xmin = Infinity;
   let xmax = -Infinity;

@@ -3,7 +3,7 @@
 import type { Stop } from '../../src/types/protocol';
 import type { City } from '../city/types';
 import type { Anchor } from '../graph/anchor';
-import type { Profile } from '../graph/network';
+import { bearing, type Profile } from '../graph/network';
 import type { PathResult } from '../graph/search';
 import type { EdgeSnap } from '../graph/snap';
 import { bearingChange, SharpBend } from '../graph/turnCost';
@@ -11,7 +11,6 @@ import { travelSeconds } from './duration';
 import type { Mode, RouteEngine } from './engine';
 import {
   appendPoints,
-  bearing,
   envelopeOf,
   type PathPoint,
   type Point,

@@ -1,8 +1,9 @@
 // Turn-by-turn items of one continuous walk or drive along network edges.
 
 import type { City } from '../city/types';
+import { bearing } from '../graph/network';
 import { bearingChange, SharpBend } from '../graph/turnCost';
-import { bearing, round1 } from './geometry';
+import { round1 } from './geometry';
 import { compass, type ManoeuvreType, Phrases } from './phrases';
 import type { TurnOut } from './records';
 

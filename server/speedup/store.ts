@@ -22,7 +22,7 @@ export interface PreparedLandmarks {
 
 export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>>;
 
-export function speedupPath(cityFile: string): string {
+function speedupPath(cityFile: string): string {
   return `${cityFile}.speedup`;
 }
 
