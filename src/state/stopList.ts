@@ -33,9 +33,27 @@ const withNewKey = (place: Record<string, unknown>): Stop => ({ ...place, key: u
 /** A working copy of the current entries, never changing the state's own list. */
 const itemsOf = (state: StopListState): Stop[] => (state.items ?? []).slice();
 
+const sameFields = (a: Stop, b: Stop) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+};
+
+/**
+ * The new entries, each that equals the entry of the same key before, field by field, kept as
+ * that very record: a row whose stop did not change then keeps its props and does not redraw.
+ */
+function steadyEntries(before: readonly Stop[] | null, items: Stop[]): Stop[] {
+  if (!before?.length) return items;
+  const byKey = new Map(before.map((entry) => [entry.key, entry]));
+  return items.map((entry) => {
+    const previous = byKey.get(entry.key);
+    return previous && sameFields(previous, entry) ? previous : entry;
+  });
+}
+
 /** Every change of the entries goes through here, so the counts and modes always agree with them. */
 function applyStops(state: StopListState, list: readonly StopSlot[], notify = true): StopListState {
-  const items = indexStops(list);
+  const items = steadyEntries(state.items, indexStops(list));
   const count = items.length;
   const simpleMode = count <= 2;
   const blankCount = items.filter(isBlank).length;

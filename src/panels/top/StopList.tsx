@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -110,28 +110,6 @@ function summaryTexts(lang: string, items: readonly Stop[]): string[] {
   ];
 }
 
-const sameFields = (a: Stop, b: Stop) => {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
-};
-
-/**
- * The stops with every entry that equals, field by field, the entry of the same key before kept
- * as that very record. The store writes each entry anew on any change of the list; a row whose
- * stop is the same then keeps its props and does not redraw.
- */
-function useSteadyEntries(items: readonly Stop[] | null): readonly Stop[] | null {
-  const [previous] = useState(() => ({ byKey: new Map<unknown, Stop>() }));
-  return useMemo(() => {
-    const steady = items?.map((entry) => {
-      const before = previous.byKey.get(entry.key);
-      return before && sameFields(before, entry) ? before : entry;
-    });
-    previous.byKey = new Map(steady?.map((entry) => [entry.key, entry]));
-    return steady ?? null;
-  }, [items, previous]);
-}
-
 export interface StopListProps {
   /** Placed after the style of the mode shown. */
   style?: StyleProp<ViewStyle>;
@@ -139,7 +117,7 @@ export interface StopListProps {
 
 /** The stops of the route: a start and destination form, a summary, or an editable list. */
 export const StopList = React.memo(function StopList({ style }: StopListProps) {
-  const items = useSteadyEntries(useSelector(selectStops));
+  const items = useSelector(selectStops);
   const editing = useSelector(selectEditing);
   const simpleMode = useSelector(selectSimpleMode);
   const lang = useSelector(selectLanguage);
