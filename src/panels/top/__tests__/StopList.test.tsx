@@ -156,10 +156,17 @@ describe('dragging', () => {
     const content = await layOutRows();
     await fireEvent(screen.getByLabelText('Stop 1, Place A'), 'longPress');
     expect(store.getState().stop.list.moving).toBe(true);
+    // The frames are held, so that what shows before the next one is drawn is seen for certain.
+    const frames: FrameRequestCallback[] = [];
+    const frameRequests = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     await dragContent(content, [30, 90]);
     // The rows show the new order at once; the store hears of it a frame later.
     expect(screen.getByLabelText('Stop 1, Place A')).toBeTruthy();
     expect(screen.getAllByTestId(/^stop-row-/)[2]).toHaveTextContent(/Place A/);
+    frameRequests.mockRestore();
+    await act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
     await act(() => untilState(store, (state) => !state.stop.list.moving));
     expect(keys(store.getState().stop.list.items)).toEqual([
       'key-B',
