@@ -24,6 +24,7 @@ import {
   type SortHandleProps,
   type SortHandlers,
 } from './ReorderableListDrag';
+import { useDroppedRows } from './ReorderableListDrop';
 
 export type { RowMove, SortHandleProps, SortHandlers } from './ReorderableListDrag';
 
@@ -56,8 +57,9 @@ export interface ReorderableListProps<T> {
   onMoveEnd?: () => void;
   /**
    * Called when a row is dropped at a position other than its own, once the list has drawn the
-   * new order by itself (after the next frame). The list shows that order until `order` changes
-   * or, if the caller keeps its order, until the move is reported.
+   * new order by itself (after the next frame). The list shows that order until it has drawn the
+   * caller's new rows, which it does in a transition, or, if the caller keeps its rows, until the
+   * end of the move.
    */
   onRowMoved?: (move: RowMove<T>) => void;
   /** Style of the scrolling container. */
@@ -144,7 +146,7 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
   });
   const [lifted, setLifted] = useState<string | null>(null);
   const [scrollLocked, setScrollLocked] = useState(false);
-  const [droppedOrder, showOrder] = useState<readonly string[] | null>(null);
+  const { rowsData, rowsOrder, showOrder } = useDroppedRows(data, order);
   const scrollView = useRef<ScrollView>(null);
   const [engine] = useState(() =>
     makeDragEngine({
@@ -175,14 +177,14 @@ function ReorderableListComponent<T>(props: ReorderableListProps<T>) {
       scrollEventThrottle={16}
     >
       <View testID={testID} onLayout={engine.setContentLayout} {...engine.panHandlers}>
-        {(droppedOrder ?? order).map((key) => {
-          if (!(key in data)) return null;
+        {rowsOrder.map((key) => {
+          if (!(key in rowsData)) return null;
           const isLifted = lifted === key;
           return (
             <Row
               key={key}
               rowKey={key}
-              row={data[key]}
+              row={rowsData[key]}
               renderRow={renderRow}
               sortHandlers={sortingEnabled ? engine.sortHandlersFor(key) : undefined}
               lifted={isLifted}

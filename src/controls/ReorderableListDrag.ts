@@ -90,7 +90,7 @@ export interface DragEngineHooks {
   setLifted(key: string | null): void;
   /** Stops the list's own scrolling while a row is armed or dragged. */
   setScrollLocked(locked: boolean): void;
-  /** Shows the rows in `order` until the list's own order changes, or in that order again. */
+  /** Shows the rows in `order` until the caller's rows are drawn, or in their order again. */
   showOrder(order: readonly string[] | null): void;
   /** Scrolls the list to `y` at once. */
   scrollTo(y: number): void;
@@ -195,7 +195,6 @@ export function makeDragEngine({
     report.cancel = afterFrame(() => {
       report.move = null;
       report.cancel = afterFrame(finishReport);
-      showOrder(null);
       props().onRowMoved?.(move);
     });
   };

@@ -239,7 +239,7 @@ describe('ReorderableList', () => {
     await passMs(1);
     expect(events).toEqual(['start', { from: 0, to: 2, key: 'a' }, 'end']);
     frameSpy.mockRestore();
-    // This caller keeps its order: once told of the move, the list shows that order again.
+    // This caller keeps its order: at the end of the move, the list shows that order again.
     expect(shown()).toEqual(['A', 'B', 'C', 'D']);
   });
 
