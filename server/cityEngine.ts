@@ -1,8 +1,10 @@
 // The engine that the settings ask for: the city file of ROUTE_SERVER_CITY, or the sample city,
 // with the travel speeds and the snapping distance of the settings.
 
+import type { Pack } from './city/binary';
 import { sampleCity } from './city/generate';
-import { readCityFile } from './city/load';
+import { readCityPack } from './city/load';
+import { cityFromPack } from './city/pack';
 import { createRouteEngine, type RouteEngine, sampleEngine } from './route/engine';
 import { DefaultSnapLimit, DefaultSpeeds, type RouteServerSettings } from './settings';
 import { readSpeedupBeside } from './speedup/store';
@@ -18,9 +20,23 @@ export function settingsEngine(settings: EngineSettings): RouteEngine {
     return speeds === DefaultSpeeds && snapLimit === DefaultSnapLimit
       ? sampleEngine()
       : createRouteEngine(sampleCity(), speeds, snapLimit);
-  const city = readCityFile(settings.cityFile);
+  const { pack, note } = readCityPack(settings.cityFile);
+  if (note) console.warn(`City: ${note}`);
+  return packEngine(settings as EngineSettings & { cityFile: string }, pack);
+}
+
+/** The engine of a city file from its pack, read in this thread or handed over by another. */
+export function packEngine(
+  settings: EngineSettings & { cityFile: string },
+  pack: Pack,
+): RouteEngine {
   try {
-    return createRouteEngine(city, speeds, snapLimit, readSpeedupBeside(settings.cityFile));
+    return createRouteEngine(
+      cityFromPack(pack),
+      settings.speeds ?? DefaultSpeeds,
+      settings.snapLimit ?? DefaultSnapLimit,
+      readSpeedupBeside(settings.cityFile),
+    );
   } catch (error) {
     throw new Error(
       `the city file ${settings.cityFile} cannot be routed in: ${(error as Error).message}`,

@@ -6,7 +6,16 @@
 // JSON: `meta` and the arrays' `name`, `type`, `offset` and `length`), then each array from an
 // offset that is a multiple of 8 (counted from the file's start).
 
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  openSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { resolve } from 'node:path';
 
 export type Column = Int32Array | Uint32Array | Float64Array | Uint8Array;
 
@@ -65,15 +74,49 @@ export function writePack(path: string, meta: unknown, columns: Record<string, C
   renameSync(`${path}.tmp`, path);
 }
 
-export function readPack(path: string): Pack {
-  const bytes = readFileSync(path);
+/** Packs already in memory by the path they were read from: see `adoptPacks`. */
+const packsRead = new Map<string, Pack>();
+
+/**
+ * From now on `readPack` of one of these paths gives the pack given here: a thread handed the
+ * packs another thread read into shared memory reads them without a copy of its own.
+ */
+export function adoptPacks(packs: Record<string, Pack>): void {
+  for (const [path, pack] of Object.entries(packs)) packsRead.set(resolve(path), pack);
+}
+
+/** The whole file in memory that threads can share. */
+function readShared(path: string): Buffer {
+  const bytes = Buffer.from(new SharedArrayBuffer(statSync(path).size));
+  const fd = openSync(path, 'r');
+  try {
+    for (let at = 0; at < bytes.length;) {
+      const read = readSync(fd, bytes, at, bytes.length - at, at);
+      if (read === 0) break;
+      at += read;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return bytes;
+}
+
+/** Reads a file of typed arrays; with `shared`, into memory that threads can share. */
+export function readPack(path: string, { shared = false } = {}): Pack {
+  const kept = packsRead.get(resolve(path));
+  if (kept) return kept;
+  const bytes = shared ? readShared(path) : readFileSync(path);
   if (bytes.length < 8 || bytes.toString('latin1', 0, 4) !== Magic)
     throw new Error(`${path} is not a file of typed arrays`);
   const headerLength = bytes.readUInt32LE(4);
-  const { meta, columns } = JSON.parse(bytes.toString('utf8', 8, 8 + headerLength)) as {
-    meta: unknown;
-    columns: Entry[];
-  };
+  let header: { meta: unknown; columns: Entry[] };
+  try {
+    if (8 + headerLength > bytes.length) throw new Error('cut');
+    header = JSON.parse(bytes.toString('utf8', 8, 8 + headerLength)) as typeof header;
+  } catch {
+    throw new Error(`${path} is cut short or damaged in its header`);
+  }
+  const { meta, columns } = header;
   // Views need their element size's alignment; a buffer that starts off it is copied once.
   const base = bytes.byteOffset % 8 === 0 ? bytes : Buffer.from(bytes);
   const out: Record<string, Column> = {};
@@ -81,7 +124,8 @@ export function readPack(path: string): Pack {
     const Type = Types[type];
     if (!Type || offset + length * Type.BYTES_PER_ELEMENT > base.length)
       throw new Error(`${path} is cut short or damaged at ${name}`);
-    out[name] = new Type(base.buffer, base.byteOffset + offset, length);
+    // A shared buffer makes views on the same memory, which is the point of it.
+    out[name] = new Type(base.buffer as ArrayBuffer, base.byteOffset + offset, length);
   }
   return { meta, columns: out };
 }

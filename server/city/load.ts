@@ -2,9 +2,11 @@
 // route in: every reference points at something that is there. A wrong file stops the server
 // with a message naming the first fault, instead of failing on some later request.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import { LanguageKeys } from '../text';
+import { type Pack, readPack } from './binary';
+import { fileSource, packCity, packMismatch, packPath } from './pack';
 import type { City } from './types';
 
 type Json = Record<string, unknown>;
@@ -131,4 +133,24 @@ export function readCityFile(path: string): City {
       throw new Error(`the city file ${path} is not a city: ${error.message}`);
     throw error;
   }
+}
+
+/**
+ * The pack of a city file: its binary file beside it when that was made from this very file,
+ * else one made from the JSON city now (and `note` says why the file beside it was not used).
+ * `shared` puts the arrays in memory that threads can share.
+ */
+export function readCityPack(path: string, shared = false): { pack: Pack; note?: string } {
+  const packFile = packPath(path);
+  if (!existsSync(packFile)) return { pack: packCity(readCityFile(path), fileSource(path)) };
+  let note: string;
+  try {
+    const pack = readPack(packFile, { shared });
+    const mismatch = packMismatch(pack, fileSource(path));
+    if (!mismatch) return { pack };
+    note = `${packFile} is not used: ${mismatch}; npm run build:city makes it again`;
+  } catch (error) {
+    note = `${packFile} is not used: ${(error as Error).message}`;
+  }
+  return { pack: packCity(readCityFile(path), fileSource(path)), note };
 }

@@ -123,7 +123,36 @@ function withCopies<T extends Int32Array | Float64Array | Uint8Array>(
   return longer;
 }
 
+/** The arrays of a network besides the nodes' places, which every network of a city shares. */
+export const NetworkArrays = [
+  'offsets',
+  'sources',
+  'targets',
+  'arcEdges',
+  'lengths',
+  'ways',
+  'bearings',
+  'closed',
+  'forbiddenOffsets',
+  'forbiddenNext',
+  'extraOffsets',
+  'extraNext',
+  'copies',
+  'barriers',
+  'zones',
+  'usable',
+] as const satisfies readonly (keyof Network)[];
+
+/** Networks read from a city's binary file, so that a start maps them instead of building them. */
+const storedNetworks = new WeakMap<City, Partial<Record<Profile, Network>>>();
+
+export function keepStoredNetworks(city: City, networks: Partial<Record<Profile, Network>>): void {
+  storedNetworks.set(city, networks);
+}
+
 export function buildNetwork(city: City, profile: Profile): Network {
+  const stored = storedNetworks.get(city)?.[profile];
+  if (stored) return stored;
   const n = city.nodes.length;
   const offsets = new Int32Array(n + 1);
   // Two passes over the edges (count, then place) keep the build within the final arrays.

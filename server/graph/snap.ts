@@ -21,42 +21,141 @@ export interface EdgeSnap {
   distance: number;
 }
 
-/** Lists of items by grid bucket; an item may lie in several. */
-class Buckets {
-  private readonly lists = new Map<string, number[]>();
+/**
+ * Lists of items by grid bucket, in compressed arrays: the items of the bucket at column c and
+ * row r (counted from x0, y0) are items[offsets[k]] to items[offsets[k + 1] - 1], k = c + r * cols.
+ * An item may lie in several buckets. Plain arrays, so that a city's binary file can hold them.
+ */
+export interface BucketGrid {
+  x0: number;
+  y0: number;
+  cols: number;
+  rows: number;
+  offsets: Int32Array;
+  items: Int32Array;
+}
+
+/** Gathers (bucket, item) pairs, then lays them out as a grid in the order they came. */
+class GridBuilder {
+  private readonly bxs: number[] = [];
+  private readonly bys: number[] = [];
+  private readonly items: number[] = [];
 
   add(bx: number, by: number, item: number): void {
-    const key = bucketKey(bx, by);
-    const list = this.lists.get(key);
-    if (list) list.push(item);
-    else this.lists.set(key, [item]);
+    this.bxs.push(bx);
+    this.bys.push(by);
+    this.items.push(item);
   }
 
-  /** Every item of the buckets within `reach` metres of a point (an item may come twice). */
-  *near(x: number, y: number, reach: number): Generator<number> {
-    const span = Math.ceil(reach / BucketSize);
-    const [bx, by] = [bucket(x), bucket(y)];
-    for (let dx = -span; dx <= span; dx++)
-      for (let dy = -span; dy <= span; dy++)
-        yield* this.lists.get(bucketKey(bx + dx, by + dy)) ?? [];
+  build(): BucketGrid {
+    const { bxs, bys } = this;
+    const [[x0, x1], [y0, y1]] = bxs.length
+      ? [bounds(bxs), bounds(bys)]
+      : [
+          [0, -1],
+          [0, -1],
+        ];
+    const [cols, rows] = [x1 - x0 + 1, y1 - y0 + 1];
+    const offsets = new Int32Array(cols * rows + 1);
+    const cell = (i: number) => bxs[i] - x0 + (bys[i] - y0) * cols;
+    for (let i = 0; i < bxs.length; i++) offsets[cell(i) + 1]++;
+    for (let k = 1; k < offsets.length; k++) offsets[k] += offsets[k - 1];
+    const fill = offsets.slice(0, -1);
+    const items = new Int32Array(bxs.length);
+    for (let i = 0; i < bxs.length; i++) items[fill[cell(i)]++] = this.items[i];
+    return { x0, y0, cols, rows, offsets, items };
+  }
+}
+
+/** The least and the greatest of the values (a spread of a million would overflow the stack). */
+function bounds(values: number[]): [number, number] {
+  let [low, high] = [Infinity, -Infinity];
+  for (const value of values) {
+    if (value < low) low = value;
+    if (value > high) high = value;
+  }
+  return [low, high];
+}
+
+/** Every item of the buckets within `reach` metres of a point (an item may come twice). */
+function* near(grid: BucketGrid, x: number, y: number, reach: number): Generator<number> {
+  const span = Math.ceil(reach / BucketSize);
+  const [c, r] = [bucket(x) - grid.x0, bucket(y) - grid.y0];
+  for (let dx = -span; dx <= span; dx++) {
+    if (c + dx < 0 || c + dx >= grid.cols) continue;
+    for (let dy = -span; dy <= span; dy++) {
+      if (r + dy < 0 || r + dy >= grid.rows) continue;
+      const k = c + dx + (r + dy) * grid.cols;
+      for (let i = grid.offsets[k]; i < grid.offsets[k + 1]; i++) yield grid.items[i];
+    }
   }
 }
 
 /** What the node index reads of a network: where the nodes are and which have arcs. */
 export type NodePlaces = Pick<Network, 'nodeCount' | 'xs' | 'ys' | 'usable'>;
 
+/** The usable nodes of a network by bucket. */
+export function nodeGrid(net: NodePlaces): BucketGrid {
+  const grid = new GridBuilder();
+  for (let node = 0; node < net.nodeCount; node++)
+    if (net.usable[node]) grid.add(bucket(net.xs[node]), bucket(net.ys[node]), node);
+  return grid.build();
+}
+
+/** The open edges of a network by bucket, one arc each, and the twin of each real arc. */
+export interface StreetGrid {
+  grid: BucketGrid;
+  /** The arc of the same open edge the other way round, or -1. */
+  twins: Int32Array;
+}
+
+export function streetGrid(net: Network): StreetGrid {
+  const grid = new GridBuilder();
+  // The real arcs only: copies along restrictions' via ways are not where a leg starts.
+  const arcCount = net.offsets[net.nodeCount];
+  const twins = new Int32Array(arcCount).fill(-1);
+  const firstOfEdge = new Map<number, number>();
+  for (let arc = 0; arc < arcCount; arc++) {
+    if (net.closed[arc] === 1) continue;
+    const other = firstOfEdge.get(net.arcEdges[arc]);
+    if (other !== undefined) {
+      [twins[arc], twins[other]] = [other, arc];
+      continue;
+    }
+    firstOfEdge.set(net.arcEdges[arc], arc);
+    // Each bucket that the edge's bounding box touches lists it.
+    const [a, b] = [net.sources[arc], net.targets[arc]];
+    const [x0, x1] = [
+      bucket(Math.min(net.xs[a], net.xs[b])),
+      bucket(Math.max(net.xs[a], net.xs[b])),
+    ];
+    const [y0, y1] = [
+      bucket(Math.min(net.ys[a], net.ys[b])),
+      bucket(Math.max(net.ys[a], net.ys[b])),
+    ];
+    for (let bx = x0; bx <= x1; bx++) for (let by = y0; by <= y1; by++) grid.add(bx, by, arc);
+  }
+  return { grid: grid.build(), twins };
+}
+
+/** Grids read from a city's binary file, by network, so that a start does not build them. */
+const storedGrids = new WeakMap<Network, { nodes: BucketGrid; streets: StreetGrid }>();
+
+export function keepStoredGrids(net: Network, nodes: BucketGrid, streets: StreetGrid): void {
+  storedGrids.set(net, { nodes, streets });
+}
+
 export class NodeIndex {
-  private readonly buckets = new Buckets();
+  private readonly grid: BucketGrid;
 
   constructor(private readonly net: NodePlaces) {
-    for (let node = 0; node < net.nodeCount; node++)
-      if (net.usable[node]) this.buckets.add(bucket(net.xs[node]), bucket(net.ys[node]), node);
+    this.grid = storedGrids.get(net as Network)?.nodes ?? nodeGrid(net);
   }
 
   /** The nearest node within `maxDistance`, or null when there is none that close. */
   nearest(x: number, y: number, maxDistance: number): Snap | null {
     let best: Snap | null = null;
-    for (const node of this.buckets.near(x, y, maxDistance)) {
+    for (const node of near(this.grid, x, y, maxDistance)) {
       const distance = Math.hypot(this.net.xs[node] - x, this.net.ys[node] - y);
       if (distance <= maxDistance && (!best || distance < best.distance)) best = { node, distance };
     }
@@ -66,42 +165,18 @@ export class NodeIndex {
 
 /** Open arcs of the network, one per edge (the other way round is its twin), by bucket. */
 export class EdgeIndex {
-  private readonly buckets = new Buckets();
+  private readonly grid: BucketGrid;
   private readonly twins: Int32Array;
 
   constructor(private readonly net: Network) {
-    // The real arcs only: copies along restrictions' via ways are not where a leg starts.
-    const arcCount = net.offsets[net.nodeCount];
-    this.twins = new Int32Array(arcCount).fill(-1);
-    const firstOfEdge = new Map<number, number>();
-    for (let arc = 0; arc < arcCount; arc++) {
-      if (net.closed[arc] === 1) continue;
-      const other = firstOfEdge.get(net.arcEdges[arc]);
-      if (other !== undefined) {
-        [this.twins[arc], this.twins[other]] = [other, arc];
-        continue;
-      }
-      firstOfEdge.set(net.arcEdges[arc], arc);
-      // Each bucket that the edge's bounding box touches lists it.
-      const [a, b] = [net.sources[arc], net.targets[arc]];
-      const [x0, x1] = [
-        bucket(Math.min(net.xs[a], net.xs[b])),
-        bucket(Math.max(net.xs[a], net.xs[b])),
-      ];
-      const [y0, y1] = [
-        bucket(Math.min(net.ys[a], net.ys[b])),
-        bucket(Math.max(net.ys[a], net.ys[b])),
-      ];
-      for (let bx = x0; bx <= x1; bx++)
-        for (let by = y0; by <= y1; by++) this.buckets.add(bx, by, arc);
-    }
+    ({ grid: this.grid, twins: this.twins } = storedGrids.get(net)?.streets ?? streetGrid(net));
   }
 
   /** The nearest point on an open edge within `maxDistance`, or null when none is that close. */
   nearest(x: number, y: number, maxDistance: number): EdgeSnap | null {
     const { net } = this;
     let best: { arc: number; t: number; distance: number } | null = null;
-    for (const arc of this.buckets.near(x, y, maxDistance)) {
+    for (const arc of near(this.grid, x, y, maxDistance)) {
       const [a, b] = [net.sources[arc], net.targets[arc]];
       const [ax, ay, dx, dy] = [net.xs[a], net.ys[a], net.xs[b] - net.xs[a], net.ys[b] - net.ys[a]];
       const span = dx * dx + dy * dy;
@@ -127,8 +202,4 @@ export class EdgeIndex {
 
 function bucket(value: number): number {
   return Math.floor(value / BucketSize);
-}
-
-function bucketKey(bx: number, by: number): string {
-  return `${bx},${by}`;
 }

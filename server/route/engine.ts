@@ -2,7 +2,8 @@
 // travelling, and lookups by key.
 
 import { sampleCity } from '../city/generate';
-import type { AttractionSite, BusLine, City } from '../city/types';
+import type { AttractionSite, BusLine, City, CityEdge } from '../city/types';
+import { cityEdgesAt, edgeBetween as edgeJoining } from '../graph/edgesAt';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
@@ -72,10 +73,10 @@ export function createRouteEngine(
   snapLimit = DefaultSnapLimit,
   speedup: CitySpeedup = {},
 ): RouteEngine {
-  const pairs = new Map<string, number>();
-  const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
-  for (const edge of city.edges) pairs.set(pairKey(edge.from, edge.to), edge.id);
-  const edgeBetween = (a: number, b: number) => pairs.get(pairKey(a, b));
+  const ends = cityEdgesAt(city);
+  const edgeBetween = (a: number, b: number) => edgeJoining(ends, a, b);
+  const joins = (edge: CityEdge, a: number, b: number) =>
+    (edge.from === a && edge.to === b) || (edge.from === b && edge.to === a);
   const lineStopDistances = new Map<string, number[]>();
   for (const line of city.busLines) {
     const along = [0];
@@ -83,7 +84,7 @@ export function createRouteEngine(
       const [a, b] = [line.nodes[i - 1], line.nodes[i]];
       const edge = city.edges[line.edges?.[i - 1] ?? edgeBetween(a, b) ?? -1];
       // A bus must not jump between nodes that no street joins: the city is wrong, say where.
-      if (!edge || pairKey(edge.from, edge.to) !== pairKey(a, b))
+      if (!edge || !joins(edge, a, b))
         throw new Error(`bus line ${line.key} has no street between its nodes ${a} and ${b}`);
       along.push(along[i - 1] + edge.length);
     }

@@ -7,6 +7,7 @@
 import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
+import { saveCityPackBeside } from '../city/pack';
 import type { City } from '../city/types';
 import { buildNetwork, type Network } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
@@ -99,6 +100,8 @@ export function saveSpeedupBeside(
   city: City,
   turnPenalty: number,
 ): { path: string; bytes: number } {
+  // The city's binary file first: it holds the networks the speed-up is made on.
+  saveCityPackBeside(cityFile, city);
   const path = speedupPath(cityFile);
   writeSpeedup(path, prepareSpeedup(city, turnPenalty));
   return { path, bytes: statSync(path).size };
