@@ -1,13 +1,16 @@
 // The engine that the settings ask for: the city file of ROUTE_SERVER_CITY, or the sample city,
 // with the travel speeds and the snapping distance of the settings.
 
-import type { Pack } from './city/binary';
+import { existsSync } from 'node:fs';
+
+import { adoptPacks, type Pack, readPack } from './city/binary';
 import { sampleCity } from './city/generate';
 import { readCityPack } from './city/load';
-import { cityFromPack } from './city/pack';
+import { cityFromPack, packPath } from './city/pack';
+import type { City } from './city/types';
 import { createRouteEngine, type RouteEngine, sampleEngine } from './route/engine';
 import { DefaultSnapLimit, DefaultSpeeds, type RouteServerSettings } from './settings';
-import { readSpeedupBeside } from './speedup/store';
+import { readSpeedupBeside, speedupPath } from './speedup/store';
 
 type EngineSettings = Pick<RouteServerSettings, 'cityFile'> &
   Partial<Pick<RouteServerSettings, 'speeds' | 'snapLimit'>>;
@@ -42,4 +45,33 @@ export function packEngine(
       `the city file ${settings.cityFile} cannot be routed in: ${(error as Error).message}`,
     );
   }
+}
+
+/** The settings' city read once into shared memory, for routing threads to share. */
+export interface SharedCity {
+  settings: EngineSettings;
+  /** The city's pack and its speed-up file, by path. */
+  packs: Record<string, Pack>;
+}
+
+/** Reads the settings' city into shared memory; `city` is its records over the same memory. */
+export function shareCity(settings: EngineSettings): { shared: SharedCity; city: City } {
+  const { cityFile, speeds, snapLimit } = settings;
+  const own = { cityFile, speeds, snapLimit };
+  if (!cityFile) return { shared: { settings: own, packs: {} }, city: sampleCity() };
+  const { pack, note } = readCityPack(cityFile, true);
+  if (note) console.warn(`City: ${note}`);
+  const packs = { [packPath(cityFile)]: pack };
+  const speedup = speedupPath(cityFile);
+  if (existsSync(speedup)) packs[speedup] = readPack(speedup, { shared: true });
+  return { shared: { settings: own, packs }, city: cityFromPack(pack) };
+}
+
+/** The engine of a routing thread, over the memory another thread shared. */
+export function threadEngine({ settings, packs }: SharedCity): RouteEngine {
+  adoptPacks(packs);
+  const { cityFile } = settings;
+  return cityFile
+    ? packEngine({ ...settings, cityFile }, packs[packPath(cityFile)])
+    : settingsEngine(settings);
 }

@@ -1,36 +1,70 @@
-// `npm run server`: starts the route server with the settings from the environment, in
-// ROUTE_SERVER_WORKERS processes.
+// `npm run server`: starts the route server with the settings from the environment, searching
+// in ROUTE_SERVER_WORKERS threads that share one copy of the city.
 
-import cluster from 'node:cluster';
+import { settingsEngine, shareCity } from './cityEngine';
+import { DefaultMaxQueued, ServerQueueBudgetMs } from './http/handler';
+import { startRouteThreads } from './http/routeThreads';
+import { type ConnectionLimits, startRouteServer } from './http/server';
+import { readSettings, type RouteServerSettings } from './settings';
 
-import { checkCityApart } from './cityCheck';
-import { settingsEngine } from './cityEngine';
-import { ServerQueueBudgetMs } from './http/handler';
-import { startRouteServer } from './http/server';
-import { serveWithWorkers } from './http/workers';
-import { readSettings } from './settings';
+interface Serving {
+  url: string;
+  close(): Promise<void>;
+}
+
+type Limits = Partial<ConnectionLimits>;
+
+/** One thread reads HTTP and searches. */
+async function serveHere(settings: RouteServerSettings, limits: Limits): Promise<Serving> {
+  return startRouteServer({
+    ...settings,
+    engine: settingsEngine(settings),
+    limits,
+    queueBudgetMs: ServerQueueBudgetMs,
+  });
+}
+
+/**
+ * This thread reads HTTP and holds the city's arrays in shared memory; the routing threads
+ * search over them. A wrong city file stops the server here, before anything listens.
+ */
+async function serveFromThreads(settings: RouteServerSettings, limits: Limits): Promise<Serving> {
+  const { shared, city } = shareCity(settings);
+  const threads = await startRouteThreads({
+    count: settings.workers,
+    data: shared,
+    budgetMs: ServerQueueBudgetMs,
+  });
+  try {
+    const server = await startRouteServer({
+      ...settings,
+      work: { city, run: threads.run },
+      limits,
+      queueBudgetMs: ServerQueueBudgetMs,
+      // Each thread has its own share of waiting searches.
+      maxQueued: DefaultMaxQueued * settings.workers,
+    });
+    return {
+      url: server.url,
+      close: async () => {
+        await server.close();
+        await threads.close();
+      },
+    };
+  } catch (error) {
+    await threads.close();
+    throw error;
+  }
+}
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  // A wrong city file stops the server here with its message, before any worker starts.
-  if (settings.cityFile && settings.workers > 1 && cluster.isPrimary) checkCityApart();
-  // Each worker keeps its share of the cap: the primary hands connections out in turn, so the
-  // shares fill alike and together hold the cap.
-  const maxConnections = Math.max(1, Math.floor(settings.maxConnections / settings.workers));
-  const running = await serveWithWorkers(
-    settings.workers,
-    () =>
-      startRouteServer({
-        ...settings,
-        engine: settingsEngine(settings),
-        limits: { maxConnections, drainMs: settings.drainMs },
-        queueBudgetMs: ServerQueueBudgetMs,
-      }),
-    // A worker draining its requests is given its time, and a little more, before it is killed.
-    { stopGraceMs: settings.drainMs + 2000 },
-  );
-  if (!running) return;
-  const workers = running.workers > 1 ? ` (${running.workers} workers)` : '';
+  const limits = { maxConnections: settings.maxConnections, drainMs: settings.drainMs };
+  const running =
+    settings.workers > 1
+      ? await serveFromThreads(settings, limits)
+      : await serveHere(settings, limits);
+  const workers = settings.workers > 1 ? ` (${settings.workers} workers)` : '';
   console.log(`Route server listening on ${running.url}${workers}`);
   if (settings.cityFile) console.log(`City: ${settings.cityFile}`);
   if (settings.allowedOrigins.length > 0)

@@ -38,7 +38,7 @@ const startMain = (port: number) =>
 
 const startWorkers = (env: Record<string, string> = {}) => startMainProcess(2, env);
 
-test('serves from worker processes and stops them all', async () => {
+test('serves from worker threads and stops them all', async () => {
   const { child, url, printed } = await startWorkers();
   await printed(/listening on \S+ \(2 workers\)/);
   const replies = await Promise.all(

@@ -101,6 +101,25 @@ function readShared(path: string): Buffer {
   return bytes;
 }
 
+/** The pack with its arrays copied into one buffer that threads can share. */
+export function sharedCopy({ meta, columns }: Pack): Pack {
+  const names = Object.keys(columns);
+  let size = 0;
+  for (const name of names) size = align(size + columns[name].byteLength);
+  const buffer = new SharedArrayBuffer(size);
+  const out: Record<string, Column> = {};
+  let offset = 0;
+  for (const name of names) {
+    const column = columns[name];
+    const Type = Types[typeName(column)];
+    const copy = new Type(buffer as unknown as ArrayBuffer, offset, column.length);
+    copy.set(column);
+    out[name] = copy;
+    offset = align(offset + column.byteLength);
+  }
+  return { meta, columns: out };
+}
+
 /** Reads a file of typed arrays; with `shared`, into memory that threads can share. */
 export function readPack(path: string, { shared = false } = {}): Pack {
   const kept = packsRead.get(resolve(path));

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 import { LanguageKeys } from '../text';
-import { type Pack, readPack } from './binary';
+import { type Pack, readPack, sharedCopy } from './binary';
 import { fileSource, packCity, packMismatch, packPath } from './pack';
 import type { City } from './types';
 
@@ -142,7 +142,11 @@ export function readCityFile(path: string): City {
  */
 export function readCityPack(path: string, shared = false): { pack: Pack; note?: string } {
   const packFile = packPath(path);
-  if (!existsSync(packFile)) return { pack: packCity(readCityFile(path), fileSource(path)) };
+  const fromJson = () => {
+    const pack = packCity(readCityFile(path), fileSource(path));
+    return shared ? sharedCopy(pack) : pack;
+  };
+  if (!existsSync(packFile)) return { pack: fromJson() };
   let note: string;
   try {
     const pack = readPack(packFile, { shared });
@@ -152,5 +156,5 @@ export function readCityPack(path: string, shared = false): { pack: Pack; note?:
   } catch (error) {
     note = `${packFile} is not used: ${(error as Error).message}`;
   }
-  return { pack: packCity(readCityFile(path), fileSource(path)), note };
+  return { pack: fromJson(), note };
 }

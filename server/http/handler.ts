@@ -4,26 +4,28 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { City } from '../city/types';
 import { type RouteEngine, sampleEngine } from '../route/engine';
-import { planAlternative, planRoute } from '../route/plan';
-import type { ReplyContext } from '../route/records';
 import { ClientGoneError, readBody } from './body';
 import { MaxUrlBytes } from './clientError';
-import { mapCollection } from './geojson';
 import { categoryIcon } from './icons';
+import { type RouteJob, runJob } from './jobs';
 import { allPlaces, DefaultPlaceLimit, MaxPlaceLimit, searchPlaces } from './places';
-import {
-  checkAlternativeRequest,
-  checkRouteRequest,
-  MaxBodyBytes,
-  parseJsonObject,
-  RequestError,
-} from './validate';
+import { MaxBodyBytes, parseJsonObject, RequestError } from './validate';
 import { RetryAfterSeconds, workQueue } from './workQueue';
+
+/** Where route searches run: in other threads (routeThreads.ts), with the city's records here. */
+export interface RouteWork {
+  city: City;
+  /** The reply's JSON; a bad request rejects with its RequestError. */
+  run(job: RouteJob): Promise<string>;
+}
 
 export interface RouteHandlerOptions {
   /** The city to route in; the sample city by default. */
   engine?: RouteEngine;
+  /** Searches done elsewhere, in place of `engine`. */
+  work?: RouteWork;
   /** Browser origins whose pages may call the server (CORS); none by default. */
   allowedOrigins?: string[];
   /** Where each request's log line goes; the console by default. */
@@ -66,12 +68,15 @@ export const AllowedMethods = 'GET, HEAD, POST, OPTIONS';
 const HostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const MountPattern = /^(?:\/[A-Za-z0-9._~-]+)*$/;
 
-function sendJson(res: ServerResponse, status: number, value: unknown, cache = 'no-store'): void {
-  const body = JSON.stringify(value);
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  sendJsonText(res, status, JSON.stringify(value));
+}
+
+function sendJsonText(res: ServerResponse, status: number, body: string): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': cache,
+    'Cache-Control': 'no-store',
   });
   res.end(body);
 }
@@ -98,8 +103,13 @@ function checkFraming(req: IncomingMessage): void {
     throw new RequestError(417, `the server cannot meet "Expect: ${expect.slice(0, 100)}"`, true);
 }
 
+/** Searches on this thread, in turn with the rest of its work. */
+function localWork(engine: RouteEngine): RouteWork {
+  return { city: engine.city, run: (job) => Promise.resolve().then(() => runJob(engine, job)) };
+}
+
 export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequestHandler {
-  const engine = options.engine ?? sampleEngine();
+  const work = options.work ?? localWork(options.engine ?? sampleEngine());
   const origins = new Set(options.allowedOrigins ?? []);
   const log = options.log ?? consoleLog;
   const queue = workQueue({
@@ -107,33 +117,29 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
     budgetMs: options.queueBudgetMs ?? Number.POSITIVE_INFINITY,
     now: options.now,
   });
-  const places = allPlaces(engine.city);
-  const categories = new Map(engine.city.categories.map((c) => [c.key, c]));
-  let mapBody: string | undefined;
+  const places = allPlaces(work.city);
+  const categories = new Map(work.city.categories.map((c) => [c.key, c]));
+  let mapBody: Promise<string> | undefined;
 
-  const contextOf = ({ req, path }: Exchange): ReplyContext => {
+  const postRoute: Serve = async ({ req, res, path, body }) => {
     const base = publicBase(req, path, options.publicUrl);
-    return { iconUrl: (key) => `${base}/icons/${key}.svg` };
+    sendJsonText(res, 200, await work.run({ kind: 'route', body, base }));
   };
 
-  const postRoute: Serve = (exchange) => {
-    const query = checkRouteRequest(engine, exchange.body);
-    sendJson(exchange.res, 200, planRoute(engine, query, contextOf(exchange)));
+  const postAlternative: Serve = async ({ res, body }) => {
+    sendJsonText(res, 200, await work.run({ kind: 'alternative', body }));
   };
 
-  const postAlternative: Serve = (exchange) => {
-    const { signature, plan } = checkAlternativeRequest(engine, exchange.body);
-    sendJson(exchange.res, 200, planAlternative(engine, signature, plan));
-  };
-
-  const getMap: Serve = ({ res }) => {
-    mapBody ??= JSON.stringify(mapCollection(engine.city));
+  const getMap: Serve = async ({ res }) => {
+    mapBody ??= work.run({ kind: 'map' });
+    mapBody.catch(() => (mapBody = undefined));
+    const body = await mapBody;
     res.writeHead(200, {
       'Content-Type': 'application/geo+json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(mapBody),
+      'Content-Length': Buffer.byteLength(body),
       'Cache-Control': 'public, max-age=300',
     });
-    res.end(mapBody);
+    res.end(body);
   };
 
   const getPlaces: Serve = ({ res, query }) => {

@@ -30,7 +30,7 @@ export const FarOutsideMetres = 100_000;
 
 const bad = (message: string) => new RequestError(400, message);
 
-type JsonObject = Record<string, unknown>;
+export type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -23,7 +23,7 @@ export interface PreparedLandmarks {
 
 export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>>;
 
-function speedupPath(cityFile: string): string {
+export function speedupPath(cityFile: string): string {
   return `${cityFile}.speedup`;
 }
 

@@ -1,0 +1,158 @@
+// Route searches in worker threads. Threads, unlike processes, can share memory: the city's
+// arrays are read once into shared buffers and every thread routes over the same bytes, so
+// memory does not grow with the number of threads. The HTTP side stays on the main thread (Node
+// cannot hand a connection to a thread), which keeps the connection cap, shedding and the drain
+// in one place; each search is posted to a free thread and its reply's JSON comes back.
+//
+// A thread that dies mid-search (a crash, running out of memory) is replaced and its search is
+// run again on another, so an accepted request is not lost; a search that kills a second thread
+// fails alone with a 500.
+
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { RouteJob } from './jobs';
+import { RequestError } from './validate';
+import { BusyMessage } from './workQueue';
+
+/** What a thread posts back. */
+export type ThreadReply =
+  | { ready: true }
+  | { id: number; reply: string }
+  | { id: number; refused: { status: number; message: string; closeConnection: boolean } }
+  | { id: number; fault: string };
+
+export interface RouteThreadOptions {
+  count: number;
+  /** Handed to each thread as it starts (`workerData`); shared buffers in it are shared. */
+  data: unknown;
+  /** The thread's script: the routing thread (routeThread.ts) by default. */
+  script?: string;
+  /** Milliseconds a search may wait for a free thread; one that waited longer gets 503. */
+  budgetMs?: number;
+  /** The clock of the budget, in milliseconds; `performance.now` by default. */
+  now?: () => number;
+  /** Where a replaced thread is told of; stderr by default. */
+  log?: (line: string) => void;
+}
+
+export interface RouteThreads {
+  count: number;
+  run(job: RouteJob): Promise<string>;
+  /** Ends every thread; searches not yet answered are refused. */
+  close(): Promise<void>;
+}
+
+interface Pending {
+  job: RouteJob;
+  arrived: number;
+  /** Threads that died running it. */
+  crashes: number;
+  resolve(reply: string): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  worker: Worker;
+  ready: boolean;
+  running?: { id: number; pending: Pending };
+  /** Why it stopped, when it threw. */
+  error?: Error;
+}
+
+const DefaultScript = path.join(__dirname, `routeThread${path.extname(__filename)}`);
+
+/** A thread running a script, TypeScript ones through the loader this process runs under. */
+function startThread(script: string, data: unknown): Worker {
+  if (!script.endsWith('.ts')) return new Worker(script, { workerData: data });
+  const loader = require.resolve('tsx/cjs/api');
+  const boot = `require(${JSON.stringify(loader)}).register(); require(${JSON.stringify(script)});`;
+  return new Worker(boot, { eval: true, workerData: data });
+}
+
+const stoppedBy = (slot: Slot, code: number) =>
+  slot.error ? slot.error.message : `exit code ${code}`;
+
+/** Starts `count` threads; resolves once each is ready, rejects when one fails to start. */
+export function startRouteThreads({
+  count,
+  data,
+  script = DefaultScript,
+  budgetMs = Number.POSITIVE_INFINITY,
+  now = () => performance.now(),
+  log = (line) => console.error(line),
+}: RouteThreadOptions): Promise<RouteThreads> {
+  const slots = new Set<Slot>();
+  const waiting: Pending[] = [];
+  let nextId = 0;
+  let closing = false;
+
+  const dispatch = () => {
+    for (const slot of slots) {
+      if (!slot.ready || slot.running) continue;
+      let pending = waiting.shift();
+      while (pending && now() - pending.arrived > budgetMs) {
+        pending.reject(new RequestError(503, BusyMessage));
+        pending = waiting.shift();
+      }
+      if (!pending) return;
+      slot.running = { id: nextId++, pending };
+      slot.worker.postMessage({ id: slot.running.id, job: pending.job });
+    }
+  };
+
+  const close = async () => {
+    closing = true;
+    for (const pending of waiting.splice(0)) pending.reject(new RequestError(503, BusyMessage));
+    await Promise.all([...slots].map((slot) => slot.worker.terminate()));
+  };
+
+  return new Promise((resolve, reject) => {
+    let started = false;
+    const add = () => {
+      const slot: Slot = { worker: startThread(script, data), ready: false };
+      slots.add(slot);
+      slot.worker.on('error', (error) => (slot.error = error));
+      slot.worker.on('message', (message: ThreadReply) => {
+        if ('ready' in message) {
+          slot.ready = true;
+          if (!started && [...slots].every((s) => s.ready)) {
+            started = true;
+            resolve({ count, run, close });
+          }
+        } else if (slot.running?.id === message.id) {
+          const { pending } = slot.running;
+          slot.running = undefined;
+          if ('reply' in message) pending.resolve(message.reply);
+          else if ('refused' in message) {
+            const { status, message: text, closeConnection } = message.refused;
+            pending.reject(new RequestError(status, text, closeConnection));
+          } else pending.reject(new Error(message.fault));
+        }
+        dispatch();
+      });
+      slot.worker.on('exit', (code) => {
+        slots.delete(slot);
+        if (closing) return;
+        if (!started) {
+          void close();
+          reject(new Error(stoppedBy(slot, code)));
+          return;
+        }
+        const lost = slot.running?.pending;
+        if (lost && ++lost.crashes > 1)
+          lost.reject(new Error(`the search stopped two threads (${stoppedBy(slot, code)})`));
+        else if (lost) waiting.unshift(lost);
+        log(`Route thread stopped (${stoppedBy(slot, code)}); starting another`);
+        add();
+      });
+    };
+    const run = (job: RouteJob) =>
+      new Promise<string>((done, fail) => {
+        if (closing) throw new RequestError(503, BusyMessage);
+        waiting.push({ job, arrived: now(), crashes: 0, resolve: done, reject: fail });
+        dispatch();
+      });
+    for (let i = 0; i < count; i++) add();
+  });
+}
