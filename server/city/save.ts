@@ -1,31 +1,53 @@
 // Writes a city file the way readCityFile reads it, without ever leaving a cut one behind: the JSON
 // goes to a temporary file beside the target, is flushed to disk, and only then takes the
 // target's name. A full disk or a kill leaves the previous city as it was. The JSON is written in
-// pieces, so a large city never sits in memory as one string.
+// pieces, so a large city never sits in memory as one string, nor its records as objects when
+// they come as record lists.
 
 import { createWriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { Readable, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { City } from './types';
+import type { City, CityEdge, CityNode } from './types';
 
 /** Records per piece of a long list. */
 const PieceSize = 10000;
 
-/** The pieces of `JSON.stringify(city)`, in order. */
-export function* cityJson(city: City): Generator<string> {
+/** A long list whose records are made only as they are written: they never all exist at once. */
+export class RecordList<T> {
+  constructor(
+    readonly length: number,
+    private readonly record: (index: number) => T,
+  ) {}
+
+  slice(start: number, end: number): T[] {
+    return Array.from({ length: Math.min(end, this.length) - start }, (_, k) =>
+      this.record(start + k),
+    );
+  }
+}
+
+/** A city whose nodes and edges may be lists made as they are written. */
+export type CityRecords = Omit<City, 'nodes' | 'edges'> & {
+  nodes: CityNode[] | RecordList<CityNode>;
+  edges: CityEdge[] | RecordList<CityEdge>;
+};
+
+/** The pieces of `JSON.stringify(city)`, in order; the city's record lists as arrays. */
+export function* cityJson(city: CityRecords): Generator<string> {
   let first = true;
   for (const [key, value] of Object.entries(city)) {
     if (value === undefined) continue;
     yield `${first ? '{' : ','}${JSON.stringify(key)}:`;
     first = false;
-    if (!Array.isArray(value) || value.length <= PieceSize) {
-      yield JSON.stringify(value);
+    const list = Array.isArray(value) || value instanceof RecordList ? value : null;
+    if (!list || list.length <= PieceSize) {
+      yield JSON.stringify(list instanceof RecordList ? list.slice(0, list.length) : value);
       continue;
     }
-    for (let start = 0; start < value.length; start += PieceSize) {
-      const piece = JSON.stringify(value.slice(start, start + PieceSize));
+    for (let start = 0; start < list.length; start += PieceSize) {
+      const piece = JSON.stringify(list.slice(start, start + PieceSize));
       yield (start === 0 ? '[' : ',') + piece.slice(1, -1);
     }
     yield ']';
@@ -36,7 +58,7 @@ export function* cityJson(city: City): Generator<string> {
 /** Writes the city to `path`, replacing a file there only once the new one is whole. */
 export async function saveCityFile(
   path: string,
-  city: City,
+  city: CityRecords,
   // Flushed to the disk before it is closed, so that the rename never names unwritten data.
   openFile: (path: string) => Writable = (p) => createWriteStream(p, { flush: true }),
 ): Promise<void> {

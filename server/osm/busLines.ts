@@ -3,9 +3,10 @@
 // hop between the stops on either side is reported: no bus is sent along a street it never takes.
 
 import { busLineName } from '../city/names';
-import type { BusLine, BusStopSite, City } from '../city/types';
+import type { BusLine, BusStopSite, Way } from '../city/types';
 import { type Text, text } from '../text';
 import type { OsmRelation } from './elements';
+import type { StreetTable } from './streetTable';
 
 /** A bus stop this far from the line's streets, or nearer, stands at the nearest node. */
 export const StopReach = 50;
@@ -27,8 +28,12 @@ export interface StopPoint {
   name: Text | null;
 }
 
+/** What a line needs of the city's streets: where their nodes are and which way each edge is of. */
+type LineStreets = Pick<StreetTable, 'x' | 'y' | 'wayOf'>;
+
 export interface LineSources {
-  city: City;
+  streets: LineStreets;
+  ways: Way[];
   /** The parts of each street way (split where the extract lost nodes), in the way's order. */
   wayRuns: Map<number, Run[]>;
   /** A stop node of the file, or undefined when the file lacks it. */
@@ -112,14 +117,14 @@ export function chainRuns(parts: Run[]): Run[] {
 }
 
 /** Where along the run, from `from` on, the bus stops for this stop; -1 when it never passes. */
-function locate(city: City, run: Run, stop: StopPoint, from: number): number {
+function locate(streets: LineStreets, run: Run, stop: StopPoint, from: number): number {
   if (stop.node !== undefined) {
     const at = run.nodes.indexOf(stop.node, from);
     if (at >= 0) return at;
   }
   const distance = (i: number) => {
-    const n = city.nodes[run.nodes[i]];
-    return Math.hypot(n.x - stop.x, n.y - stop.y);
+    const node = run.nodes[i];
+    return Math.hypot(streets.x(node) - stop.x, streets.y(node) - stop.y);
   };
   for (let i = from; i < run.nodes.length; i++) {
     if (distance(i) > StopReach) continue;
@@ -148,7 +153,7 @@ function label(name: Text | null): string {
 }
 
 export function buildBusLines(relations: OsmRelation[], sources: LineSources): BuiltLines {
-  const { city } = sources;
+  const { streets, ways } = sources;
   const busStops: Record<string, BusStopSite> = {};
   const busLines: BusLine[] = [];
   const report: string[] = [];
@@ -158,14 +163,14 @@ export function buildBusLines(relations: OsmRelation[], sources: LineSources): B
     let key = `stop-${placed.osmNode}`;
     // One stop placed at another node by another line stays apart, so that each line stops where it passes.
     if (busStops[key] && busStops[key].node !== node) key = `${key}-${node}`;
-    const street = city.edges[run.edges[Math.max(0, placed.index - 1)]];
-    const way = street ? city.ways[street.way] : undefined;
+    const street = run.edges[Math.max(0, placed.index - 1)];
+    const way = street === undefined ? undefined : ways[streets.wayOf(street)];
     busStops[key] ??= {
       key,
       name: placed.name ?? (way?.named ? way.name : GenericStop),
       node,
-      x: city.nodes[node].x,
-      y: city.nodes[node].y,
+      x: streets.x(node),
+      y: streets.y(node),
     };
     return key;
   };
@@ -194,7 +199,7 @@ export function buildBusLines(relations: OsmRelation[], sources: LineSources): B
       }
       let found: { run: number; index: number } | null = null;
       for (let k = current; k < runs.length && !found; k++) {
-        const index = locate(city, runs[k], point, k === current ? from : 0);
+        const index = locate(streets, runs[k], point, k === current ? from : 0);
         if (index >= 0) found = { run: k, index };
       }
       if (!found) {

@@ -7,6 +7,7 @@
 // kept, never the whole file, and what needs other elements is worked out once all are read.
 
 import { FootpathName, StepsName } from '../city/names';
+import type { CityRecords, RecordList } from '../city/save';
 import type {
   AttractionSite,
   City,
@@ -32,6 +33,7 @@ import {
 import { NodeTable } from './nodeTable';
 import { centredProjection, project } from './project';
 import { buildRestrictions } from './restrictions';
+import { StreetTable } from './streetTable';
 import {
   attractionCategory,
   barrierCloses,
@@ -196,23 +198,16 @@ class Collector {
 }
 
 /** The nodes that walking reaches, without the whole walking network. */
-function walkPlaces(city: City): NodePlaces {
-  const usable = new Uint8Array(city.nodes.length);
-  for (const edge of city.edges)
-    if (edge.kind !== 'motorway') usable[edge.from] = usable[edge.to] = 1;
-  return {
-    nodeCount: city.nodes.length,
-    xs: Float64Array.from(city.nodes, (node) => node.x),
-    ys: Float64Array.from(city.nodes, (node) => node.y),
-    usable,
-  };
+function walkPlaces(streets: StreetTable): NodePlaces {
+  return { nodeCount: streets.nodeCount, ...streets.coordinates(), usable: streets.walkable() };
 }
 
-function boundsOf(nodes: CityNode[]): City['bounds'] {
+function boundsOf(streets: StreetTable): City['bounds'] {
+  const { xs, ys } = streets.coordinates();
   let [xmin, xmax, ymin, ymax] = [Infinity, -Infinity, Infinity, -Infinity];
-  for (const { x, y } of nodes) {
-    [xmin, xmax] = [Math.min(xmin, x), Math.max(xmax, x)];
-    [ymin, ymax] = [Math.min(ymin, y), Math.max(ymax, y)];
+  for (let node = 0; node < xs.length; node++) {
+    [xmin, xmax] = [Math.min(xmin, xs[node]), Math.max(xmax, xs[node])];
+    [ymin, ymax] = [Math.min(ymin, ys[node]), Math.max(ymax, ys[node])];
   }
   return {
     xmin: xmin - BoundsMargin,
@@ -241,8 +236,7 @@ function centreOf(collector: Collector): { lat: number; lon: number } {
 }
 
 class StreetBuilder {
-  readonly nodes: CityNode[] = [];
-  readonly edges: CityEdge[] = [];
+  readonly streets: StreetTable;
   readonly ways: Way[] = [
     { key: 'footpath', name: FootpathName, named: false },
     { key: 'steps', name: StepsName, named: false },
@@ -259,6 +253,13 @@ class StreetBuilder {
     private readonly projection: Projection,
   ) {
     this.nodeOf = new Int32Array(collector.nodeCount).fill(-1);
+    // Room for every node the streets name, and an edge between each two: never more is made.
+    let [refs, pairs] = [0, 0];
+    for (const street of collector.streets) {
+      refs += street.refs.length;
+      pairs += Math.max(0, street.refs.length - 1);
+    }
+    this.streets = new StreetTable(Math.min(refs, collector.nodeCount), pairs);
   }
 
   cityNode(osmNode: number): number | undefined {
@@ -266,13 +267,8 @@ class StreetBuilder {
     if (slot === undefined) return undefined;
     if (this.nodeOf[slot] >= 0) return this.nodeOf[slot];
     const at = this.collector.coordinates(osmNode)!;
-    const id = this.nodes.length;
-    const barrier = this.collector.barriers.get(osmNode);
-    this.nodes.push({
-      id,
-      ...project(this.projection, at.lat, at.lon),
-      ...(barrier ? { barrier } : {}),
-    });
+    const { x, y } = project(this.projection, at.lat, at.lon);
+    const id = this.streets.addNode(x, y, this.collector.barriers.get(osmNode));
     this.nodeOf[slot] = id;
     return id;
   }
@@ -314,19 +310,17 @@ class StreetBuilder {
       if (run && node !== run.nodes[run.nodes.length - 1]) {
         const previous = run.nodes[run.nodes.length - 1];
         const [from, to] = oneway === -1 ? [node, previous] : [previous, node];
-        const [a, b] = [this.nodes[from], this.nodes[to]];
-        const id = this.edges.length;
-        const length = Math.round(Math.hypot(b.x - a.x, b.y - a.y) * 10) / 10;
-        this.edges.push({
-          id,
+        const { streets } = this;
+        const span = Math.hypot(streets.x(to) - streets.x(from), streets.y(to) - streets.y(from));
+        const id = streets.addEdge({
           from,
           to,
           kind,
           oneway: oneway !== 0,
           closed,
           way,
-          length,
-          ...(destinationOnly ? { destinationOnly } : {}),
+          length: Math.round(span * 10) / 10,
+          destinationOnly,
         });
         run.nodes.push(node);
         run.edges.push(id);
@@ -340,10 +334,17 @@ class StreetBuilder {
   }
 }
 
-export async function convertOsm(
+/** What build:city writes: the city with its nodes and edges made only as the file is written. */
+export interface CompactConversion {
+  city: CityRecords & { nodes: RecordList<CityNode>; edges: RecordList<CityEdge> };
+  report: string[];
+}
+
+/** The city of the file, its streets in typed arrays until the records are written. */
+export async function convertOsmCompact(
   batches: OsmBatches,
   options: ConvertOptions = {},
-): Promise<Conversion> {
+): Promise<CompactConversion> {
   const collector = new Collector();
   for await (const batch of batches) for (const element of batch) collector.add(element);
   collector.finish();
@@ -351,6 +352,7 @@ export async function convertOsm(
   const centre = centreOf(collector);
   const projection = centredProjection(centre.lat, centre.lon);
   const builder = new StreetBuilder(collector, projection);
+  const { streets, ways } = builder;
   // The runs of the ways that bus lines and turn restrictions name.
   const namedWays = new Set(
     [...collector.busRoutes, ...collector.restrictions].flatMap((r) =>
@@ -369,23 +371,15 @@ export async function convertOsm(
     report.push(`${builder.cutStreets} streets run beyond the file's extent and end at its edge`);
   if (collector.ferries > 0)
     report.push(`${collector.ferries} ferry routes are left out: routes do not take ferries`);
-  const restrictions = buildRestrictions(collector.restrictions, wayRuns, builder, report);
+  const restrictions = buildRestrictions(
+    collector.restrictions,
+    wayRuns,
+    { ends: streets, streetNode: (osmNode) => builder.streetNode(osmNode) },
+    report,
+  );
 
-  const city: City = {
-    nodes: builder.nodes,
-    edges: builder.edges,
-    ways: builder.ways,
-    places: [],
-    categories: ConvertedCategories,
-    attractions: [],
-    busStops: {},
-    busLines: [],
-    bounds: boundsOf(builder.nodes),
-    projection,
-    ...(restrictions.length > 0 ? { restrictions } : {}),
-  };
-
-  const walkIndex = new NodeIndex(walkPlaces(city));
+  // Made only for a file with attractions: it is as large as the streets' nodes.
+  let walkIndex: NodeIndex | undefined;
   const places: NamedPlace[] = [];
   const attractions: AttractionSite[] = [];
   for (const site of collector.sites) {
@@ -396,6 +390,7 @@ export async function convertOsm(
       places.push({ key: site.key, label: name, x, y });
       continue;
     }
+    walkIndex ??= new NodeIndex(walkPlaces(streets));
     const snap = walkIndex.nearest(x, y, SiteReach);
     if (snap) attractions.push({ key: site.key, name, categoryKey, x, y, node: snap.node });
     else
@@ -415,20 +410,46 @@ export async function convertOsm(
     };
   };
   const lines = buildBusLines(collector.busRoutes, {
-    city,
+    streets,
+    ways,
     wayRuns,
     stopPoint,
     fare: options.fare ?? DefaultFare,
   });
   report.push(...lines.report);
   return {
+    // In the order the city file has always listed them.
     city: {
-      ...city,
+      nodes: streets.nodeList(),
+      edges: streets.edgeList(),
+      ways,
       places,
+      categories: ConvertedCategories,
       attractions,
       busStops: lines.busStops,
       busLines: lines.busLines,
+      bounds: boundsOf(streets),
+      projection,
+      ...(restrictions.length > 0 ? { restrictions } : {}),
     },
     report,
+  };
+}
+
+/** The city of the file, as the route engine takes it. */
+export async function convertOsm(
+  batches: OsmBatches,
+  options: ConvertOptions = {},
+): Promise<Conversion> {
+  const { city, report } = await convertOsmCompact(batches, options);
+  return { city: wholeCity(city), report };
+}
+
+/** The city with every record made. */
+export function wholeCity(city: CompactConversion['city']): City {
+  return {
+    ...city,
+    nodes: city.nodes.slice(0, city.nodes.length),
+    edges: city.edges.slice(0, city.edges.length),
   };
 }

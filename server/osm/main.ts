@@ -5,7 +5,7 @@
 import { saveCityFile } from '../city/save';
 import { TurnPenalty } from '../route/segment';
 import { saveSpeedupBeside } from '../speedup/store';
-import { convertOsm, DefaultFare } from './convert';
+import { convertOsmCompact, DefaultFare, wholeCity } from './convert';
 import { OsmInputError } from './elements';
 import { readOsmFile } from './read';
 
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   let conversion;
   try {
-    conversion = await convertOsm(readOsmFile(input), { fare });
+    conversion = await convertOsmCompact(readOsmFile(input), { fare });
   } catch (error) {
     if (error instanceof OsmInputError || (error as NodeJS.ErrnoException).code)
       throw new Error(`cannot convert ${input}: ${reason(error)}`);
@@ -69,7 +69,8 @@ async function main(): Promise<void> {
   const converted = performance.now();
   let speedup;
   try {
-    speedup = saveSpeedupBeside(out, city, TurnPenalty);
+    // The speed-up is made from the city's records: they exist only from here on.
+    speedup = saveSpeedupBeside(out, wholeCity(city), TurnPenalty);
   } catch (error) {
     throw new Error(`cannot write the speed-up file of ${out}: ${reason(error)}`);
   }

@@ -15,18 +15,23 @@ function restrictionKind(tags: Tags): string | undefined {
   return tags['restriction:motorcar'] ?? tags['restriction:motor_vehicle'] ?? tags.restriction;
 }
 
-type Edges = { from: number; to: number }[];
-
-/** The edges of a way's runs that end at the node, each once. */
-function edgesAt(runs: Run[], node: number, edges: Edges): number[] {
-  return runs
-    .flatMap((run) => run.edges)
-    .filter((e) => edges[e].from === node || edges[e].to === node);
+/** The ends of the city's edges. */
+interface Ends {
+  from(edge: number): number;
+  to(edge: number): number;
 }
 
+/** The edges of a way's runs that end at the node, each once. */
+function edgesAt(runs: Run[], node: number, ends: Ends): number[] {
+  return runs
+    .flatMap((run) => run.edges)
+    .filter((e) => ends.from(e) === node || ends.to(e) === node);
+}
+
+/** The city's edges, and the city node of a node of the file where it is one of a street. */
 interface Streets {
+  ends: Ends;
   streetNode(osmNode: number): number | undefined;
-  edges: Edges;
 }
 
 /** Where the restriction turns: a node, or the via ways' edges from the end that `from` meets. */
@@ -51,7 +56,7 @@ function viaOf(
   const chained = chainRuns(via.flatMap((m) => wayRuns.get(m.ref)!));
   if (chained.length !== 1) return 'its via ways do not join';
   let [run] = chained;
-  const touches = (node: number) => edgesAt(fromRuns, node, streets.edges).length > 0;
+  const touches = (node: number) => edgesAt(fromRuns, node, streets.ends).length > 0;
   if (!touches(run.nodes[0])) {
     if (!touches(run.nodes[run.nodes.length - 1])) return 'its from way does not meet its via ways';
     run = { nodes: [...run.nodes].reverse(), edges: [...run.edges].reverse() };
@@ -90,9 +95,9 @@ export function buildRestrictions(
       skip(at);
       continue;
     }
-    const last = at.through ? lastNode(at.node, at.through, streets.edges) : at.node;
-    const ins = edgesAt(fromRuns, at.node, streets.edges).filter((e) => !at.through?.includes(e));
-    const outs = edgesAt(toRuns, last, streets.edges).filter((e) => !at.through?.includes(e));
+    const last = at.through ? lastNode(at.node, at.through, streets.ends) : at.node;
+    const ins = edgesAt(fromRuns, at.node, streets.ends).filter((e) => !at.through?.includes(e));
+    const outs = edgesAt(toRuns, last, streets.ends).filter((e) => !at.through?.includes(e));
     const only = kind.startsWith('only_');
     if (ins.length === 0 || outs.length === 0 || (only && outs.length > 1)) {
       skip('its ways do not meet as a turn');
@@ -115,8 +120,8 @@ export function buildRestrictions(
 }
 
 /** The node where a run of edges from `node` ends. */
-function lastNode(node: number, through: number[], edges: Edges): number {
+function lastNode(node: number, through: number[], ends: Ends): number {
   let at = node;
-  for (const edge of through) at = edges[edge].from === at ? edges[edge].to : edges[edge].from;
+  for (const edge of through) at = ends.from(edge) === at ? ends.to(edge) : ends.from(edge);
   return at;
 }
