@@ -70,6 +70,8 @@ function startThread(script: string, data: unknown): Worker {
   return new Worker(boot, { eval: true, workerData: data });
 }
 
+const noThread = () => new Error('no routing thread is left');
+
 const stoppedBy = (slot: Slot, code: number) =>
   slot.error ? slot.error.message : `exit code ${code}`;
 
@@ -143,13 +145,19 @@ export function startRouteThreads({
         if (lost && ++lost.crashes > 1)
           lost.reject(new Error(`the search stopped two threads (${stoppedBy(slot, code)})`));
         else if (lost) waiting.unshift(lost);
-        log(`Route thread stopped (${stoppedBy(slot, code)}); starting another`);
-        add();
+        // A thread that could not start is not started again and again: whatever stopped it
+        // (the city file gone, memory) would stop the next one too.
+        if (slot.ready) {
+          log(`Route thread stopped (${stoppedBy(slot, code)}); starting another`);
+          add();
+        } else log(`Route thread could not start (${stoppedBy(slot, code)}); one thread fewer`);
+        if (slots.size === 0) for (const pending of waiting.splice(0)) pending.reject(noThread());
       });
     };
     const run = (job: RouteJob) =>
       new Promise<string>((done, fail) => {
         if (closing) throw new RequestError(503, BusyMessage);
+        if (slots.size === 0) throw noThread();
         waiting.push({ job, arrived: now(), crashes: 0, resolve: done, reject: fail });
         dispatch();
       });

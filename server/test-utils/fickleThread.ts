@@ -1,13 +1,17 @@
 // A stand-in routing thread for the thread pool's tests: it echoes each job, and does what the
 // job's body asks first: dies (once, or every time) or throws. `workerData` may ask it to fail
-// as it starts.
+// as it starts, every time or from its second start on (counted in `starts`).
 
 import { parentPort, workerData } from 'node:worker_threads';
 
 import type { RouteJob } from '../http/jobs';
 
-const { failStart, deaths } = workerData as { failStart?: string; deaths: Int32Array };
-if (failStart) throw new Error(failStart);
+const { failStart, starts, deaths } = workerData as {
+  failStart?: string;
+  starts?: Int32Array;
+  deaths: Int32Array;
+};
+if (failStart && (!starts || Atomics.add(starts, 0, 1) > 0)) throw new Error(failStart);
 
 parentPort?.on('message', ({ id, job }: { id: number; job: RouteJob }) => {
   const ask = job.kind === 'map' ? undefined : job.body.ask;

@@ -56,6 +56,23 @@ test('a thread that fails as it starts stops the start with its message', async 
   await expect(threads).rejects.toThrow('no city here');
 });
 
+test('a thread that cannot start again is not retried, and its searches are told so', async () => {
+  const starts = new Int32Array(new SharedArrayBuffer(4));
+  const deaths = new Int32Array(new SharedArrayBuffer(4));
+  const { threads: starting, lines } = start({
+    count: 1,
+    data: { failStart: 'the city is gone', starts, deaths },
+  });
+  const threads = await starting;
+  await expect(threads.run(job('die'))).rejects.toThrow('no routing thread is left');
+  await expect(threads.run(job())).rejects.toThrow('no routing thread is left');
+  expect(lines).toEqual([
+    'Route thread stopped (exit code 3); starting another',
+    'Route thread could not start (the city is gone); one thread fewer',
+  ]);
+  await threads.close();
+});
+
 test('a search that waited for a thread past its budget is refused with 503', async () => {
   let clock = 0;
   const threads = await start({ count: 1, budgetMs: 1000, now: () => clock }).threads;
