@@ -1,0 +1,97 @@
+import fc from 'fast-check';
+
+import { sampleCity } from '../../../city/generate';
+import type { City } from '../../../city/types';
+import { type Anchor, edgeAnchor, nodeAnchor } from '../../../graph/anchor';
+import { buildNetwork, type Network, type Profile } from '../../../graph/network';
+import { Searcher } from '../../../graph/search';
+import { buildOverlay } from '../customize';
+import { gridCity } from '../gridCity';
+import { OverlayRouter } from '../router';
+
+const TurnPenalty = 40;
+
+/** The arc of the same edge the other way round, or -1. */
+function twinOf(net: Network, arc: number): number {
+  const node = net.targets[arc];
+  for (let other = net.offsets[node]; other < net.offsets[node + 1]; other++)
+    if (net.arcEdges[other] === net.arcEdges[arc] && net.targets[other] === net.sources[arc])
+      return other;
+  return -1;
+}
+
+/** A node of the network, or a point part way along one of its arcs. */
+function anchors(net: Network): fc.Arbitrary<Anchor> {
+  const realArcs = net.offsets[net.nodeCount];
+  return fc.oneof(
+    fc
+      .integer({ min: 0, max: net.nodeCount - 1 })
+      .filter((node) => net.usable[node] === 1)
+      .map((node) => nodeAnchor(net, node)),
+    fc
+      .tuple(
+        fc.integer({ min: 0, max: realArcs - 1 }),
+        fc.double({ min: 0.01, max: 0.99, noNaN: true }),
+      )
+      .map(([arc, t]) => edgeAnchor(net, arc, twinOf(net, arc), t)),
+  );
+}
+
+const cities: [string, () => City, number][] = [
+  // Small cells, so that even a small grid has three levels of them.
+  [
+    'a grid with closures, one-ways, restrictions and a barrier',
+    () => gridCity({ side: 24, seed: 2, closures: 12, rules: true }),
+    16,
+  ],
+  ['the sample city', () => sampleCity(), 32],
+];
+
+describe.each(cities)('legs over the overlay of %s', (_name, load, cellNodes) => {
+  const city = load();
+  test.each<Profile>(['walk', 'walkNoSteps', 'drive'])(
+    'on the %s network are the plain search’s legs',
+    (profile) => {
+      const net = buildNetwork(city, profile);
+      const depth = Math.max(3, Math.round(Math.log2(net.nodeCount / cellNodes)));
+      const router = new OverlayRouter(
+        net,
+        buildOverlay(net, TurnPenalty, { depth, step: 1, top: 1 }),
+      );
+      expect(router.tables.levels.length).toBeGreaterThanOrEqual(3);
+      const plain = new Searcher(net);
+      let compared = 0;
+      fc.assert(
+        fc.property(anchors(net), anchors(net), (from, to) => {
+          const found = router.path(from, to);
+          if (found === undefined) return;
+          const expected = plain.path(from, to, { allowClosed: true, turnPenalty: TurnPenalty });
+          if (!expected) return expect(found).toBeNull();
+          compared++;
+          expect(found?.length).toBeCloseTo(expected.length, 6);
+          expect(found?.edges).toEqual(expected.edges);
+          expect(found?.crossesClosed).toBe(expected.crossesClosed);
+        }),
+        { numRuns: 300, seed: 7 },
+      );
+      expect(compared).toBeGreaterThan(150);
+    },
+  );
+});
+
+describe('legs left to the plain search', () => {
+  const city = gridCity({ side: 6, seed: 1, closures: 0, rules: true });
+  const net = buildNetwork(city, 'walk');
+  const router = OverlayRouter.build(net, TurnPenalty);
+  const arcOf = (edge: number) => net.arcEdges.indexOf(edge);
+
+  test.each([
+    ['two points of one edge', 0, 0],
+    ['an end on a private road', 0, city.edges.length - 1],
+  ])('are %s', (_name, fromEdge, toEdge) => {
+    const [a, b] = [arcOf(fromEdge), arcOf(toEdge)];
+    expect(
+      router.path(edgeAnchor(net, a, twinOf(net, a), 0.7), edgeAnchor(net, b, twinOf(net, b), 0.2)),
+    ).toBeUndefined();
+  });
+});

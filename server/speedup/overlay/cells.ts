@@ -1,0 +1,105 @@
+// The cells of one level of the overlay and the arcs that cross their borders. An arc whose ends
+// lie in different cells leaves one cell (one of its exits) and enters another (one of its
+// entries); every other arc stays inside a cell. A leg that crosses a cell goes in by an entry and
+// out by an exit, so what a cell adds to the overlay is a table of what each entry costs to each
+// exit (customize.ts).
+
+import type { Network } from '../../graph/network';
+
+export interface OverlayLevel {
+  /** A node's cell at this level is `codes[node] >> shift` (partition.ts). */
+  shift: number;
+  /** Entries of cell c: entryArcs[entryOffsets[c]] to entryArcs[entryOffsets[c + 1] - 1]. */
+  entryOffsets: Int32Array;
+  entryArcs: Int32Array;
+  exitOffsets: Int32Array;
+  exitArcs: Int32Array;
+  /** Where each cell's tables start in `forward` and `backward`. */
+  tableOffsets: Int32Array;
+  /** Per cell, row by entry: the cost from entry i to exit j (Infinity where none). */
+  forward: Float64Array;
+  /** The same costs, row by exit, for searches that run from a leg's end. */
+  backward: Float64Array;
+  /** Per border arc (see `OverlayTables.border`): its place among its cells' entries and exits. */
+  rowOf: Int32Array;
+  colOf: Int32Array;
+}
+
+export interface OverlayTables {
+  /** Metres per turn that the tables include. */
+  turnPenalty: number;
+  /** Each node's cell at the finest depth (partition.ts). */
+  codes: Int32Array;
+  /** Each arc's place among the arcs that cross the finest cells' borders, or -1. */
+  border: Int32Array;
+  /** From the finest cells to the coarsest. */
+  levels: OverlayLevel[];
+}
+
+/** Numbers the arcs that cross the borders of the finest cells. */
+export function borderArcs(net: Network, codes: Int32Array): Int32Array {
+  const border = new Int32Array(net.targets.length).fill(-1);
+  let count = 0;
+  for (let arc = 0; arc < border.length; arc++)
+    if (codes[net.sources[arc]] !== codes[net.targets[arc]]) border[arc] = count++;
+  return border;
+}
+
+/** Lists of arcs grouped by cell, in arc order. */
+function groupByCell(
+  cellCount: number,
+  arcs: number[],
+  cellOf: (arc: number) => number,
+): [Int32Array, Int32Array] {
+  const offsets = new Int32Array(cellCount + 1);
+  for (const arc of arcs) offsets[cellOf(arc) + 1]++;
+  for (let c = 0; c < cellCount; c++) offsets[c + 1] += offsets[c];
+  const fill = offsets.slice(0, cellCount);
+  const grouped = new Int32Array(arcs.length);
+  for (const arc of arcs) grouped[fill[cellOf(arc)]++] = arc;
+  return [offsets, grouped];
+}
+
+/** The cells at `shift` with their entries and exits; the tables are left to be filled. */
+export function cellLevel(
+  net: Network,
+  codes: Int32Array,
+  border: Int32Array,
+  depth: number,
+  shift: number,
+): OverlayLevel {
+  const cellCount = 1 << (depth - shift);
+  const cellOf = (node: number) => codes[node] >> shift;
+  const crossing: number[] = [];
+  for (let arc = 0; arc < border.length; arc++)
+    if (border[arc] >= 0 && cellOf(net.sources[arc]) !== cellOf(net.targets[arc]))
+      crossing.push(arc);
+  const [entryOffsets, entryArcs] = groupByCell(cellCount, crossing, (a) => cellOf(net.targets[a]));
+  const [exitOffsets, exitArcs] = groupByCell(cellCount, crossing, (a) => cellOf(net.sources[a]));
+  const borderCount = border.reduce((most, i) => Math.max(most, i + 1), 0);
+  const rowOf = new Int32Array(borderCount).fill(-1);
+  const colOf = new Int32Array(borderCount).fill(-1);
+  const tableOffsets = new Int32Array(cellCount + 1);
+  for (let c = 0; c < cellCount; c++) {
+    const [entries, exits] = [
+      entryOffsets[c + 1] - entryOffsets[c],
+      exitOffsets[c + 1] - exitOffsets[c],
+    ];
+    for (let i = 0; i < entries; i++) rowOf[border[entryArcs[entryOffsets[c] + i]]] = i;
+    for (let j = 0; j < exits; j++) colOf[border[exitArcs[exitOffsets[c] + j]]] = j;
+    tableOffsets[c + 1] = tableOffsets[c] + entries * exits;
+  }
+  const size = tableOffsets[cellCount];
+  return {
+    shift,
+    entryOffsets,
+    entryArcs,
+    exitOffsets,
+    exitArcs,
+    tableOffsets,
+    forward: new Float64Array(size).fill(Infinity),
+    backward: new Float64Array(size).fill(Infinity),
+    rowOf,
+    colOf,
+  };
+}

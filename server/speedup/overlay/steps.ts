@@ -1,0 +1,39 @@
+// One step of a leg over arcs: from an arc into the next at its end node, paying the next arc's
+// length, the turn, and the tie break that lets an open way win over an equal closed one (closed
+// roads are open to these legs, as to the plain search's first try). A step into a road for its
+// own destinations only is open from the same zone alone: these legs never end in one, so they
+// may only stay in the zone they start in.
+
+import type { Network } from '../../graph/network';
+import { turnCost } from '../../graph/turnCost';
+
+/** What the plain search adds to a closed arc when closed roads are allowed. */
+export const ClosedTieBreak = 1e-3;
+
+/** What arc `to` costs after arc `from`; Infinity where the turn is forbidden. */
+export function stepCost(net: Network, from: number, to: number, penalty: number): number {
+  const zone = net.zones[to];
+  if (zone >= 0 && zone !== net.zones[from]) return Infinity;
+  return (
+    net.lengths[to] + (net.closed[to] === 1 ? ClosedTieBreak : 0) + turnCost(net, from, to, penalty)
+  );
+}
+
+/** Arcs that reach each node, copies of restrictions' via ways included. */
+export function arcsInto(net: Network): { offsets: Int32Array; arcs: Int32Array } {
+  const offsets = new Int32Array(net.nodeCount + 1);
+  for (const node of net.targets) offsets[node + 1]++;
+  for (let node = 0; node < net.nodeCount; node++) offsets[node + 1] += offsets[node];
+  const fill = offsets.slice(0, net.nodeCount);
+  const arcs = new Int32Array(net.targets.length);
+  net.targets.forEach((node, arc) => (arcs[fill[node]++] = arc));
+  return { offsets, arcs };
+}
+
+/** Whether a turn from arc `from` may lead into `to`: a copy only where a restriction lays it. */
+export function mayFollow(net: Network, from: number, to: number): boolean {
+  if (to < net.offsets[net.nodeCount]) return true;
+  for (let i = net.extraOffsets[from]; i < net.extraOffsets[from + 1]; i++)
+    if (net.extraNext[i] === to) return true;
+  return false;
+}
