@@ -4,7 +4,6 @@
 // routes at 16 connections, and the routes per second of that load. BENCH_START_WORKERS lists the
 // worker counts (1, 2 and the default by default).
 
-import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
 import autocannon from 'autocannon';
@@ -13,7 +12,7 @@ import { readCityPack } from '../server/city/load';
 import { cityFromPack } from '../server/city/pack';
 import { seededRandom } from '../server/prng';
 import { startMainProcess } from '../server/test-utils/mainProcess';
-import { row } from './measure';
+import { row, treeRss } from './measure';
 import { routeRequests } from './sampleRoutes';
 
 const LoadSeconds = Number(process.env.LOAD_SECONDS ?? 5);
@@ -23,25 +22,6 @@ const WorkerCounts = (
 )
   .split(',')
   .map(Number);
-
-/** Resident memory of a process and all its children, in bytes. */
-function treeRss(pid: number): number {
-  const out = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' });
-  const rows = out
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number));
-  const tree = new Set([pid]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const [child, parent] of rows)
-      if (tree.has(parent) && !tree.has(child)) {
-        tree.add(child);
-        grew = true;
-      }
-  }
-  return rows.filter(([child]) => tree.has(child)).reduce((sum, [, , rss]) => sum + rss * 1024, 0);
-}
 
 /** Walks and drives between random nodes at least half the city's width apart. */
 function crossCityBodies(cityFile: string, count: number): string[] {

@@ -1,4 +1,6 @@
-// Timing helpers shared by the benchmarks.
+// Timing and memory helpers shared by the benchmarks.
+
+import { execFileSync } from 'node:child_process';
 
 export interface Summary {
   perSecond: number;
@@ -46,4 +48,23 @@ export function row(cells: (string | number)[]): void {
       )
       .join(''),
   );
+}
+
+/** Resident memory of a process and all its children, in bytes. */
+export function treeRss(pid: number): number {
+  const out = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' });
+  const rows = out
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number));
+  const tree = new Set([pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [child, parent] of rows)
+      if (tree.has(parent) && !tree.has(child)) {
+        tree.add(child);
+        grew = true;
+      }
+  }
+  return rows.filter(([child]) => tree.has(child)).reduce((sum, [, , rss]) => sum + rss * 1024, 0);
 }

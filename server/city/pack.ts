@@ -16,17 +16,13 @@ import {
   NetworkArrays,
   type Profile,
 } from '../graph/network';
-import { type BucketGrid, keepStoredGrids,nodeGrid, streetGrid } from '../graph/snap';
+import { type BucketGrid, keepStoredGrids, nodeGrid, streetGrid } from '../graph/snap';
 import { type Column, type Pack, writePack } from './binary';
-import type { City, CityEdge, CityNode, EdgeKind } from './types';
+import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from './recordCodes';
+import type { City, CityEdge, CityNode } from './types';
 
 const Format = 1;
 const Profiles: readonly Profile[] = ['walk', 'walkNoSteps', 'drive'];
-const Kinds: readonly EdgeKind[] = ['road', 'motorway', 'path', 'steps'];
-const Barriers = [undefined, 'drive', 'all'] as const;
-const Locals = [undefined, 'all', 'drive', 'walk'] as const;
-const Oneway = 1;
-const Closed = 2;
 
 /** The JSON city a pack was made from. */
 export interface PackSource {
@@ -78,9 +74,9 @@ export function packCity(city: City, source: PackSource): Pack {
     'edges.to': Int32Array.from(edges, (e) => e.to),
     'edges.way': Int32Array.from(edges, (e) => e.way),
     'edges.length': Float64Array.from(edges, (e) => e.length),
-    'edges.kind': Uint8Array.from(edges, (e) => Kinds.indexOf(e.kind)),
+    'edges.kind': Uint8Array.from(edges, (e) => EdgeKinds.indexOf(e.kind)),
     'edges.flags': Uint8Array.from(edges, (e) => (e.oneway ? Oneway : 0) | (e.closed ? Closed : 0)),
-    'edges.local': Uint8Array.from(edges, (e) => Locals.indexOf(e.destinationOnly)),
+    'edges.local': Uint8Array.from(edges, (e) => DestinationOnly.indexOf(e.destinationOnly)),
   };
   const at = edgesAt(
     nodes.length,
@@ -183,13 +179,13 @@ export function cityFromPack(pack: Pack): City {
       id,
       from: from[id],
       to: to[id],
-      kind: Kinds[kind[id]],
+      kind: EdgeKinds[kind[id]],
       oneway: (flags[id] & Oneway) !== 0,
       closed: (flags[id] & Closed) !== 0,
       way: way[id],
       length: length[id],
     };
-    if (local[id]) edge.destinationOnly = Locals[local[id]];
+    if (local[id]) edge.destinationOnly = DestinationOnly[local[id]];
     return edge;
   };
   const city: City = {
