@@ -7,7 +7,7 @@ export interface RouteServerSettings {
   host: string;
   /** Browser origins allowed to call the server from their pages; none by default. */
   allowedOrigins: string[];
-  /** Processes that serve requests; 1 serves from the starting process itself. */
+  /** Threads that search routes over one shared copy of the city; 1 searches in the main thread. */
   workers: number;
   /** A city file made by `npm run build:city` to route in instead of the sample city. */
   cityFile?: string;
@@ -15,7 +15,7 @@ export interface RouteServerSettings {
   speeds: TravelSpeeds;
   /** Metres from a stop to the nearest street beyond which the stop has no way. */
   snapLimit: number;
-  /** Open connections at most, across all the workers. */
+  /** Open connections at most, whatever the workers: the main thread holds them all. */
   maxConnections: number;
   /** Milliseconds that requests still open when the server stops have to finish. */
   drainMs: number;
@@ -70,7 +70,8 @@ const MaxKmh = 300;
 
 export const DefaultPort = 8787;
 export const DefaultHost = '127.0.0.1';
-/** Each worker holds its own copy of the city; past this many the gain is small. */
+/** Each worker keeps its own search labels (about 90 MB on a city of 600,000 nodes), and one
+ * thread reads every request: past this many the gain is small. */
 export const MaxDefaultWorkers = 8;
 export const MaxWorkers = 64;
 
