@@ -12,7 +12,7 @@ import { pipeline } from 'node:stream/promises';
 import type { City, CityEdge, CityNode } from './types';
 
 /** Records per piece of a long list. */
-const PieceSize = 10000;
+const PieceSize = 1000;
 
 /** A long list whose records are made only as they are written: they never all exist at once. */
 export class RecordList<T> {
@@ -64,7 +64,7 @@ export async function saveCityFile(
 ): Promise<void> {
   const temporary = `${path}.${process.pid}.tmp`;
   try {
-    await pipeline(Readable.from(cityJson(city)), openFile(temporary));
+    await pipeline(Readable.from(cityJson(city), { highWaterMark: 1 }), openFile(temporary));
     await rename(temporary, path);
   } catch (error) {
     await rm(temporary, { force: true });

@@ -203,11 +203,11 @@ function walkPlaces(streets: StreetTable): NodePlaces {
 }
 
 function boundsOf(streets: StreetTable): City['bounds'] {
-  const { xs, ys } = streets.coordinates();
   let [xmin, xmax, ymin, ymax] = [Infinity, -Infinity, Infinity, -Infinity];
-  for (let node = 0; node < xs.length; node++) {
-    [xmin, xmax] = [Math.min(xmin, xs[node]), Math.max(xmax, xs[node])];
-    [ymin, ymax] = [Math.min(ymin, ys[node]), Math.max(ymax, ys[node])];
+  for (let node = 0; node < streets.nodeCount; node++) {
+    const [x, y] = [streets.x(node), streets.y(node)];
+    [xmin, xmax] = [Math.min(xmin, x), Math.max(xmax, x)];
+    [ymin, ymax] = [Math.min(ymin, y), Math.max(ymax, y)];
   }
   return {
     xmin: xmin - BoundsMargin,
@@ -294,23 +294,26 @@ class StreetBuilder {
     return index;
   }
 
-  /** The street's edges, one per pair of neighbouring nodes, in runs split where nodes are missing. */
-  addStreet(street: Street): Run[] {
+  /**
+   * The street's edges, one per pair of neighbouring nodes, and with `runs` their runs split where
+   * nodes are missing: only bus lines and turn restrictions need them, and a long street's take room.
+   */
+  addStreet(street: Street, runs?: Run[]): void {
     const way = this.wayIndex(street);
     const { kind, closed, oneway, destinationOnly } = street.street;
-    const runs: Run[] = [];
+    const { streets } = this;
     let run: Run | null = null;
+    // The last node of the current run, or -1 where the file lacks the node before.
+    let previous = -1;
     let cut = false;
     for (const ref of street.refs) {
       const node = this.cityNode(ref);
       if (node === undefined) {
-        [cut, run] = [true, null];
+        [cut, run, previous] = [true, null, -1];
         continue;
       }
-      if (run && node !== run.nodes[run.nodes.length - 1]) {
-        const previous = run.nodes[run.nodes.length - 1];
+      if (previous >= 0 && node !== previous) {
         const [from, to] = oneway === -1 ? [node, previous] : [previous, node];
-        const { streets } = this;
         const span = Math.hypot(streets.x(to) - streets.x(from), streets.y(to) - streets.y(from));
         const id = streets.addEdge({
           from,
@@ -322,15 +325,16 @@ class StreetBuilder {
           length: Math.round(span * 10) / 10,
           destinationOnly,
         });
-        run.nodes.push(node);
-        run.edges.push(id);
-      } else if (!run) {
-        run = { nodes: [node], edges: [] };
-        runs.push(run);
+        if (run?.edges.length === 0) runs?.push(run);
+        run?.nodes.push(node);
+        run?.edges.push(id);
+        previous = node;
+      } else if (previous < 0) {
+        run = runs ? { nodes: [node], edges: [] } : null;
+        previous = node;
       }
     }
     if (cut) this.cutStreets++;
-    return runs.filter((r) => r.edges.length > 0);
   }
 }
 
@@ -361,8 +365,11 @@ export async function convertOsmCompact(
   );
   const wayRuns = new Map<number, Run[]>();
   for (const street of collector.streets) {
-    const runs = builder.addStreet(street);
-    if (namedWays.has(street.id)) wayRuns.set(street.id, runs);
+    if (namedWays.has(street.id)) {
+      const runs: Run[] = [];
+      builder.addStreet(street, runs);
+      wayRuns.set(street.id, runs);
+    } else builder.addStreet(street);
     // The node list has become edges: dropped now, it does not sit beside them.
     street.refs = [];
   }

@@ -1,21 +1,18 @@
 // The coordinates of every node of the file, in typed arrays: a million nodes take 24 MB here
-// where a Map of ids and arrays of numbers took twice that. Nodes are looked up by a binary
-// search of their ids, sorted once the file is read (extracts list them sorted already).
+// where a Map of ids and arrays of numbers took twice that. The arrays come in fixed chunks, so
+// that growing never copies them nor leaves room unused beyond the last chunk. Nodes are looked
+// up by a binary search of their ids, sorted once the file is read (extracts list them sorted).
 
 import { OsmInputError } from './elements';
 
-const FirstCapacity = 1 << 16;
-
-function grown(values: Float64Array, capacity: number): Float64Array {
-  const copy = new Float64Array(capacity);
-  copy.set(values);
-  return copy;
-}
+const ChunkBits = 16;
+const ChunkSize = 1 << ChunkBits;
+const InChunk = ChunkSize - 1;
 
 export class NodeTable {
-  private ids: Float64Array = new Float64Array(FirstCapacity);
-  private lats: Float64Array = new Float64Array(FirstCapacity);
-  private lons: Float64Array = new Float64Array(FirstCapacity);
+  private readonly ids: Float64Array[] = [];
+  private readonly lats: Float64Array[] = [];
+  private readonly lons: Float64Array[] = [];
   private count = 0;
   /** Ids in increasing order, and the slot of each: only for a file whose nodes were not sorted. */
   private sortedIds: Float64Array | null = null;
@@ -27,30 +24,29 @@ export class NodeTable {
   }
 
   add(id: number, lat: number, lon: number): void {
-    if (this.count === this.ids.length) {
-      const capacity = this.ids.length * 2;
-      [this.ids, this.lats, this.lons] = [this.ids, this.lats, this.lons].map((v) =>
-        grown(v, capacity),
-      );
-    }
-    if (this.count > 0 && id <= this.ids[this.count - 1]) this.inOrder = false;
-    this.ids[this.count] = id;
-    this.lats[this.count] = lat;
-    this.lons[this.count] = lon;
+    const [chunk, at] = [this.count >>> ChunkBits, this.count & InChunk];
+    if (at === 0)
+      for (const values of [this.ids, this.lats, this.lons])
+        values.push(new Float64Array(ChunkSize));
+    if (this.count > 0 && id <= this.id(this.count - 1)) this.inOrder = false;
+    this.ids[chunk][at] = id;
+    this.lats[chunk][at] = lat;
+    this.lons[chunk][at] = lon;
     this.count++;
   }
 
-  /** Ends the adding, before any look-up: the arrays shrink to the nodes, unsorted ids get sorted. */
+  /** Ends the adding, before any look-up: unsorted ids get sorted. */
   seal(): void {
-    [this.ids, this.lats, this.lons] = [this.ids, this.lats, this.lons].map((v) =>
-      v.slice(0, this.count),
-    );
     if (this.inOrder) return;
     const slots = new Int32Array(this.count).map((_, slot) => slot);
-    slots.sort((a, b) => this.ids[a] - this.ids[b]);
+    slots.sort((a, b) => this.id(a) - this.id(b));
     this.slotsBySortedId = slots;
-    this.sortedIds = Float64Array.from(slots, (slot) => this.ids[slot]);
+    this.sortedIds = Float64Array.from(slots, (slot) => this.id(slot));
     this.checkUnique(this.sortedIds);
+  }
+
+  private id(slot: number): number {
+    return this.ids[slot >>> ChunkBits][slot & InChunk];
   }
 
   private checkUnique(ids: Float64Array): void {
@@ -62,11 +58,11 @@ export class NodeTable {
 
   /** Where the file's node is kept, in the order of the file's nodes. */
   slotOf(id: number): number | undefined {
-    const ids = this.sortedIds ?? this.ids;
+    const { sortedIds } = this;
     let [low, high] = [0, this.count - 1];
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const at = ids[middle];
+      const at = sortedIds ? sortedIds[middle] : this.id(middle);
       if (at === id) return this.slotsBySortedId ? this.slotsBySortedId[middle] : middle;
       if (at < id) low = middle + 1;
       else high = middle - 1;
@@ -75,10 +71,10 @@ export class NodeTable {
   }
 
   lat(slot: number): number {
-    return this.lats[slot];
+    return this.lats[slot >>> ChunkBits][slot & InChunk];
   }
 
   lon(slot: number): number {
-    return this.lons[slot];
+    return this.lons[slot >>> ChunkBits][slot & InChunk];
   }
 }

@@ -82,7 +82,7 @@ async function peek(input: Readable): Promise<{ head: Buffer; stream: Readable }
 export async function* readOsmFile(path: string): OsmBatches {
   const head = await readHead(path);
   if (head.length === 0) throw new OsmInputError('the file is empty');
-  const file = createReadStream(path, { highWaterMark: 1 << 20 });
+  const file = createReadStream(path, { highWaterMark: 1 << 16 });
   try {
     const compression = compressionOf(head);
     const { head: contentHead, stream } = compression

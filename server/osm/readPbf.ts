@@ -37,15 +37,23 @@ class ByteQueue {
     this.size += chunk.length;
   }
 
-  /** The next `count` bytes, or null while fewer have arrived. */
+  /** The next `count` bytes, or null while fewer have arrived: copied only when they span chunks. */
   take(count: number): Buffer | null {
     if (count > this.size) return null;
-    const all = this.chunks.length === 1 ? this.chunks[0] : Buffer.concat(this.chunks, this.size);
-    const taken = all.subarray(0, count);
-    const rest = all.subarray(count);
-    this.chunks = rest.length > 0 ? [rest] : [];
-    this.size = rest.length;
-    return taken;
+    const parts: Buffer[] = [];
+    for (let needed = count; needed > 0;) {
+      const first = this.chunks[0];
+      if (first.length > needed) {
+        parts.push(first.subarray(0, needed));
+        this.chunks[0] = first.subarray(needed);
+        break;
+      }
+      parts.push(first);
+      this.chunks.shift();
+      needed -= first.length;
+    }
+    this.size -= count;
+    return parts.length === 1 ? parts[0] : Buffer.concat(parts, count);
   }
 }
 

@@ -1,5 +1,7 @@
-// A long street converts within a stated heap: the conversion runs in a child process whose heap
-// is capped, so holding the file's nodes as objects, or the city file as one string, ends it.
+// A long street converts within a stated heap and a stated peak of memory: the conversion runs in
+// a child process whose heap is capped, so holding the file's nodes or the city's records as
+// objects, or the city file as one string, ends it; and the child's peak resident memory, typed
+// arrays included, is held to a bound.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,20 +12,25 @@ import { writeOsmPbf } from '../../test-utils/osmPbf';
 import type { OsmElement } from '../elements';
 
 const NodeCount = 1_000_000;
-/** Old-space cap of the child, in MB: about 1.2 times what the conversion needs. */
-const HeapBound = 320;
+/** Old-space cap of the child, in MB: about three times what the conversion needs (it ran in 24
+ * and not in 16); the city's records as objects needed over 240. */
+const HeapBound = 64;
+/** Peak resident memory of the child, in MB: about 175 is measured, 85 of them the idle process
+ * with its TypeScript loader; with the city's records as objects it was 580. */
+const ResidentBound = 300;
 
 const convertOnly = `
-const { convertOsm } = require('./server/osm/convert');
+const { convertOsmCompact } = require('./server/osm/convert');
 const { readOsmFile } = require('./server/osm/read');
 const { saveCityFile } = require('./server/city/save');
 const [input, out] = process.argv.slice(1);
-convertOsm(readOsmFile(input))
-  .then(({ city }) => saveCityFile(out, city).then(() => console.log(city.nodes.length, city.edges.length)))
+convertOsmCompact(readOsmFile(input))
+  .then(({ city }) => saveCityFile(out, city).then(() => console.log(
+    city.nodes.length, city.edges.length, Math.round(process.resourceUsage().maxRSS / 1024))))
   .catch((error) => { console.error(error); process.exitCode = 1; });
 `;
 
-test(`a street of ${NodeCount} nodes converts within a ${HeapBound} MB heap`, () => {
+test(`a street of ${NodeCount} nodes converts within a ${HeapBound} MB heap and ${ResidentBound} MB in all`, () => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'memory-'));
   const input = path.join(scratch, 'long.osm.pbf');
   const elements: OsmElement[] = Array.from({ length: NodeCount }, (_, i) => ({
@@ -47,6 +54,8 @@ test(`a street of ${NodeCount} nodes converts within a ${HeapBound} MB heap`, ()
     { cwd: path.join(__dirname, '../../..'), encoding: 'utf8' },
   );
   expect(run.stderr).toBe('');
-  expect(run.stdout.trim()).toBe(`${NodeCount} ${NodeCount - 1}`);
+  const [nodes, edges, peak] = run.stdout.trim().split(' ').map(Number);
+  expect([nodes, edges]).toEqual([NodeCount, NodeCount - 1]);
+  expect(peak).toBeLessThan(ResidentBound);
   expect(readFileSync(out).subarray(0, 10).toString()).toBe('{"nodes":[');
 }, 120_000);
