@@ -5,14 +5,9 @@
 // Places and lengths are whole decimetres, as the city states them: kept as integers they come
 // back as the very same numbers, and an Int32 holds any place on the Earth's map.
 
+import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from '../city/recordCodes';
 import { RecordList } from '../city/save';
 import type { CityEdge, CityNode, EdgeKind } from '../city/types';
-
-const Barriers = [undefined, 'drive', 'all'] as const;
-const Kinds: EdgeKind[] = ['road', 'motorway', 'path', 'steps'];
-const DestinationOnly = [undefined, 'all', 'drive', 'walk'] as const;
-const Oneway = 1;
-const Closed = 2;
 
 export interface NewEdge {
   from: number;
@@ -74,7 +69,7 @@ export class StreetTable {
     const id = this.edges++;
     this.froms[id] = edge.from;
     this.tos[id] = edge.to;
-    this.kinds[id] = Kinds.indexOf(edge.kind);
+    this.kinds[id] = EdgeKinds.indexOf(edge.kind);
     this.flags[id] = (edge.oneway ? Oneway : 0) | (edge.closed ? Closed : 0);
     this.ways[id] = edge.way;
     this.lengths[id] = Math.round(edge.length * 10);
@@ -113,7 +108,7 @@ export class StreetTable {
   walkable(): Uint8Array {
     const usable = new Uint8Array(this.nodes);
     for (let edge = 0; edge < this.edges; edge++)
-      if (Kinds[this.kinds[edge]] !== 'motorway')
+      if (EdgeKinds[this.kinds[edge]] !== 'motorway')
         usable[this.froms[edge]] = usable[this.tos[edge]] = 1;
     return usable;
   }
@@ -130,7 +125,7 @@ export class StreetTable {
       id,
       from: this.froms[id],
       to: this.tos[id],
-      kind: Kinds[this.kinds[id]],
+      kind: EdgeKinds[this.kinds[id]],
       oneway: (flags & Oneway) !== 0,
       closed: (flags & Closed) !== 0,
       way: this.ways[id],
