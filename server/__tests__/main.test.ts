@@ -4,9 +4,11 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { cityFixtures, requestStops } from '../city/fixtures';
+import type { NamedPlace } from '../city/types';
 import { readSettings } from '../settings';
 import { startMainProcess } from '../test-utils/mainProcess';
 import { openRaw, waitFor } from '../test-utils/rawHttp';
+import { startTestServer } from '../test-utils/routeServer';
 
 describe('settings', () => {
   test.each([
@@ -108,4 +110,43 @@ test('on SIGTERM a request still uploading finishes, and the server then ends', 
   const replies = await client.closed;
   expect(replies.map((r) => r.status)).toEqual([100, 200]);
   expect(await exited).toBe(0);
+}, 20000);
+
+test('worker threads answer as one thread does, refusals and alternatives included', async () => {
+  const [threads, here] = await Promise.all([startWorkers(), startTestServer()]);
+  // Replies name the server in icon addresses: the same once its address is taken out.
+  const post = async (url: string, path: string, body: unknown) => {
+    const res = await fetch(url + path, { method: 'POST', body: JSON.stringify(body) });
+    return { status: res.status, text: (await res.text()).split(url).join('SERVER') };
+  };
+  const statuses: number[] = [];
+  const both = async (path: string, body: unknown) => {
+    const [threaded, single] = await Promise.all([
+      post(threads.url, path, body),
+      post(here.url, path, body),
+    ]);
+    expect(threaded).toEqual(single);
+    statuses.push(single.status);
+    return JSON.parse(single.text) as { alternatives?: unknown[] };
+  };
+  try {
+    const { steps, oneWay, leisure, bus } = cityFixtures();
+    const stops = (trip: { from: NamedPlace; to: NamedPlace }) =>
+      requestStops([trip.from, trip.to]);
+    await both('/route', { type: 'walking', stops: stops(steps), avoidSteps: 1 });
+    await both('/route', { type: 'driving', stops: stops(oneWay) });
+    await both('/route', {
+      type: 'leisure',
+      stops: stops(leisure),
+      attractions: leisure.attractions,
+    });
+    await both('/route', { type: 'walkin', stops: stops(steps) });
+    const { alternatives = [] } = await both('/route', { type: 'bus', stops: stops(bus) });
+    expect(alternatives.length).toBeGreaterThan(1);
+    await both('/route/alternative', { route: alternatives[1] });
+    await both('/route/alternative', { route: { signature: 'forged', plan: {} } });
+    expect(statuses).toEqual([200, 200, 200, 400, 200, 200, 400]);
+  } finally {
+    await Promise.all([threads.stop(), here.close()]);
+  }
 }, 20000);
