@@ -29,10 +29,25 @@ export interface SearchOptions {
     end: Anchor,
     turnPenalty: number,
   ) => ((arc: number) => number) | undefined;
+  /**
+   * A structure prepared from the network that finds the first search's legs (closed roads
+   * open) faster on the same costs; the legs it leaves (undefined) are searched here.
+   */
+  speedup?: LegSpeedup;
   /** Metres added for each turn (turnCost.ts). */
   turnPenalty?: number;
   /** For trees: nodes further than this are left unreached. */
   maxDistance?: number;
+}
+
+export interface LegSpeedup {
+  /** The turn penalty its costs include: a search charging another one cannot use it. */
+  turnPenalty: number;
+  /**
+   * Exactly what `path` finds with closed roads allowed at this turn penalty, or undefined for
+   * a leg it leaves to the plain search.
+   */
+  path(start: Anchor, end: Anchor): PathResult | null | undefined;
 }
 
 export interface PathResult {
@@ -100,10 +115,16 @@ export class Searcher {
     const [a, b] = [representative(net, start), representative(net, end)];
     if (a < 0 || b < 0 || parts[a] !== parts[b]) return null;
 
+    const penalty = options.turnPenalty ?? 0;
+    const { speedup } = options;
+    if (speedup && options.allowClosed && penalty === speedup.turnPenalty) {
+      const found = speedup.path(start, end);
+      if (found !== undefined) return found;
+    }
+
     const gen = this.nextGeneration();
     const arcCount = net.targets.length;
     const guided = options.guided !== false;
-    const penalty = options.turnPenalty ?? 0;
     const { x: tx, y: ty } = end;
     const straight = (arc: number) =>
       guided ? hypot(net.xs[net.targets[arc]] - tx, net.ys[net.targets[arc]] - ty) : 0;

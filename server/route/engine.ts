@@ -5,7 +5,7 @@ import { sampleCity } from '../city/generate';
 import type { AttractionSite, BusLine, City, CityEdge } from '../city/types';
 import { cityEdgesAt, edgeBetween as edgeJoining } from '../graph/edgesAt';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
-import { Searcher, type SearchOptions } from '../graph/search';
+import { type LegSpeedup, Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
 import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
@@ -20,6 +20,8 @@ export interface Mode {
   streets: EdgeIndex;
   /** The speed-up structure's estimate for legs, where the city has one. */
   estimator?: SearchOptions['estimator'];
+  /** What finds the first search's legs faster, where the mode has one (graph/search.ts). */
+  speedup?: LegSpeedup;
 }
 
 export interface RouteEngine {

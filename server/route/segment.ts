@@ -68,9 +68,9 @@ export interface LegSearch {
 
 /**
  * The cheapest open way between two nodes. One search does when the best way with closed roads
- * open avoids them anyway (among equal ways an open one wins). The search is guided by the
- * city's speed-up structure where it has one; `guided` off searches as plain Dijkstra, for the
- * benchmark.
+ * open avoids them anyway (among equal ways an open one wins). Where the mode has a leg
+ * speed-up, it finds the first search's leg; the searches are guided by the city's landmarks
+ * where it has them; `guided` off searches as plain Dijkstra, for the benchmark.
  */
 export function findLeg(
   mode: Mode,
@@ -82,6 +82,7 @@ export function findLeg(
     turnPenalty: TurnPenalty,
     guided,
     estimator: guided ? mode.estimator : undefined,
+    speedup: guided ? mode.speedup : undefined,
   };
   const best = mode.searcher.path(from, to, { allowClosed: true, ...costs });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };
