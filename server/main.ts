@@ -2,7 +2,7 @@
 // in ROUTE_SERVER_WORKERS threads that share one copy of the city.
 
 import { settingsEngine, shareCity } from './cityEngine';
-import { DefaultMaxQueued, ServerQueueBudgetMs } from './http/handler';
+import { ServerQueueBudgetMs } from './http/handler';
 import { startRouteThreads } from './http/routeThreads';
 import { type ConnectionLimits, startRouteServer } from './http/server';
 import { readSettings, type RouteServerSettings } from './settings';
@@ -13,6 +13,13 @@ interface Serving {
 }
 
 type Limits = Partial<ConnectionLimits>;
+
+/**
+ * Searches waiting per routing thread at most. The main thread reads a burst of requests faster
+ * than the threads search them, so this queue holds what one process's own backlog of unread
+ * connections used to: about 0.4 s of searches at 0.8 ms each. The budget sheds what waits longer.
+ */
+const QueuedPerThread = 512;
 
 /** One thread reads HTTP and searches. */
 async function serveHere(settings: RouteServerSettings, limits: Limits): Promise<Serving> {
@@ -41,8 +48,7 @@ async function serveFromThreads(settings: RouteServerSettings, limits: Limits): 
       work: { city, run: threads.run },
       limits,
       queueBudgetMs: ServerQueueBudgetMs,
-      // Each thread has its own share of waiting searches.
-      maxQueued: DefaultMaxQueued * settings.workers,
+      maxQueued: QueuedPerThread * settings.workers,
     });
     return {
       url: server.url,
