@@ -14,12 +14,10 @@ export interface OverlayLevel {
   entryArcs: Int32Array;
   exitOffsets: Int32Array;
   exitArcs: Int32Array;
-  /** Where each cell's tables start in `forward` and `backward`. */
+  /** Where each cell's table starts in `costs`. */
   tableOffsets: Int32Array;
   /** Per cell, row by entry: the cost from entry i to exit j (Infinity where none). */
-  forward: Float64Array;
-  /** The same costs, row by exit, for searches that run from a leg's end. */
-  backward: Float64Array;
+  costs: Float64Array;
   /** Per border arc (see `OverlayTables.border`): its place among its cells' entries and exits. */
   rowOf: Int32Array;
   colOf: Int32Array;
@@ -34,6 +32,16 @@ export interface OverlayTables {
   border: Int32Array;
   /** From the finest cells to the coarsest. */
   levels: OverlayLevel[];
+  /** What each border arc costs to and from a few landmarks (landmarks.ts). */
+  landmarks: BorderLandmarks;
+}
+
+export interface BorderLandmarks {
+  count: number;
+  /** Landmark by landmark, per border arc: the cost after the arc up to the landmark's end. */
+  toward: Float64Array;
+  /** Landmark by landmark, per border arc: the cost after the landmark up to the arc's end. */
+  from: Float64Array;
 }
 
 /** Numbers the arcs that cross the borders of the finest cells. */
@@ -97,8 +105,7 @@ export function cellLevel(
     exitOffsets,
     exitArcs,
     tableOffsets,
-    forward: new Float64Array(size).fill(Infinity),
-    backward: new Float64Array(size).fill(Infinity),
+    costs: new Float64Array(size).fill(Infinity),
     rowOf,
     colOf,
   };

@@ -6,6 +6,7 @@
 import type { Network } from '../../graph/network';
 import { borderArcs, cellLevel, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
+import { borderLandmarks } from './landmarks';
 import { bisect } from './partition';
 
 export interface OverlayShape {
@@ -34,7 +35,8 @@ export function buildOverlay(
   const levels = [];
   for (let shift = 0; shape.depth - shift >= shape.top; shift += shape.step)
     levels.push(cellLevel(net, codes, border, shape.depth, shift));
-  const tables: OverlayTables = { turnPenalty, codes, border, levels };
+  const unguided = { count: 0, toward: new Float64Array(0), from: new Float64Array(0) };
+  const tables: OverlayTables = { turnPenalty, codes, border, levels, landmarks: unguided };
   const search = new CellSearch(net, tables);
   levels.forEach((level, index) => {
     const cells = level.entryOffsets.length - 1;
@@ -45,12 +47,13 @@ export function buildOverlay(
       for (let i = 0; i < entries; i++) {
         search.run(index, cell, level.entryArcs[level.entryOffsets[cell] + i]);
         for (let j = 0; j < exits; j++) {
-          const cost = search.reached(level.exitArcs[level.exitOffsets[cell] + j]);
-          level.forward[at + i * exits + j] = cost;
-          level.backward[at + j * entries + i] = cost;
+          level.costs[at + i * exits + j] = search.reached(
+            level.exitArcs[level.exitOffsets[cell] + j],
+          );
         }
       }
     }
   });
+  tables.landmarks = borderLandmarks(net, codes, border, levels[0]);
   return tables;
 }

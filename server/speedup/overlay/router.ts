@@ -1,82 +1,45 @@
-// Legs over the overlay: a Dijkstra from the start's arcs and one from the end's arcs against
-// the turns, meeting in the middle. Near either end (in the finest cells that hold an end of the
-// start's or the end's edge) they step over arcs and turns; elsewhere a search crosses a cell in
-// one step, from the entry it came in by to each exit, at the coarsest level whose cell holds
-// neither end. Each side stops once its smallest label cannot better the best meeting. The cell
-// steps of the way found are then unpacked, level by level, into the arcs the plain search walks.
+// Legs over the overlay. Near the ends, in the few finest cells that hold the start's or the
+// end's edge, a Dijkstra over arcs and turns runs from the start's arcs to the arcs that leave
+// those cells, and one against the turns from the end's arcs to the arcs that come into them
+// (regionSearch.ts). Between them an A* crosses cells in one step each, from the entry it came in
+// by to each exit, at the coarsest level whose cell holds neither end, guided by the landmarks'
+// bound on what is left to pay (landmarks.ts). The cell steps of the way found are then unpacked,
+// level by level, into the arcs the plain search walks.
 
 import type { Anchor } from '../../graph/anchor';
 import { connectedParts } from '../../graph/components';
-import { MinHeap } from '../../graph/heap';
 import type { Network } from '../../graph/network';
 import type { PathResult } from '../../graph/search';
 import type { OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
+import { Labels } from './labels';
 import { legPath } from './legPath';
-import { arcsInto, ClosedTieBreak, mayFollow, stepCost } from './steps';
+import { type ArcCost, RegionSearch } from './regionSearch';
+import { arcsInto, ClosedTieBreak } from './steps';
 
-/** An arc with a cost: what a leg pays up to its end, or still pays after it. */
-export interface ArcCost {
-  arc: number;
-  cost: number;
-}
-
-/** One side of the search: labels stamped per leg. */
-class Side {
-  readonly cost: Float64Array;
-  /** The arc each label came from (or went on to, for the end's side), and at which level. */
-  readonly link: Int32Array;
-  readonly level: Int8Array;
-  readonly stamp: Uint32Array;
-  readonly done: Uint32Array;
-  readonly heap = new MinHeap(1024);
-  settled = 0;
-
-  constructor(count: number) {
-    this.cost = new Float64Array(count);
-    this.link = new Int32Array(count);
-    this.level = new Int8Array(count);
-    this.stamp = new Uint32Array(count);
-    this.done = new Uint32Array(count);
-  }
-
-  reset(): void {
-    this.heap.clear();
-    this.settled = 0;
-    this.stamp.fill(0);
-    this.done.fill(0);
-  }
-
-  top(): number {
-    return this.heap.size > 0 ? this.heap.peekKey() : Infinity;
-  }
-
-  /** The arcs from this label along its links, itself first. */
-  chain(arc: number): number[] {
-    const arcs = [arc];
-    for (let at = this.link[arc]; at >= 0; at = this.link[at]) arcs.push(at);
-    return arcs;
-  }
-}
+export type { ArcCost } from './regionSearch';
 
 export class OverlayRouter {
   readonly turnPenalty: number;
-  private readonly forward: Side;
-  private readonly backward: Side;
   private readonly into: { offsets: Int32Array; arcs: Int32Array };
   private readonly parts: Int32Array;
+  private readonly fromStart: RegionSearch;
+  private readonly toEnd: RegionSearch;
+  /** The search across cells, over border arcs, and the level of each label's last step. */
+  private readonly across: Labels;
+  private readonly stepLevel: Int8Array;
   private readonly cells: CellSearch;
-  private generation = 0;
+  /** Finest cells at the leg's ends: the cell steps keep out of their levels' cells. */
+  private region = new Int32Array(0);
+  /** Per landmark, the leg's end as the bound sees it (see `aim`). */
+  private readonly towardEnd: Float64Array;
+  private readonly fromEnd: Float64Array;
+  /** The bound of each border arc for the running leg, and for which leg it was worked out. */
+  private readonly bound: Float64Array;
+  private readonly boundStamp: Uint32Array;
+  private leg_ = 0;
   private best = Infinity;
-  private meeting = -1;
-  /**
-   * The least a label of the end's side starts with: an end part way along an arc starts below
-   * 0, so a label of the start's side beats the best meeting only when it is this much below it.
-   */
-  private floor = 0;
-  /** Finest cell codes of the nodes at the leg's ends, which the cell steps keep away from. */
-  private ends = new Int32Array(0);
 
   /** Builds the overlay of `net` unless one made before is given. */
   static build(net: Network, turnPenalty: number): OverlayRouter {
@@ -89,16 +52,23 @@ export class OverlayRouter {
   ) {
     const arcs = net.targets.length;
     this.turnPenalty = tables.turnPenalty;
-    this.forward = new Side(arcs);
-    this.backward = new Side(arcs);
     this.into = arcsInto(net);
     this.parts = connectedParts(net, true);
+    this.fromStart = new RegionSearch(net, tables.codes, this.turnPenalty);
+    this.toEnd = new RegionSearch(net, tables.codes, this.turnPenalty, this.into);
+    this.across = new Labels(arcs);
+    this.stepLevel = new Int8Array(arcs);
     this.cells = new CellSearch(net, tables);
+    this.towardEnd = new Float64Array(tables.landmarks.count);
+    this.fromEnd = new Float64Array(tables.landmarks.count);
+    const borderCount = tables.levels[0].rowOf.length;
+    this.bound = new Float64Array(borderCount);
+    this.boundStamp = new Uint32Array(borderCount);
   }
 
-  /** Arcs settled by the last leg, both sides together. */
+  /** Labels settled by the last leg: near both ends and across the cells. */
   get settled(): number {
-    return this.forward.settled + this.backward.settled;
+    return this.fromStart.labels.settled + this.toEnd.labels.settled + this.across.settled;
   }
 
   /**
@@ -147,149 +117,138 @@ export class OverlayRouter {
 
   /**
    * The cheapest way over arcs and turns from a start arc to an end arc, each with what it costs
-   * up to (or after) its end: its arcs, the start arc first and the end arc last, or null. No
-   * start arc may also be an end arc.
+   * up to its end (or, for an end arc, what is left to pay after it, below 0 for an end part way
+   * along): its arcs, the start arc first and the end arc last, or null. No start arc may also
+   * be an end arc.
    */
   leg(starts: ArcCost[], ends: ArcCost[]): number[] | null {
-    const { net, forward, backward } = this;
-    const gen = this.nextGeneration();
-    this.best = Infinity;
-    this.meeting = -1;
-    forward.heap.clear();
-    backward.heap.clear();
-    forward.settled = backward.settled = 0;
+    const { net, fromStart, toEnd, across } = this;
     const nodes = new Set<number>();
     for (const { arc } of [...starts, ...ends]) nodes.add(net.sources[arc]).add(net.targets[arc]);
-    this.ends = Int32Array.from(nodes, (node) => this.tables.codes[node]);
-    this.floor = Math.min(0, ...ends.map((e) => e.cost));
-    for (const { arc, cost } of starts) this.label(forward, backward, arc, cost, -1, 0, gen);
-    for (const { arc, cost } of ends) this.label(backward, forward, arc, cost, -1, 0, gen);
-    for (;;) {
-      const [ahead, behind] = [forward.top(), backward.top()];
-      if (ahead + behind >= this.best) break;
-      if (ahead <= behind) this.stepForward(gen);
-      else this.stepBackward(gen);
-    }
-    if (this.meeting < 0) return null;
-    const steps = forward.chain(this.meeting).reverse();
-    const levels = steps.map((arc) => forward.level[arc]);
-    for (let at = this.meeting; backward.link[at] >= 0; at = backward.link[at]) {
-      levels.push(backward.level[at]);
-      steps.push(backward.link[at]);
-    }
-    const arcs = [steps[0]];
-    for (let i = 1; i < steps.length; i++) this.unpack(levels[i], steps[i - 1], steps[i], arcs);
+    this.region = Int32Array.from(new Set(Array.from(nodes, (node) => this.tables.codes[node])));
+    fromStart.run(starts, this.region);
+    toEnd.run(ends, this.region);
+    this.best = Infinity;
+    let direct = -1;
+    for (const { arc, cost } of ends)
+      if (fromStart.labels.reached(arc) + cost < this.best) {
+        this.best = fromStart.labels.reached(arc) + cost;
+        direct = arc;
+      }
+    const meeting = this.acrossCells();
+    if (meeting < 0) return direct < 0 ? null : fromStart.way(direct);
+    const steps = across.chain(meeting).reverse();
+    const arcs = fromStart.way(steps[0]);
+    for (let i = 1; i < steps.length; i++)
+      this.unpack(this.stepLevel[steps[i]], steps[i - 1], steps[i], arcs);
+    arcs.push(...toEnd.way(meeting).slice(1));
     return arcs;
   }
 
-  /** The coarsest level (from 1) whose cell of `node` holds no node of the leg's ends, or 0. */
+  /**
+   * The A* across the cells, from the arcs that leave the start's cells to those that come into
+   * the end's: the arc it met the end's search at, where that betters `best`, or -1.
+   */
+  private acrossCells(): number {
+    const { net, fromStart, toEnd, across, stepLevel } = this;
+    const { codes, border, levels } = this.tables;
+    across.begin();
+    if (toEnd.rim.length === 0) return -1;
+    this.aim(toEnd.rim);
+    let meeting = -1;
+    const label = (arc: number, cost: number, link: number, level: number) => {
+      if (cost >= this.best || !across.improves(arc, cost)) return;
+      const key = cost + this.boundOf(border[arc]);
+      if (key >= this.best || !across.label(arc, cost, link, key)) return;
+      stepLevel[arc] = level;
+      const total = cost + toEnd.labels.reached(arc);
+      if (total < this.best && toEnd.rim.includes(arc)) {
+        this.best = total;
+        meeting = arc;
+      }
+    };
+    for (const arc of fromStart.rim) label(arc, fromStart.labels.cost[arc], -1, 0);
+    while (across.top() < this.best) {
+      const arc = across.settle();
+      const node = net.targets[arc];
+      const level = this.levelAt(node);
+      const cells = levels[level - 1];
+      const cell = codes[node] >> cells.shift;
+      const exits = cells.exitOffsets[cell];
+      const width = cells.exitOffsets[cell + 1] - exits;
+      const row = cells.tableOffsets[cell] + cells.rowOf[border[arc]] * width;
+      const base = across.cost[arc];
+      for (let j = 0; j < width; j++) {
+        const step = cells.costs[row + j];
+        if (step < Infinity) label(cells.exitArcs[exits + j], base + step, arc, level);
+      }
+    }
+    return meeting;
+  }
+
+  /**
+   * Sets what the bound compares with: for each landmark, the most that an arc coming into the
+   * end's cells costs to it less what is left from there, and the least that it costs from it
+   * plus what is left. Only landmarks that every such arc reaches (or is reached from) count.
+   */
+  private aim(rim: number[]): void {
+    const { count, toward, from } = this.tables.landmarks;
+    const borderCount = this.bound.length;
+    const { border } = this.tables;
+    for (let k = 0; k < count; k++) {
+      let [most, least] = [-Infinity, Infinity];
+      for (const arc of rim) {
+        const left = this.toEnd.labels.cost[arc];
+        most = Math.max(most, toward[k * borderCount + border[arc]] - left);
+        least = Math.min(least, from[k * borderCount + border[arc]] + left);
+      }
+      this.towardEnd[k] = most;
+      this.fromEnd[k] = least;
+    }
+    this.leg_ = (this.leg_ + 1) >>> 0;
+    if (this.leg_ === 0) {
+      this.boundStamp.fill(0);
+      this.leg_ = 1;
+    }
+  }
+
+  /**
+   * At least what is left to pay after border arc `index` to the leg's end, through an arc that
+   * comes into the end's cells; Infinity where the end cannot be reached.
+   */
+  private boundOf(index: number): number {
+    if (this.boundStamp[index] === this.leg_) return this.bound[index];
+    const { count, toward, from } = this.tables.landmarks;
+    const borderCount = this.bound.length;
+    let bound = -Infinity;
+    let aimed = false;
+    for (let k = 0; k < count; k++)
+      if (this.towardEnd[k] < Infinity) {
+        aimed = true;
+        bound = Math.max(bound, toward[k * borderCount + index] - this.towardEnd[k]);
+      }
+    // Without the first kind of term an arc that no landmark reaches would have no bound at all.
+    if (aimed)
+      for (let k = 0; k < count; k++)
+        if (this.fromEnd[k] < Infinity)
+          bound = Math.max(bound, this.fromEnd[k] - from[k * borderCount + index]);
+    this.bound[index] = aimed ? bound : 0;
+    this.boundStamp[index] = this.leg_;
+    return this.bound[index];
+  }
+
+  /** The coarsest level (from 1) whose cell of `node` holds none of the ends' finest cells, or 1. */
   private levelAt(node: number): number {
     const { levels, codes } = this.tables;
     const code = codes[node];
-    const { ends } = this;
-    for (let level = levels.length; level > 0; level--) {
+    const { region } = this;
+    for (let level = levels.length; level > 1; level--) {
       const { shift } = levels[level - 1];
       let apart = true;
-      for (let i = 0; i < ends.length && apart; i++) apart = (ends[i] ^ code) >> shift !== 0;
+      for (let i = 0; i < region.length && apart; i++) apart = (region[i] ^ code) >> shift !== 0;
       if (apart) return level;
     }
-    return 0;
-  }
-
-  private stepForward(gen: number): void {
-    const { net, forward, backward } = this;
-    const arc = forward.heap.pop();
-    if (forward.done[arc] === gen) return;
-    forward.done[arc] = gen;
-    forward.settled++;
-    const base = forward.cost[arc];
-    const node = net.targets[arc];
-    const level = this.levelAt(node);
-    if (level === 0) {
-      const penalty = this.turnPenalty;
-      for (let next = net.offsets[node]; next < net.offsets[node + 1]; next++)
-        this.label(forward, backward, next, base + stepCost(net, arc, next, penalty), arc, 0, gen);
-      for (let i = net.extraOffsets[arc]; i < net.extraOffsets[arc + 1]; i++) {
-        const next = net.extraNext[i];
-        this.label(forward, backward, next, base + stepCost(net, arc, next, penalty), arc, 0, gen);
-      }
-      return;
-    }
-    const cells = this.tables.levels[level - 1];
-    const cell = this.tables.codes[node] >> cells.shift;
-    const exits = cells.exitOffsets[cell];
-    const width = cells.exitOffsets[cell + 1] - exits;
-    const row = cells.tableOffsets[cell] + cells.rowOf[this.tables.border[arc]] * width;
-    const { forward: table, exitArcs } = cells;
-    for (let j = 0; j < width; j++) {
-      const cost = base + table[row + j];
-      if (cost + this.floor < this.best)
-        this.label(forward, backward, exitArcs[exits + j], cost, arc, level, gen);
-    }
-  }
-
-  private stepBackward(gen: number): void {
-    const { net, forward, backward } = this;
-    const arc = backward.heap.pop();
-    if (backward.done[arc] === gen) return;
-    backward.done[arc] = gen;
-    backward.settled++;
-    const base = backward.cost[arc];
-    const node = net.sources[arc];
-    const level = this.levelAt(node);
-    if (level === 0) {
-      const { offsets, arcs } = this.into;
-      const penalty = this.turnPenalty;
-      for (let i = offsets[node]; i < offsets[node + 1]; i++) {
-        const prev = arcs[i];
-        if (mayFollow(net, prev, arc))
-          this.label(
-            backward,
-            forward,
-            prev,
-            base + stepCost(net, prev, arc, penalty),
-            arc,
-            0,
-            gen,
-          );
-      }
-      return;
-    }
-    const cells = this.tables.levels[level - 1];
-    const cell = this.tables.codes[node] >> cells.shift;
-    const entries = cells.entryOffsets[cell];
-    const height = cells.entryOffsets[cell + 1] - entries;
-    const column = cells.tableOffsets[cell] + cells.colOf[this.tables.border[arc]] * height;
-    const { backward: table, entryArcs } = cells;
-    for (let i = 0; i < height; i++) {
-      const cost = base + table[column + i];
-      if (cost < this.best)
-        this.label(backward, forward, entryArcs[entries + i], cost, arc, level, gen);
-    }
-  }
-
-  private label(
-    side: Side,
-    other: Side,
-    arc: number,
-    cost: number,
-    link: number,
-    level: number,
-    gen: number,
-  ): void {
-    // A label that cannot better the best meeting is left out.
-    const least = side === this.forward ? cost + this.floor : cost;
-    if (least >= this.best || side.done[arc] === gen) return;
-    if (side.stamp[arc] === gen && cost >= side.cost[arc]) return;
-    side.stamp[arc] = gen;
-    side.cost[arc] = cost;
-    side.link[arc] = link;
-    side.level[arc] = level;
-    side.heap.push(cost, arc);
-    if (other.stamp[arc] === gen && cost + other.cost[arc] < this.best) {
-      this.best = cost + other.cost[arc];
-      this.meeting = arc;
-    }
+    return 1;
   }
 
   /** Appends the arcs after `from` up to `to`, a step across a cell at `level` (0: one turn). */
@@ -306,16 +265,6 @@ export class OverlayRouter {
       this.unpack(index, at, step, arcs);
       at = step;
     }
-  }
-
-  private nextGeneration(): number {
-    this.generation = (this.generation + 1) >>> 0;
-    if (this.generation === 0) {
-      this.forward.reset();
-      this.backward.reset();
-      this.generation = 1;
-    }
-    return this.generation;
   }
 }
 

@@ -1,0 +1,83 @@
+// The labels of one Dijkstra over arcs: a cost and a link (the arc it came from) per arc, stamped
+// per search so that one set of arrays serves every search without being cleared.
+
+import { MinHeap } from '../../graph/heap';
+
+export class Labels {
+  readonly cost: Float64Array;
+  readonly link: Int32Array;
+  private readonly stamp: Uint32Array;
+  private readonly done: Uint32Array;
+  private readonly heap = new MinHeap(256);
+  private generation = 0;
+  /** Labels settled since the search began. */
+  settled = 0;
+
+  constructor(count: number) {
+    this.cost = new Float64Array(count);
+    this.link = new Int32Array(count);
+    this.stamp = new Uint32Array(count);
+    this.done = new Uint32Array(count);
+  }
+
+  /** Forgets every label. */
+  begin(): void {
+    this.generation = (this.generation + 1) >>> 0;
+    if (this.generation === 0) {
+      this.stamp.fill(0);
+      this.done.fill(0);
+      this.generation = 1;
+    }
+    this.heap.clear();
+    this.settled = 0;
+  }
+
+  /** Whether `cost` would better the label of `arc`, which is not settled. */
+  improves(arc: number, cost: number): boolean {
+    const gen = this.generation;
+    if (cost === Infinity || this.done[arc] === gen) return false;
+    return this.stamp[arc] !== gen || cost < this.cost[arc];
+  }
+
+  /**
+   * Labels `arc` where `cost` betters what it has and it is not settled; `key` orders the heap.
+   * Whether it did.
+   */
+  label(arc: number, cost: number, link: number, key = cost): boolean {
+    if (!this.improves(arc, cost)) return false;
+    this.stamp[arc] = this.generation;
+    this.cost[arc] = cost;
+    this.link[arc] = link;
+    this.heap.push(key, arc);
+    return true;
+  }
+
+  /** The smallest key waiting, or Infinity. */
+  top(): number {
+    return this.heap.size > 0 ? this.heap.peekKey() : Infinity;
+  }
+
+  /** Settles the cheapest waiting label and returns its arc, or -1 when none waits. */
+  settle(): number {
+    while (this.heap.size > 0) {
+      const arc = this.heap.pop();
+      if (this.done[arc] === this.generation) continue;
+      this.done[arc] = this.generation;
+      this.settled++;
+      return arc;
+    }
+    return -1;
+  }
+
+  /** The cost of the label of `arc`, or Infinity where there is none. */
+  reached(arc: number): number {
+    return this.stamp[arc] === this.generation ? this.cost[arc] : Infinity;
+  }
+
+  /** `arc`, the arc its label came from, and so on back to a label with no link. */
+  chain(arc: number): number[] {
+    const arcs = [arc];
+    for (let at = this.link[arc]; at >= 0; at = this.link[at]) arcs.push(at);
+    return arcs;
+  }
+}
