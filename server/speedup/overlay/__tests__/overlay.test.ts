@@ -1,5 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import fc from 'fast-check';
 
+import { readPack, writePack } from '../../../city/binary';
 import { sampleCity } from '../../../city/generate';
 import type { City } from '../../../city/types';
 import { type Anchor, edgeAnchor, nodeAnchor } from '../../../graph/anchor';
@@ -7,6 +12,7 @@ import { buildNetwork, type Network, type Profile } from '../../../graph/network
 import { Searcher } from '../../../graph/search';
 import { buildOverlay } from '../customize';
 import { gridCity } from '../gridCity';
+import { overlayColumns, overlayFromColumns,type OverlayMeta } from '../pack';
 import { OverlayRouter } from '../router';
 
 const TurnPenalty = 40;
@@ -93,5 +99,34 @@ describe('legs left to the plain search', () => {
     expect(
       router.path(edgeAnchor(net, a, twinOf(net, a), 0.7), edgeAnchor(net, b, twinOf(net, b), 0.2)),
     ).toBeUndefined();
+  });
+});
+
+describe('an overlay written to a file of typed arrays', () => {
+  const city = gridCity({ side: 12, seed: 4, closures: 6, rules: true });
+  const net = buildNetwork(city, 'drive');
+  const built = buildOverlay(net, TurnPenalty, { depth: 5, step: 2, top: 1 });
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'overlay-')), 'drive.overlay');
+  const { meta, columns } = overlayColumns(built);
+  writePack(file, meta, columns);
+
+  test('reads back into the same legs', () => {
+    const read = readPack(file);
+    const [before, after] = [
+      new OverlayRouter(net, built),
+      new OverlayRouter(net, overlayFromColumns(read.meta as OverlayMeta, read.columns)),
+    ];
+    fc.assert(
+      fc.property(anchors(net), anchors(net), (from, to) => {
+        expect(after.path(from, to)).toEqual(before.path(from, to));
+      }),
+      { numRuns: 50, seed: 3 },
+    );
+  });
+
+  test('is refused with an array missing', () => {
+    const spoilt = { ...columns };
+    delete spoilt['level0.costs'];
+    expect(() => overlayFromColumns(meta, spoilt)).toThrow(/level0.costs/);
   });
 });
