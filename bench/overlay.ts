@@ -1,0 +1,113 @@
+// `npm run bench:overlay`: legs over the multi-level overlay (server/speedup/overlay) on a
+// perturbed street grid of 606,600 nodes (BENCH_CITY_SIDE crossings a side, 450 by default: the
+// size of `npm run bench:city`), against today's search on the same queries in the same run.
+//
+// 1. Building the overlay of the walking and the driving network: time, and the bytes of its
+//    typed arrays, per 100,000 nodes.
+// 2. Cross-city legs (ends part way along edges, at least half the city's width apart): median
+//    and 99th percentile of the overlay, of the plain A* and of the A* guided by landmarks, the
+//    ratios at the median, and the labels the overlay settled. Every leg is checked to be as long
+//    as the plain search's.
+
+import { type Anchor, edgeAnchor } from '../server/graph/anchor';
+import { buildNetwork, type Network, type Profile } from '../server/graph/network';
+import { Searcher } from '../server/graph/search';
+import { seededRandom } from '../server/prng';
+import { buildLandmarks, LandmarkGuide } from '../server/speedup/landmarks';
+import { buildOverlay } from '../server/speedup/overlay/customize';
+import { gridCity } from '../server/speedup/overlay/gridCity';
+import { overlayColumns } from '../server/speedup/overlay/pack';
+import { OverlayRouter } from '../server/speedup/overlay/router';
+import { row, summary, timeEach } from './measure';
+
+const Side = Number(process.env.BENCH_CITY_SIDE ?? 450);
+const LegCount = Number(process.env.BENCH_OVERLAY_LEGS ?? 120);
+const TurnPenalty = 40;
+
+/** The arc of the same edge the other way round, or -1. */
+function twinOf(net: Network, arc: number): number {
+  const node = net.targets[arc];
+  for (let other = net.offsets[node]; other < net.offsets[node + 1]; other++)
+    if (net.arcEdges[other] === net.arcEdges[arc] && net.targets[other] === net.sources[arc])
+      return other;
+  return -1;
+}
+
+/** Points part way along random arcs, at least half the city's width apart, the same every run. */
+function crossCityLegs(net: Network, width: number, count: number): [Anchor, Anchor][] {
+  const random = seededRandom(11);
+  const point = () => {
+    const arc = random.index(net.offsets[net.nodeCount]);
+    return edgeAnchor(net, arc, twinOf(net, arc), random.between(0.05, 0.95));
+  };
+  const legs: [Anchor, Anchor][] = [];
+  while (legs.length < count) {
+    const [a, b] = [point(), point()];
+    if (Math.hypot(a.x - b.x, a.y - b.y) >= width / 2) legs.push([a, b]);
+  }
+  return legs;
+}
+
+function bytesOf(tables: ReturnType<typeof buildOverlay>): number {
+  return Object.values(overlayColumns(tables).columns).reduce((sum, c) => sum + c.byteLength, 0);
+}
+
+function main(): void {
+  const city = gridCity({
+    side: Side,
+    seed: 7,
+    closures: Math.round((404 * Side * Side) / 450 ** 2),
+  });
+  const per100k = (value: number) => (value * 100_000) / city.nodes.length;
+  console.log(
+    `Overlay on a ${Side} x ${Side} grid: ${city.nodes.length} nodes, ${city.edges.length} edges\n`,
+  );
+  const width = Math.min(city.bounds.xmax - city.bounds.xmin, city.bounds.ymax - city.bounds.ymin);
+  for (const profile of ['walk', 'drive'] satisfies Profile[]) {
+    const net = buildNetwork(city, profile);
+    let started = performance.now();
+    const tables = buildOverlay(net, TurnPenalty);
+    const buildSeconds = (performance.now() - started) / 1000;
+    started = performance.now();
+    const guide = new LandmarkGuide(net, buildLandmarks(net, TurnPenalty));
+    const landmarkSeconds = (performance.now() - started) / 1000;
+    const router = new OverlayRouter(net, tables);
+    const searcher = new Searcher(net);
+    const legs = crossCityLegs(net, width, LegCount);
+    const options = { allowClosed: true, turnPenalty: TurnPenalty };
+    const guided = { ...options, estimator: guide.estimator.bind(guide) };
+    // One pass to check the legs and count, then the timed passes do nothing else.
+    let [settled, unlike, theirs] = [0, 0, 0];
+    for (const [a, b] of legs) {
+      const found = router.path(a, b);
+      settled += router.settled;
+      if (found === undefined) theirs++;
+      else if (
+        Math.abs((found?.length ?? -1) - (searcher.path(a, b, options)?.length ?? -1)) > 1e-6
+      )
+        unlike++;
+    }
+    const ours = summary(timeEach(legs, ([a, b]) => router.path(a, b)));
+    const plain = summary(timeEach(legs, ([a, b]) => searcher.path(a, b, options)));
+    const landmarks = summary(timeEach(legs, ([a, b]) => searcher.path(a, b, guided)));
+    console.log(`${profile}: ${net.targets.length} arcs, ${tables.levels.length} levels`);
+    row(['', 'median ms', 'p99 ms', 'vs overlay']);
+    row(['overlay', ours.median, ours.p99, '1x']);
+    row(['A* (today)', plain.median, plain.p99, `${(plain.median / ours.median).toFixed(1)}x`]);
+    row([
+      'A* + landmarks',
+      landmarks.median,
+      landmarks.p99,
+      `${(landmarks.median / ours.median).toFixed(1)}x`,
+    ]);
+    row(['labels settled per leg', settled / legs.length, '', '']);
+    row(['legs not as long as the plain one', unlike, '', '']);
+    row(['legs left to the plain search', theirs, '', '']);
+    row(['build s per 100,000 nodes', per100k(buildSeconds), '', '']);
+    row(['  (landmarks of the A*)', per100k(landmarkSeconds), '', '']);
+    row(['MB per 100,000 nodes', per100k(bytesOf(tables)) / 1e6, '', '']);
+    console.log('');
+  }
+}
+
+main();
