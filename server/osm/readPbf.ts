@@ -1,21 +1,20 @@
 // OpenStreetMap PBF (.osm.pbf), read block by block. The framing and the inflating are ours so
 // that a hostile file cannot make us allocate more than the format allows: a block header of at
 // most 64 KiB, a blob of at most 32 MiB, inflated to no more than it declares nor than 32 MiB.
-// The inflated blocks are decoded by osm-pbf-parser-node.
+// The inflated blocks are decoded in pbfBlock.ts.
 
 import type { Readable } from 'node:stream';
 import { inflateSync } from 'node:zlib';
 
-import { parse } from 'osm-pbf-parser-node';
 import Pbf from 'pbf';
 
-import { type OsmBatches, type OsmElement, OsmInputError } from './elements';
+import { type OsmBatches, OsmInputError } from './elements';
+import { decodeBlock } from './pbfBlock';
 
 const MaxHeaderBytes = 64 * 1024;
 /** The format's bound on a blob, packed or unpacked. */
 export const MaxBlobBytes = 32 * 1024 * 1024;
 
-const ElementTypes = new Set(['node', 'way', 'relation']);
 const OtherCompressions: Record<number, string> = {
   4: 'lzma',
   5: 'bzip2',
@@ -191,14 +190,13 @@ export async function* readOsmPbf(input: Readable): OsmBatches {
         throw new OsmInputError('the file does not start with its header block');
       first = false;
       if (block.type === 'OSMHeader') continue;
-      let items: { type?: string }[];
+      let elements;
       try {
-        items = parse(block.data, { withTags: true, withInfo: false }) as { type?: string }[];
+        elements = decodeBlock(block.data);
       } catch (error) {
         throw new OsmInputError(`${block.where} cannot be decoded: ${(error as Error).message}`);
       }
-      const elements = items.filter((item) => ElementTypes.has(item.type ?? ''));
-      if (elements.length > 0) yield elements as OsmElement[];
+      if (elements.length > 0) yield elements;
     }
   } catch (error) {
     if (error instanceof OsmInputError || (error as NodeJS.ErrnoException).code) throw error;

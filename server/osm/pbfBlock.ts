@@ -1,0 +1,214 @@
+// The elements of one inflated PBF data block. Decoded here rather than by a general decoder so
+// that a long way's node list is read straight into an array of its exact length: a general
+// decoder grows the list of its deltas and then makes a second list of the ids, three times the
+// room of the list itself for a 1,000,000-node way.
+
+import Pbf from 'pbf';
+
+import type { OsmElement, OsmMember, OsmNode, OsmRelation, OsmWay, Tags } from './elements';
+
+const MemberTypes: OsmMember['type'][] = ['node', 'way', 'relation'];
+const Bytes = 2;
+
+/** What a block says of how its coordinates are stored, and its strings. */
+interface BlockContext {
+  strings: string[];
+  /** Units of a coordinate per degree. */
+  perDegree: number;
+  latOffset: number;
+  lonOffset: number;
+}
+
+class DecodeError extends Error {}
+
+function check(condition: boolean, what: string): asserts condition {
+  if (!condition) throw new DecodeError(what);
+}
+
+/** The end of a length-delimited field that starts at the reader's position. */
+function fieldEnd(pbf: Pbf): number {
+  const end = pbf.readVarint() + pbf.pos;
+  check(end <= pbf.length, 'a field runs past the end of its block');
+  return end;
+}
+
+/** Calls `read` with each field of a message up to `end`, skipping the fields it does not take. */
+function eachField(pbf: Pbf, end: number, read: (tag: number, type: number) => boolean): void {
+  while (pbf.pos < end) {
+    const key = pbf.readVarint();
+    // The wire type, which the reader's packed lists go by.
+    pbf.type = key & 7;
+    if (!read(key >> 3, pbf.type)) pbf.skip(key);
+  }
+  check(pbf.pos === end, 'a message runs past its length');
+}
+
+/** A packed field of zigzag deltas, summed, into a list of exactly its length. */
+function readDeltas(pbf: Pbf, type: number): number[] {
+  if (type !== Bytes) return [pbf.readSVarint()];
+  const end = fieldEnd(pbf);
+  let count = 0;
+  for (let i = pbf.pos; i < end; i++) if ((pbf.buf[i] & 0x80) === 0) count++;
+  const values = new Array<number>(count);
+  let value = 0;
+  for (let i = 0; i < count; i++) values[i] = value += pbf.readSVarint();
+  check(pbf.pos === end, 'a packed list runs past its length');
+  return values;
+}
+
+function tagsOf(keys: number[], values: number[], strings: string[]): Tags | undefined {
+  check(keys.length === values.length, 'tags with keys and values of different counts');
+  if (keys.length === 0) return undefined;
+  const tags: Tags = {};
+  for (let i = 0; i < keys.length; i++) tags[strings[keys[i]]] = strings[values[i]];
+  return tags;
+}
+
+function readNode(pbf: Pbf, end: number, block: BlockContext): OsmNode {
+  let [id, lat, lon] = [0, 0, 0];
+  const [keys, values]: number[][] = [[], []];
+  eachField(pbf, end, (tag) => {
+    if (tag === 1) id = pbf.readSVarint();
+    else if (tag === 2) pbf.readPackedVarint(keys);
+    else if (tag === 3) pbf.readPackedVarint(values);
+    else if (tag === 8) lat = pbf.readSVarint();
+    else if (tag === 9) lon = pbf.readSVarint();
+    else return false;
+    return true;
+  });
+  const tags = tagsOf(keys, values, block.strings);
+  return {
+    type: 'node',
+    id,
+    lat: block.latOffset + lat / block.perDegree,
+    lon: block.lonOffset + lon / block.perDegree,
+    ...(tags ? { tags } : {}),
+  };
+}
+
+function readDense(pbf: Pbf, end: number, block: BlockContext): OsmNode[] {
+  let [ids, lats, lons]: number[][] = [[], [], []];
+  const keysValues: number[] = [];
+  eachField(pbf, end, (tag, type) => {
+    if (tag === 1) ids = readDeltas(pbf, type);
+    else if (tag === 8) lats = readDeltas(pbf, type);
+    else if (tag === 9) lons = readDeltas(pbf, type);
+    else if (tag === 10) pbf.readPackedVarint(keysValues, true);
+    else return false;
+    return true;
+  });
+  check(ids.length === lats.length && ids.length === lons.length, 'dense nodes of uneven lists');
+  const nodes = new Array<OsmNode>(ids.length);
+  let k = 0;
+  for (let i = 0; i < ids.length; i++) {
+    let tags: Tags | undefined;
+    // Each node's keys and values, ended by a 0; none at all when no node has tags.
+    for (; k < keysValues.length && keysValues[k] !== 0; k += 2)
+      (tags ??= {})[block.strings[keysValues[k]]] = block.strings[keysValues[k + 1]];
+    k++;
+    nodes[i] = {
+      type: 'node',
+      id: ids[i],
+      lat: block.latOffset + lats[i] / block.perDegree,
+      lon: block.lonOffset + lons[i] / block.perDegree,
+      ...(tags ? { tags } : {}),
+    };
+  }
+  return nodes;
+}
+
+function readWay(pbf: Pbf, end: number, block: BlockContext): OsmWay {
+  let id = 0;
+  let refs: number[] = [];
+  const [keys, values]: number[][] = [[], []];
+  eachField(pbf, end, (tag, type) => {
+    if (tag === 1) id = pbf.readVarint(true);
+    else if (tag === 2) pbf.readPackedVarint(keys);
+    else if (tag === 3) pbf.readPackedVarint(values);
+    else if (tag === 8) refs = readDeltas(pbf, type);
+    else return false;
+    return true;
+  });
+  const tags = tagsOf(keys, values, block.strings);
+  return { type: 'way', id, refs, ...(tags ? { tags } : {}) };
+}
+
+function readRelation(pbf: Pbf, end: number, block: BlockContext): OsmRelation {
+  let id = 0;
+  let refs: number[] = [];
+  const [keys, values, roles, types]: number[][] = [[], [], [], []];
+  eachField(pbf, end, (tag, type) => {
+    if (tag === 1) id = pbf.readVarint(true);
+    else if (tag === 2) pbf.readPackedVarint(keys);
+    else if (tag === 3) pbf.readPackedVarint(values);
+    else if (tag === 8) pbf.readPackedVarint(roles, true);
+    else if (tag === 9) refs = readDeltas(pbf, type);
+    else if (tag === 10) pbf.readPackedVarint(types);
+    else return false;
+    return true;
+  });
+  check(refs.length === roles.length && refs.length === types.length, 'members of uneven lists');
+  const members = refs.map((ref, i): OsmMember => {
+    check(types[i] < MemberTypes.length, `relation ${id} has a member of type ${types[i]}`);
+    return { type: MemberTypes[types[i]], ref, role: block.strings[roles[i]] };
+  });
+  const tags = tagsOf(keys, values, block.strings);
+  return { type: 'relation', id, members, ...(tags ? { tags } : {}) };
+}
+
+/** A group's elements: its nodes, then its dense nodes, ways and relations. */
+function readGroup(pbf: Pbf, end: number, block: BlockContext): OsmElement[] {
+  const [nodes, ways, relations]: [OsmNode[], OsmWay[], OsmRelation[]] = [[], [], []];
+  let dense: OsmNode[] = [];
+  eachField(pbf, end, (tag) => {
+    if (tag === 5) throw new DecodeError('it holds changesets, which are not read here');
+    if (tag < 1 || tag > 4) return false;
+    const fieldEnds = fieldEnd(pbf);
+    if (tag === 1) nodes.push(readNode(pbf, fieldEnds, block));
+    else if (tag === 2) dense = readDense(pbf, fieldEnds, block);
+    else if (tag === 3) ways.push(readWay(pbf, fieldEnds, block));
+    else relations.push(readRelation(pbf, fieldEnds, block));
+    return true;
+  });
+  return [...nodes, ...dense, ...ways, ...relations];
+}
+
+/** The elements of an inflated data block; a fault in it is an Error whose message says what. */
+export function decodeBlock(data: Uint8Array): OsmElement[] {
+  const pbf = new Pbf(data);
+  const strings: string[] = [];
+  const groups: [number, number][] = [];
+  let [granularity, latOffset, lonOffset] = [100, 0, 0];
+  // The groups are read once the block's scale is known, which may come after them.
+  eachField(pbf, pbf.length, (tag) => {
+    if (tag === 1) {
+      const end = fieldEnd(pbf);
+      eachField(pbf, end, (field) => {
+        if (field !== 1) return false;
+        const bytes = pbf.readBytes();
+        strings.push(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('utf8'));
+        return true;
+      });
+    } else if (tag === 2) {
+      const end = fieldEnd(pbf);
+      groups.push([pbf.pos, end]);
+      pbf.pos = end;
+    } else if (tag === 17) granularity = pbf.readVarint(true);
+    else if (tag === 19) latOffset = pbf.readVarint(true);
+    else if (tag === 20) lonOffset = pbf.readVarint(true);
+    else return false;
+    return true;
+  });
+  const block: BlockContext = {
+    strings,
+    perDegree: !granularity || granularity === 100 ? 1e7 : 1e9 / granularity,
+    latOffset: latOffset * 1e-9,
+    lonOffset: lonOffset * 1e-9,
+  };
+  const elements: OsmElement[] = [];
+  for (const [start, end] of groups) {
+    pbf.pos = start;
+    for (const element of readGroup(pbf, end, block)) elements.push(element);
+  }
+  return elements;
+}
