@@ -13,7 +13,9 @@ import {
   buildNetwork,
   keepStoredNetworks,
   type Network,
+  type NetworkArray,
   NetworkArrays,
+  networkOf,
   type Profile,
 } from '../graph/network';
 import { type BucketGrid, keepStoredGrids, nodeGrid, streetGrid } from '../graph/snap';
@@ -202,11 +204,12 @@ export function cityFromPack(pack: Pack): City {
   keepStoredEdgesAt(city, at);
   const networks: Partial<Record<Profile, Network>> = {};
   for (const profile of Profiles) {
-    const net = { profile, nodeCount, xs, ys } as Network;
-    for (const name of NetworkArrays)
-      (net as unknown as Record<string, Column>)[name] = pack.columns[`${profile}.${name}`];
-    if (NetworkArrays.some((name) => !net[name]))
+    const arrays = Object.fromEntries(
+      NetworkArrays.map((name) => [name, pack.columns[`${profile}.${name}`]]),
+    ) as unknown as Pick<Network, NetworkArray>;
+    if (NetworkArrays.some((name) => !arrays[name]))
       throw new Error(`the city's binary file lacks the ${profile} network`);
+    const net = networkOf(profile, xs, ys, arrays);
     const grid = (kind: 'nodeGrid' | 'streetGrid', placed: GridPlace): BucketGrid => ({
       ...placed,
       offsets: column(`${profile}.${kind}.offsets`, Int32Array, placed.cols * placed.rows + 1),

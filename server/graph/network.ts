@@ -201,22 +201,60 @@ export function buildNetwork(city: City, profile: Profile): Network {
   for (const node of city.nodes)
     if (node.barrier === 'all' || (node.barrier === 'drive' && forDriving(profile)))
       barriers[node.id] = 1;
+  return networkOf(
+    profile,
+    Float64Array.from(city.nodes, (node) => node.x),
+    Float64Array.from(city.nodes, (node) => node.y),
+    {
+      offsets,
+      sources: allSources,
+      targets: allTargets,
+      arcEdges: copied(arcEdges),
+      lengths: copied(lengths),
+      ways: copied(ways),
+      bearings: copied(bearings),
+      closed: copied(closed),
+      ...rules,
+      barriers,
+      zones: zonesOf(n, allSources, allTargets, allLocal),
+      usable,
+    },
+  );
+}
+
+export type NetworkArray = (typeof NetworkArrays)[number];
+
+/**
+ * A network of these arrays. Every network is made in this one literal, fields in one order, so
+ * that the search's inner loop sees one shape: one whose fields came one by one (or in another
+ * order) is read a fifth slower there.
+ */
+export function networkOf(
+  profile: Profile,
+  xs: Float64Array,
+  ys: Float64Array,
+  a: Pick<Network, NetworkArray>,
+): Network {
   return {
     profile,
-    nodeCount: n,
-    xs: Float64Array.from(city.nodes, (node) => node.x),
-    ys: Float64Array.from(city.nodes, (node) => node.y),
-    offsets,
-    sources: allSources,
-    targets: allTargets,
-    arcEdges: copied(arcEdges),
-    lengths: copied(lengths),
-    ways: copied(ways),
-    bearings: copied(bearings),
-    closed: copied(closed),
-    ...rules,
-    barriers,
-    zones: zonesOf(n, allSources, allTargets, allLocal),
-    usable,
+    nodeCount: xs.length,
+    xs,
+    ys,
+    offsets: a.offsets,
+    sources: a.sources,
+    targets: a.targets,
+    arcEdges: a.arcEdges,
+    lengths: a.lengths,
+    ways: a.ways,
+    bearings: a.bearings,
+    closed: a.closed,
+    forbiddenOffsets: a.forbiddenOffsets,
+    forbiddenNext: a.forbiddenNext,
+    extraOffsets: a.extraOffsets,
+    extraNext: a.extraNext,
+    copies: a.copies,
+    barriers: a.barriers,
+    zones: a.zones,
+    usable: a.usable,
   };
 }
