@@ -260,7 +260,9 @@ function stay(at: Anchor): PathResult {
 
 /**
  * The way straight along the one edge that both places lie on, where an arc of it leads from the
- * first to the second: nothing is shorter. Null when they share no edge that way round.
+ * first to the second: nothing is shorter. Null when they share no edge that way round. The first
+ * may be a node at the edge's end: the search below only reaches a point along an edge from the
+ * arcs into the edge's first node, so from that node itself it would go round and come back.
  */
 function alongOneEdge(
   net: Network,
@@ -268,14 +270,14 @@ function alongOneEdge(
   end: Anchor,
   usable: (arc: number) => boolean,
 ): PathResult | null {
-  if (start.node !== undefined || end.node !== undefined) return null;
+  if (end.node !== undefined) return null;
   for (const { arc, rest } of start.leave) {
     const reach = end.reach.find((r) => r.arc === arc);
     const length = reach ? reach.along - (net.lengths[arc] - rest) : -1;
     if (!reach || length < 0 || !usable(arc)) continue;
     return {
       length,
-      nodes: [],
+      nodes: start.node === undefined ? [] : [start.node],
       edges: [net.arcEdges[arc]],
       lengths: [length],
       points: [

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 
 import { sampleCity } from '../../city/generate';
 import type { City } from '../../city/types';
+import { edgeAnchor } from '../anchor';
 import { buildNetwork, type Profile } from '../network';
 import { Searcher } from '../search';
 import { EdgeIndex } from '../snap';
@@ -60,6 +61,22 @@ describe.each<Profile>(['walk', 'drive'])('legs between points along streets, %s
         if (found && expected) expect(found.length).toBeCloseTo(expected.length, 6);
       }),
       { numRuns: 200 },
+    );
+  });
+
+  test('from a node to a point along one of its edges go straight along it', () => {
+    const arcs = net.offsets[net.nodeCount];
+    fc.assert(
+      fc.property(fc.nat(arcs - 1), fc.double({ min: 0.05, max: 0.95, noNaN: true }), (arc, t) => {
+        const found = searcher.path(net.sources[arc], edgeAnchor(net, arc, -1, t), {
+          allowClosed: true,
+          turnPenalty: 40,
+        });
+        expect(found?.length).toBeCloseTo(t * net.lengths[arc], 6);
+        expect(found?.edges).toEqual([net.arcEdges[arc]]);
+        expect(found?.nodes).toEqual([net.sources[arc]]);
+      }),
+      { numRuns: 100 },
     );
   });
 });
