@@ -9,7 +9,13 @@ import { type LegSpeedup, Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
 import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
-import { type CitySpeedup, networkFingerprint, type PreparedLandmarks } from '../speedup/store';
+import { legSpeedupKind } from '../speedup/legSpeedups';
+import {
+  type CitySpeedup,
+  networkFingerprint,
+  type PreparedLandmarks,
+  type PreparedLegs,
+} from '../speedup/store';
 
 export interface Mode {
   net: Network;
@@ -46,6 +52,7 @@ export interface RouteEngine {
 function makeMode(
   city: City,
   profile: Profile,
+  speedup: CitySpeedup,
   prepared?: PreparedLandmarks,
   wider?: Network,
 ): Mode {
@@ -55,18 +62,29 @@ function makeMode(
     searcher: new Searcher(net),
     index: new NodeIndex(net),
     streets: new EdgeIndex(net),
+    speedup: openLegs(net, speedup.legs?.[profile]),
   };
   if (!prepared) return mode;
   const own = wider ?? net;
   const { count, to, from } = prepared.landmarks;
   const sized = to.length === own.targets.length * count && from.length === to.length;
-  if (!sized || (!wider && networkFingerprint(net) !== prepared.fingerprint))
-    throw new Error(`its speed-up file was made for another city; run npm run build:city again`);
+  if (!sized || (!wider && networkFingerprint(net) !== prepared.fingerprint)) throw otherCity();
   const guide = wider
     ? new LandmarkGuide(wider, prepared.landmarks, arcsWithin(net, wider))
     : new LandmarkGuide(net, prepared.landmarks);
   mode.estimator = (start, end, penalty) => guide.estimator(start, end, penalty);
   return mode;
+}
+
+const otherCity = () =>
+  new Error(`its speed-up file was made for another city; run npm run build:city again`);
+
+/** The network's leg speed-up from the tables the file holds for it, if any. */
+function openLegs(net: Network, prepared?: PreparedLegs): LegSpeedup | undefined {
+  if (!prepared) return undefined;
+  const kind = legSpeedupKind(prepared.kind);
+  if (!kind || networkFingerprint(net) !== prepared.fingerprint) throw otherCity();
+  return kind.open(net, prepared.tables);
 }
 
 export function createRouteEngine(
@@ -95,14 +113,14 @@ export function createRouteEngine(
       line.stopNodeIndex.map((i) => along[i]),
     );
   }
-  const walk = makeMode(city, 'walk', speedup.walk);
+  const walk = makeMode(city, 'walk', speedup, speedup.walk);
   return {
     city,
     modes: {
       walk,
       // Leaving steps out only makes ways costlier: the walking landmarks bound it too.
-      walkNoSteps: makeMode(city, 'walkNoSteps', speedup.walk, walk.net),
-      drive: makeMode(city, 'drive', speedup.drive),
+      walkNoSteps: makeMode(city, 'walkNoSteps', speedup, speedup.walk, walk.net),
+      drive: makeMode(city, 'drive', speedup, speedup.drive),
     },
     attractions: new Map(city.attractions.map((a) => [a.key, a])),
     lines: new Map(city.busLines.map((l) => [l.key, l])),

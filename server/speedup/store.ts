@@ -1,6 +1,7 @@
 // The speed-up structures of a city, prepared by `npm run build:city` beside the city file
 // (`city.json.speedup`) and read by the server with the city: landmarks for walking (walking
-// without steps uses them too) and for driving. Each table carries a fingerprint of the network
+// without steps uses them too) and for driving, and where build:city prepares one, a leg
+// speed-up for each network (legSpeedups.ts). Each table carries a fingerprint of the network
 // it was made on, so that a file left from another version of the city is refused rather than
 // misleading the search.
 
@@ -9,8 +10,9 @@ import { existsSync, statSync } from 'node:fs';
 import { type Column, readPack, writePack } from '../city/binary';
 import { saveCityPackBeside } from '../city/pack';
 import type { City } from '../city/types';
-import { buildNetwork, type Network } from '../graph/network';
+import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
+import { type LegSpeedupKind, type LegTables, PreparedKind } from './legSpeedups';
 
 export const SpeedupProfiles = ['walk', 'drive'] as const;
 export type SpeedupProfile = (typeof SpeedupProfiles)[number];
@@ -21,7 +23,17 @@ export interface PreparedLandmarks {
   fingerprint: number;
 }
 
-export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>>;
+/** A leg speed-up's tables for one network (legSpeedups.ts). */
+export interface PreparedLegs {
+  kind: string;
+  tables: LegTables;
+  /** Of the network they were made on (networkFingerprint). */
+  fingerprint: number;
+}
+
+export type CitySpeedup = Partial<Record<SpeedupProfile, PreparedLandmarks>> & {
+  legs?: Partial<Record<Profile, PreparedLegs>>;
+};
 
 export function speedupPath(cityFile: string): string {
   return `${cityFile}.speedup`;
@@ -45,20 +57,33 @@ export function networkFingerprint(net: Network): number {
   return hash;
 }
 
-export function prepareSpeedup(city: City, turnPenalty: number): CitySpeedup {
+const LegProfiles: Profile[] = ['walk', 'walkNoSteps', 'drive'];
+
+/** Landmarks for walking and driving, and the legs of `kind` for every network where given. */
+export function prepareSpeedup(
+  city: City,
+  turnPenalty: number,
+  kind: LegSpeedupKind | undefined = PreparedKind,
+): CitySpeedup {
   const speedup: CitySpeedup = {};
-  for (const profile of SpeedupProfiles) {
+  for (const profile of LegProfiles) {
     const net = buildNetwork(city, profile);
-    speedup[profile] = {
-      landmarks: buildLandmarks(net, turnPenalty),
-      fingerprint: networkFingerprint(net),
-    };
+    const fingerprint = networkFingerprint(net);
+    if (profile !== 'walkNoSteps')
+      speedup[profile] = { landmarks: buildLandmarks(net, turnPenalty), fingerprint };
+    if (kind)
+      (speedup.legs ??= {})[profile] = {
+        kind: kind.name,
+        tables: kind.build(net, turnPenalty),
+        fingerprint,
+      };
   }
   return speedup;
 }
 
 interface Meta {
   profiles: { profile: SpeedupProfile; count: number; turnPenalty: number; fingerprint: number }[];
+  legs?: { profile: Profile; kind: string; fingerprint: number; meta: unknown; names: string[] }[];
 }
 
 export function writeSpeedup(path: string, speedup: CitySpeedup): void {
@@ -73,6 +98,14 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
     columns[`${profile}.to`] = landmarks.to;
     columns[`${profile}.from`] = landmarks.from;
   }
+  for (const profile of LegProfiles) {
+    const legs = speedup.legs?.[profile];
+    if (!legs) continue;
+    const names = Object.keys(legs.tables.columns);
+    for (const name of names) columns[`${profile}.legs.${name}`] = legs.tables.columns[name];
+    const { kind, fingerprint } = legs;
+    (meta.legs ??= []).push({ profile, kind, fingerprint, meta: legs.tables.meta, names });
+  }
   writePack(path, meta, columns);
 }
 
@@ -84,6 +117,13 @@ export function readSpeedup(path: string): CitySpeedup {
     if (!(to instanceof Float64Array) || !(from instanceof Float64Array))
       throw new Error(`${path} lacks the landmark costs of ${profile}`);
     speedup[profile] = { landmarks: { count, turnPenalty, to, from }, fingerprint };
+  }
+  for (const { profile, kind, fingerprint, meta: own, names } of (meta as Meta).legs ?? []) {
+    const legColumns = Object.fromEntries(
+      names.map((name) => [name, columns[`${profile}.legs.${name}`]]),
+    );
+    const tables = { meta: own, columns: legColumns };
+    (speedup.legs ??= {})[profile] = { kind, tables, fingerprint };
   }
   return speedup;
 }
