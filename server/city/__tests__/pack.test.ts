@@ -10,6 +10,7 @@ import { seededRandom } from '../../prng';
 import { createRouteEngine, type RouteEngine } from '../../route/engine';
 import { planRoute } from '../../route/plan';
 import { convertExtract, RealExtractsFolder } from '../../test-utils/realStreets';
+import { readPack, sharedCopy } from '../binary';
 import { generateCity, sampleCity } from '../generate';
 import { Seed } from '../layout';
 import { readCityFile, readCityPack } from '../load';
@@ -82,6 +83,19 @@ describe.each([
       for (const [x, y] of points(json, 300)) {
         expect(nodesStored.nearest(x, y, 400)).toEqual(nodesBuilt.nearest(x, y, 400));
         expect(streetsStored.nearest(x, y, 400)).toEqual(streetsBuilt.nearest(x, y, 400));
+      }
+    }
+  });
+
+  test('read into shared memory, or copied there, it has the same arrays', () => {
+    const plain = readPack(packPath(file));
+    for (const shared of [readPack(packPath(file), { shared: true }), sharedCopy(plain)]) {
+      expect(shared.meta).toEqual(plain.meta);
+      for (const [name, column] of Object.entries(plain.columns)) {
+        // The buffer's own tag: the test runs in a realm of its own, where instanceof would not do.
+        const tag = Object.prototype.toString.call(shared.columns[name].buffer);
+        expect([name, tag]).toEqual([name, '[object SharedArrayBuffer]']);
+        expect(shared.columns[name]).toEqual(column);
       }
     }
   });
