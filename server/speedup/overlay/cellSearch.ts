@@ -11,6 +11,8 @@ export class CellSearch {
   private readonly labels: Labels;
   /** The arc the running search heads for, or -1 when it labels the whole cell. */
   private goal = -1;
+  /** What the way to the goal costs, known beforehand: no label that must pay more is kept. */
+  private limit = Infinity;
 
   constructor(
     private readonly net: Network,
@@ -23,13 +25,16 @@ export class CellSearch {
    * Labels every arc reachable from `entry` without leaving `cell` of `level` (the exits it
    * leaves by included), or stops once `target` is settled: heading for it by the straight line
    * to its end, which no way undercuts (arc lengths are straight lines), so it stays exact.
+   * `cost` is what the way to `target` costs, where the tables tell it.
    */
-  run(level: number, cell: number, entry: number, target = -1): void {
+  run(level: number, cell: number, entry: number, target = -1, cost = Infinity): void {
     const { net, labels } = this;
     const { codes, border, levels, turnPenalty } = this.tables;
     const { shift } = levels[level];
     const below = level > 0 ? levels[level - 1] : undefined;
     this.goal = target;
+    // Sums taken in another order may differ in their last bits.
+    this.limit = cost + 1e-6 + cost * 1e-9;
     labels.begin();
     labels.label(entry, 0, -1);
     for (let arc = labels.settle(); arc >= 0 && arc !== target; arc = labels.settle()) {
@@ -65,9 +70,18 @@ export class CellSearch {
   }
 
   private label(arc: number, cost: number, link: number): void {
-    if (this.goal < 0) this.labels.label(arc, cost, link);
-    else if (this.labels.improves(arc, cost))
-      this.labels.label(arc, cost, link, cost + this.boundToGoal(arc));
+    if (this.goal < 0) {
+      this.labels.label(arc, cost, link);
+      return;
+    }
+    if (!this.labels.improves(arc, cost)) return;
+    const { xs, ys, targets } = this.net;
+    const [from, to] = [targets[arc], targets[this.goal]];
+    const [dx, dy] = [xs[from] - xs[to], ys[from] - ys[to]];
+    const straight = Math.sqrt(dx * dx + dy * dy);
+    if (cost + straight > this.limit) return;
+    const bound = this.boundToGoal(arc, straight);
+    if (cost + bound <= this.limit) this.labels.label(arc, cost, link, cost + bound);
   }
 
   /**
@@ -75,10 +89,8 @@ export class CellSearch {
    * ends, and for border arcs the landmarks' bound (landmarks.ts). Each is consistent, so the
    * larger one is too.
    */
-  private boundToGoal(arc: number): number {
-    const { xs, ys, targets } = this.net;
-    const [from, to] = [targets[arc], targets[this.goal]];
-    let bound = Math.hypot(xs[from] - xs[to], ys[from] - ys[to]);
+  private boundToGoal(arc: number, straight: number): number {
+    let bound = straight;
     const { border, landmarks } = this.tables;
     const [at, goal] = [border[arc], border[this.goal]];
     if (at < 0 || goal < 0) return bound;

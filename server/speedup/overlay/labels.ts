@@ -6,10 +6,11 @@ import { MinHeap } from '../../graph/heap';
 export class Labels {
   readonly cost: Float64Array;
   readonly link: Int32Array;
-  private readonly stamp: Uint32Array;
-  private readonly done: Uint32Array;
+  /** The search that labelled (and settled) each arc: a label counts only where it is this one. */
+  readonly stamp: Uint32Array;
+  readonly done: Uint32Array;
   private readonly heap = new MinHeap(256);
-  private generation = 0;
+  generation = 0;
   /** Labels settled since the search began. */
   settled = 0;
 

@@ -156,19 +156,21 @@ export class OverlayRouter {
     if (toEnd.rim.length === 0) return -1;
     this.aim(toEnd.rim);
     let meeting = -1;
+    let best = this.best;
     const label = (arc: number, cost: number, link: number, level: number) => {
-      if (cost >= this.best || !across.improves(arc, cost)) return;
       const key = cost + this.boundOf(border[arc]);
-      if (key >= this.best || !across.label(arc, cost, link, key)) return;
+      if (key >= best || !across.label(arc, cost, link, key)) return;
       stepLevel[arc] = level;
       const total = cost + toEnd.labels.reached(arc);
-      if (total < this.best && toEnd.rim.includes(arc)) {
-        this.best = total;
+      if (total < best && !this.region.includes(codes[net.sources[arc]])) {
+        best = total;
         meeting = arc;
       }
     };
     for (const arc of fromStart.rim) label(arc, fromStart.labels.cost[arc], -1, 0);
-    while (across.top() < this.best) {
+    const { stamp, done, cost: labelled } = across;
+    const gen = across.generation;
+    while (across.top() < best) {
       const arc = across.settle();
       const node = net.targets[arc];
       const level = this.levelAt(node);
@@ -177,12 +179,18 @@ export class OverlayRouter {
       const exits = cells.exitOffsets[cell];
       const width = cells.exitOffsets[cell + 1] - exits;
       const row = cells.tableOffsets[cell] + cells.rowOf[border[arc]] * width;
-      const base = across.cost[arc];
+      const base = labelled[arc];
+      const { costs, exitArcs } = cells;
+      // The checks of a label, here in the loop that makes most of them.
       for (let j = 0; j < width; j++) {
-        const step = cells.costs[row + j];
-        if (step < Infinity) label(cells.exitArcs[exits + j], base + step, arc, level);
+        const cost = base + costs[row + j];
+        if (cost >= best) continue;
+        const exit = exitArcs[exits + j];
+        if (done[exit] === gen || (stamp[exit] === gen && cost >= labelled[exit])) continue;
+        label(exit, cost, arc, level);
       }
     }
+    this.best = best;
     return meeting;
   }
 
@@ -257,12 +265,18 @@ export class OverlayRouter {
       arcs.push(to);
       return;
     }
-    const { codes, levels } = this.tables;
-    const index = level - 1;
-    this.cells.run(index, codes[this.net.targets[from]] >> levels[index].shift, from, to);
+    const { codes, levels, border } = this.tables;
+    const cells = levels[level - 1];
+    const cell = codes[this.net.targets[from]] >> cells.shift;
+    const width = cells.exitOffsets[cell + 1] - cells.exitOffsets[cell];
+    const cost =
+      cells.costs[
+        cells.tableOffsets[cell] + cells.rowOf[border[from]] * width + cells.colOf[border[to]]
+      ];
+    this.cells.run(level - 1, cell, from, to, cost);
     let at = from;
     for (const step of this.cells.trace(to)) {
-      this.unpack(index, at, step, arcs);
+      this.unpack(level - 1, at, step, arcs);
       at = step;
     }
   }

@@ -12,7 +12,7 @@ import { buildNetwork, type Network, type Profile } from '../../../graph/network
 import { Searcher } from '../../../graph/search';
 import { buildOverlay } from '../customize';
 import { gridCity } from '../gridCity';
-import { overlayColumns, overlayFromColumns,type OverlayMeta } from '../pack';
+import { overlayColumns, overlayFromColumns, type OverlayMeta } from '../pack';
 import { OverlayRouter } from '../router';
 
 const TurnPenalty = 40;
