@@ -4,8 +4,9 @@
 // 1. build:city on a generated extract (a perturbed 450 × 450 street grid with a shape node on
 //    every block, one-way rows, footways, steps and 404 closed blocks), in a fresh process: time,
 //    peak memory, and the speed-up's share of both, per 100,000 nodes.
-// 2. Cross-city legs in the process, the served search (closed roads tried open first) guided by
-//    the landmarks against today's search on the same queries: median and 99th percentile.
+// 2. Cross-city legs in the process as served (closed roads tried open first): today's search,
+//    the landmarks alone, and the speed-up file as served (the overlay's first search, the
+//    landmarks' second), on the same queries: median and 99th percentile per network.
 // 3. The server as `npm run server` runs it on that city: time to listen, memory of the process
 //    tree (one worker, BENCH_CITY_WORKERS workers), and routes per second over HTTP at 16
 //    connections with one worker, with and without the speed-up file.
@@ -258,28 +259,29 @@ async function main(): Promise<void> {
   row(['peak RSS MB', MB(built.peakRss), '', '']);
 
   const city = readCityFile(cityFile);
+  const speedup = readSpeedupBeside(cityFile) ?? {};
   const today = createRouteEngine(city);
-  const guided = createRouteEngine(city, undefined, undefined, readSpeedupBeside(cityFile));
+  const landmarks = createRouteEngine(city, undefined, undefined, {
+    walk: speedup.walk,
+    drive: speedup.drive,
+  });
+  const served = createRouteEngine(city, undefined, undefined, speedup);
   console.log(
     `\nCross-city legs in the process, ms (${city.nodes.length} nodes, ${city.edges.length} edges)`,
   );
-  row(['', 'today median', 'today p99', 'guided median', 'guided p99', 'median ratio']);
-  for (const profile of ['walk', 'drive'] as const) {
+  row(['', 'today', 'landmarks', 'served', 'served vs today', 'vs landmarks']);
+  for (const profile of ['walk', 'walkNoSteps', 'drive'] as const) {
     const anchors = crossCityPairs(city, today.modes[profile].net, LegCount, 11)
       .map((stops) => stops.map((stop) => snapToStreet(today, profile, stop)?.anchor))
       .filter((ends): ends is Anchor[] => ends.every((end) => end !== undefined));
     const times = (engine: RouteEngine) =>
       summary(timeEach(anchors, ([from, to]) => findLeg(engine.modes[profile], from, to)));
-    const [a, b] = [times(today), times(guided)];
-    row([
-      profile,
-      ms(a.median),
-      ms(a.p99),
-      ms(b.median),
-      ms(b.p99),
-      `${(a.median / b.median).toFixed(1)}x`,
-    ]);
+    const [a, b, c] = [times(today), times(landmarks), times(served)];
+    const both = (t: { median: number; p99: number }) => `${ms(t.median)} / ${ms(t.p99)}`;
+    const ratio = (x: number, y: number) => `${(x / y).toFixed(1)}x`;
+    row([profile, both(a), both(b), both(c), ratio(a.median, c.median), ratio(b.median, c.median)]);
   }
+  console.log('(median / p99; ratios of the medians)');
 
   const plainFile = path.join(folder, 'plain.json');
   copyFileSync(cityFile, plainFile);
@@ -291,8 +293,8 @@ async function main(): Promise<void> {
   const figures: Record<string, number> = {};
   for (const [label, file, workers, loaded] of [
     ['today, 1 worker', plainFile, 1, true],
-    ['guided, 1 worker', cityFile, 1, true],
-    [`guided, ${Workers} workers`, cityFile, Workers, false],
+    ['served, 1 worker', cityFile, 1, true],
+    [`served, ${Workers} workers`, cityFile, Workers, false],
   ] as const) {
     const { server, startSeconds, rss } = await serve(file, workers);
     const rate = loaded ? await routesPerSecond(server.url, bodies) : NaN;
@@ -301,7 +303,7 @@ async function main(): Promise<void> {
     row([label, startSeconds, MB(rss), loaded ? rate : '']);
   }
   console.log(
-    `HTTP ratio, one worker: ${(figures['guided, 1 worker'] / figures['today, 1 worker']).toFixed(1)}x`,
+    `HTTP ratio, one worker: ${(figures['served, 1 worker'] / figures['today, 1 worker']).toFixed(1)}x`,
   );
 }
 
