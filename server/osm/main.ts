@@ -3,8 +3,6 @@
 // routes beside it.
 
 import { saveCityFile } from '../city/save';
-import { TurnPenalty } from '../route/segment';
-import { saveSpeedupBeside } from '../speedup/store';
 import { convertOsmCompact, DefaultFare, wholeCity } from './convert';
 import { OsmInputError } from './elements';
 import { readOsmFile } from './read';
@@ -69,7 +67,12 @@ async function main(): Promise<void> {
   const converted = performance.now();
   let speedup;
   try {
-    // The speed-up is made from the city's records: they exist only from here on.
+    // Loaded only now, so that the route engine's code is not held through the conversion; the
+    // speed-up is made from the city's records, which exist only from here on.
+    const [{ saveSpeedupBeside }, { TurnPenalty }] = await Promise.all([
+      import('../speedup/store'),
+      import('../route/segment'),
+    ]);
     speedup = saveSpeedupBeside(out, wholeCity(city), TurnPenalty);
   } catch (error) {
     throw new Error(`cannot write the speed-up file of ${out}: ${reason(error)}`);
