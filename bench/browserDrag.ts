@@ -105,13 +105,23 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<DragSample> {
   }
   const dropAt = await now(page);
   await touch(cdp, 'touchEnd', x, endY);
+  // Nothing polls the page while its frames are timed: a locator walks the whole document at
+  // every try, the bench's own work landing in the very frames it times.
+  await pause(AfterDropMs);
   await page.waitForFunction((key) => {
     const [first] = window.hostPlayground!.stops() as { key: string }[];
     return first.key !== key;
   }, before);
   await page.getByText(/^Distance: /).waitFor();
-  await pause(AfterDropMs);
   await page.evaluate(() => window.hostPlayground!.settled());
+  const replyAt = await page.evaluate(
+    () => window.hostPlayground!.calls.filter((call) => call.name === 'didLoadRoute').pop()!.at,
+  );
+  if (replyAt > dropAt + AfterDropMs) {
+    throw new Error(
+      `The route came ${Math.round(replyAt - dropAt)} ms after the drop, past the frames timed`,
+    );
+  }
   const frames = await page.evaluate(
     () => (window as unknown as { benchFrames: number[] }).benchFrames,
   );
