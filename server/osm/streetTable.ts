@@ -7,18 +7,10 @@
 
 import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from '../city/recordCodes';
 import { RecordList } from '../city/save';
-import type { CityEdge, CityNode, EdgeKind } from '../city/types';
+import type { CityEdge, CityNode } from '../city/types';
 
-export interface NewEdge {
-  from: number;
-  to: number;
-  kind: EdgeKind;
-  oneway: boolean;
-  closed: boolean;
-  way: number;
-  length: number;
-  destinationOnly?: CityEdge['destinationOnly'];
-}
+/** An edge before it has its id, which is its place in the table. */
+export type NewEdge = Omit<CityEdge, 'id'>;
 
 export class StreetTable {
   private readonly xs: Int32Array;
