@@ -94,9 +94,9 @@ export class CellSearch {
     const { border, landmarks } = this.tables;
     const [at, goal] = [border[arc], border[this.goal]];
     if (at < 0 || goal < 0) return bound;
-    const borderCount = this.tables.levels[0].rowOf.length;
-    for (let k = 0; k < landmarks.count; k++) {
-      const [mine, theirs] = [k * borderCount + at, k * borderCount + goal];
+    const count = landmarks.count;
+    for (let k = 0; k < count; k++) {
+      const [mine, theirs] = [at * count + k, goal * count + k];
       if (landmarks.toward[theirs] < Infinity)
         bound = Math.max(bound, landmarks.toward[mine] - landmarks.toward[theirs]);
       if (landmarks.from[theirs] < Infinity)

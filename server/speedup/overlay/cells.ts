@@ -38,22 +38,34 @@ export interface OverlayTables {
 
 export interface BorderLandmarks {
   count: number;
-  /** Landmark by landmark, per border arc: the cost after the arc up to the landmark's end. */
+  /** Per border arc, landmark by landmark: the cost after the arc up to the landmark's end. */
   toward: Float64Array;
-  /** Landmark by landmark, per border arc: the cost after the landmark up to the arc's end. */
+  /** Per border arc, landmark by landmark: the cost after the landmark up to the arc's end. */
   from: Float64Array;
 }
 
-/** Numbers the arcs that cross the borders of the finest cells. */
+/**
+ * Numbers the arcs that cross the borders of the finest cells in the order of the cells they
+ * leave, so that the exits of any cell at any level lie close together in the searches' arrays.
+ */
 export function borderArcs(net: Network, codes: Int32Array): Int32Array {
+  const arcs: number[] = [];
+  for (let arc = 0; arc < net.targets.length; arc++)
+    if (codes[net.sources[arc]] !== codes[net.targets[arc]]) arcs.push(arc);
+  arcs.sort((a, b) => codes[net.sources[a]] - codes[net.sources[b]] || a - b);
   const border = new Int32Array(net.targets.length).fill(-1);
-  let count = 0;
-  for (let arc = 0; arc < border.length; arc++)
-    if (codes[net.sources[arc]] !== codes[net.targets[arc]]) border[arc] = count++;
+  arcs.forEach((arc, i) => (border[arc] = i));
   return border;
 }
 
-/** Lists of arcs grouped by cell, in arc order. */
+/** The arc of each border arc's number. */
+export function borderList(border: Int32Array): Int32Array {
+  const list = new Int32Array(border.reduce((most, i) => Math.max(most, i + 1), 0));
+  border.forEach((index, arc) => index >= 0 && (list[index] = arc));
+  return list;
+}
+
+/** Lists of arcs grouped by cell, in the order given. */
 function groupByCell(
   cellCount: number,
   arcs: number[],
@@ -78,13 +90,13 @@ export function cellLevel(
 ): OverlayLevel {
   const cellCount = 1 << (depth - shift);
   const cellOf = (node: number) => codes[node] >> shift;
-  const crossing: number[] = [];
-  for (let arc = 0; arc < border.length; arc++)
-    if (border[arc] >= 0 && cellOf(net.sources[arc]) !== cellOf(net.targets[arc]))
-      crossing.push(arc);
+  const list = borderList(border);
+  const crossing = Array.from(list).filter(
+    (arc) => cellOf(net.sources[arc]) !== cellOf(net.targets[arc]),
+  );
   const [entryOffsets, entryArcs] = groupByCell(cellCount, crossing, (a) => cellOf(net.targets[a]));
   const [exitOffsets, exitArcs] = groupByCell(cellCount, crossing, (a) => cellOf(net.sources[a]));
-  const borderCount = border.reduce((most, i) => Math.max(most, i + 1), 0);
+  const borderCount = list.length;
   const rowOf = new Int32Array(borderCount).fill(-1);
   const colOf = new Int32Array(borderCount).fill(-1);
   const tableOffsets = new Int32Array(cellCount + 1);

@@ -6,7 +6,7 @@
 
 import { MinHeap } from '../../graph/heap';
 import type { Network } from '../../graph/network';
-import type { BorderLandmarks, OverlayLevel } from './cells';
+import { type BorderLandmarks, borderList, type OverlayLevel } from './cells';
 
 export const LandmarkCount = 8;
 
@@ -54,8 +54,7 @@ function costsOver(
   out: Float64Array,
 ): void {
   const heap = new MinHeap(1024);
-  const arcOf = new Int32Array(out.length);
-  border.forEach((index, arc) => index >= 0 && (arcOf[index] = arc));
+  const arcOf = borderList(border);
   const done = new Uint8Array(out.length);
   out.fill(Infinity);
   out[border[landmark]] = 0;
@@ -96,10 +95,15 @@ export function borderLandmarks(
   const chosen = rimArcs(net, arcs);
   const toward = new Float64Array(chosen.length * borderCount);
   const from = new Float64Array(chosen.length * borderCount);
+  const costs = new Float64Array(borderCount);
+  // Laid out arc by arc, so that a bound reads one stretch of memory.
+  const keep = (into: Float64Array, i: number) =>
+    costs.forEach((cost, index) => (into[index * chosen.length + i] = cost));
   chosen.forEach((landmark, i) => {
-    const range = [i * borderCount, (i + 1) * borderCount] as const;
-    costsOver(net, codes, border, finest, landmark, true, toward.subarray(...range));
-    costsOver(net, codes, border, finest, landmark, false, from.subarray(...range));
+    costsOver(net, codes, border, finest, landmark, true, costs);
+    keep(toward, i);
+    costsOver(net, codes, border, finest, landmark, false, costs);
+    keep(from, i);
   });
   return { count: chosen.length, toward, from };
 }

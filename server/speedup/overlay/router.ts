@@ -10,7 +10,7 @@ import type { Anchor } from '../../graph/anchor';
 import { connectedParts } from '../../graph/components';
 import type { Network } from '../../graph/network';
 import type { PathResult } from '../../graph/search';
-import type { OverlayTables } from './cells';
+import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { Labels } from './labels';
@@ -26,9 +26,15 @@ export class OverlayRouter {
   private readonly parts: Int32Array;
   private readonly fromStart: RegionSearch;
   private readonly toEnd: RegionSearch;
-  /** The search across cells, over border arcs, and the level of each label's last step. */
+  /**
+   * The search across cells, over the border arcs by their numbers, and the level of each
+   * label's last step.
+   */
   private readonly across: Labels;
   private readonly stepLevel: Int8Array;
+  /** The arc of each border number, and per level the border numbers of the cells' exits. */
+  private readonly borderArcs: Int32Array;
+  private readonly exitBorders: Int32Array[];
   private readonly cells: CellSearch;
   /** Finest cells at the leg's ends: the cell steps keep out of their levels' cells. */
   private region = new Int32Array(0);
@@ -50,14 +56,17 @@ export class OverlayRouter {
     readonly net: Network,
     readonly tables: OverlayTables,
   ) {
-    const arcs = net.targets.length;
     this.turnPenalty = tables.turnPenalty;
     this.into = arcsInto(net);
     this.parts = connectedParts(net, true);
     this.fromStart = new RegionSearch(net, tables.codes, this.turnPenalty);
     this.toEnd = new RegionSearch(net, tables.codes, this.turnPenalty, this.into);
-    this.across = new Labels(arcs);
-    this.stepLevel = new Int8Array(arcs);
+    this.borderArcs = borderList(tables.border);
+    this.exitBorders = tables.levels.map((level) =>
+      level.exitArcs.map((arc) => tables.border[arc]),
+    );
+    this.across = new Labels(this.borderArcs.length);
+    this.stepLevel = new Int8Array(this.borderArcs.length);
     this.cells = new CellSearch(net, tables);
     this.towardEnd = new Float64Array(tables.landmarks.count);
     this.fromEnd = new Float64Array(tables.landmarks.count);
@@ -135,12 +144,13 @@ export class OverlayRouter {
         this.best = fromStart.labels.reached(arc) + cost;
         direct = arc;
       }
-    const meeting = this.acrossCells();
-    if (meeting < 0) return direct < 0 ? null : fromStart.way(direct);
-    const steps = across.chain(meeting).reverse();
+    const met = this.acrossCells();
+    if (met < 0) return direct < 0 ? null : fromStart.way(direct);
+    const steps = Array.from(across.chain(met).reverse(), (index) => this.borderArcs[index]);
+    const meeting = steps[steps.length - 1];
     const arcs = fromStart.way(steps[0]);
     for (let i = 1; i < steps.length; i++)
-      this.unpack(this.stepLevel[steps[i]], steps[i - 1], steps[i], arcs);
+      this.unpack(this.stepLevel[this.tables.border[steps[i]]], steps[i - 1], steps[i], arcs);
     arcs.push(...toEnd.way(meeting).slice(1));
     return arcs;
   }
@@ -150,44 +160,46 @@ export class OverlayRouter {
    * the end's: the arc it met the end's search at, where that betters `best`, or -1.
    */
   private acrossCells(): number {
-    const { net, fromStart, toEnd, across, stepLevel } = this;
+    const { net, fromStart, toEnd, across, stepLevel, borderArcs } = this;
     const { codes, border, levels } = this.tables;
     across.begin();
     if (toEnd.rim.length === 0) return -1;
     this.aim(toEnd.rim);
     let meeting = -1;
     let best = this.best;
-    const label = (arc: number, cost: number, link: number, level: number) => {
-      const key = cost + this.boundOf(border[arc]);
-      if (key >= best || !across.label(arc, cost, link, key)) return;
-      stepLevel[arc] = level;
+    const label = (index: number, cost: number, link: number, level: number) => {
+      const key = cost + this.boundOf(index);
+      if (key >= best || !across.label(index, cost, link, key)) return;
+      stepLevel[index] = level;
+      const arc = borderArcs[index];
       const total = cost + toEnd.labels.reached(arc);
       if (total < best && !this.region.includes(codes[net.sources[arc]])) {
         best = total;
-        meeting = arc;
+        meeting = index;
       }
     };
-    for (const arc of fromStart.rim) label(arc, fromStart.labels.cost[arc], -1, 0);
+    for (const arc of fromStart.rim) label(border[arc], fromStart.labels.cost[arc], -1, 0);
     const { stamp, done, cost: labelled } = across;
     const gen = across.generation;
     while (across.top() < best) {
-      const arc = across.settle();
-      const node = net.targets[arc];
+      const at = across.settle();
+      const node = net.targets[borderArcs[at]];
       const level = this.levelAt(node);
       const cells = levels[level - 1];
       const cell = codes[node] >> cells.shift;
       const exits = cells.exitOffsets[cell];
       const width = cells.exitOffsets[cell + 1] - exits;
-      const row = cells.tableOffsets[cell] + cells.rowOf[border[arc]] * width;
-      const base = labelled[arc];
-      const { costs, exitArcs } = cells;
+      const row = cells.tableOffsets[cell] + cells.rowOf[at] * width;
+      const base = labelled[at];
+      const { costs } = cells;
+      const exitBorders = this.exitBorders[level - 1];
       // The checks of a label, here in the loop that makes most of them.
       for (let j = 0; j < width; j++) {
         const cost = base + costs[row + j];
         if (cost >= best) continue;
-        const exit = exitArcs[exits + j];
+        const exit = exitBorders[exits + j];
         if (done[exit] === gen || (stamp[exit] === gen && cost >= labelled[exit])) continue;
-        label(exit, cost, arc, level);
+        label(exit, cost, at, level);
       }
     }
     this.best = best;
@@ -201,14 +213,13 @@ export class OverlayRouter {
    */
   private aim(rim: number[]): void {
     const { count, toward, from } = this.tables.landmarks;
-    const borderCount = this.bound.length;
     const { border } = this.tables;
     for (let k = 0; k < count; k++) {
       let [most, least] = [-Infinity, Infinity];
       for (const arc of rim) {
         const left = this.toEnd.labels.cost[arc];
-        most = Math.max(most, toward[k * borderCount + border[arc]] - left);
-        least = Math.min(least, from[k * borderCount + border[arc]] + left);
+        most = Math.max(most, toward[border[arc] * count + k] - left);
+        least = Math.min(least, from[border[arc] * count + k] + left);
       }
       this.towardEnd[k] = most;
       this.fromEnd[k] = least;
@@ -227,19 +238,18 @@ export class OverlayRouter {
   private boundOf(index: number): number {
     if (this.boundStamp[index] === this.leg_) return this.bound[index];
     const { count, toward, from } = this.tables.landmarks;
-    const borderCount = this.bound.length;
+    const at = index * count;
     let bound = -Infinity;
     let aimed = false;
     for (let k = 0; k < count; k++)
       if (this.towardEnd[k] < Infinity) {
         aimed = true;
-        bound = Math.max(bound, toward[k * borderCount + index] - this.towardEnd[k]);
+        bound = Math.max(bound, toward[at + k] - this.towardEnd[k]);
       }
     // Without the first kind of term an arc that no landmark reaches would have no bound at all.
     if (aimed)
       for (let k = 0; k < count; k++)
-        if (this.fromEnd[k] < Infinity)
-          bound = Math.max(bound, this.fromEnd[k] - from[k * borderCount + index]);
+        if (this.fromEnd[k] < Infinity) bound = Math.max(bound, this.fromEnd[k] - from[at + k]);
     this.bound[index] = aimed ? bound : 0;
     this.boundStamp[index] = this.leg_;
     return this.bound[index];
