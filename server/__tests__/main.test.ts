@@ -1,9 +1,12 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { cityFixtures, requestStops } from '../city/fixtures';
+import { sampleCity } from '../city/generate';
+import { saveCityFile } from '../city/save';
 import type { NamedPlace } from '../city/types';
 import { readSettings } from '../settings';
 import { startMainProcess } from '../test-utils/mainProcess';
@@ -32,11 +35,20 @@ describe('settings', () => {
   });
 });
 
-const startMain = (port: number) =>
+const startMain = (port: number, env: Record<string, string> = {}) =>
   spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../main.ts')], {
-    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2' },
+    env: { ...process.env, ROUTE_SERVER_PORT: String(port), ROUTE_SERVER_WORKERS: '2', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+
+/** Starts the server with these settings; resolves with its exit code and what it printed. */
+async function failedStart(port: number, env: Record<string, string> = {}) {
+  const child = startMain(port, env);
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  return { code, errors };
+}
 
 const startWorkers = (env: Record<string, string> = {}) => startMainProcess(2, env);
 
@@ -63,16 +75,46 @@ test('ends with an error when the workers cannot listen', async () => {
   const taken = net.createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
   try {
-    const child = startMain((taken.address() as net.AddressInfo).port);
-    let errors = '';
-    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    const code = await new Promise((resolve) => child.once('exit', resolve));
+    const { code, errors } = await failedStart((taken.address() as net.AddressInfo).port);
     expect(code).toBe(1);
     expect(errors).toMatch(/Route server did not start: .*EADDRINUSE/);
   } finally {
     taken.close();
   }
 }, 20000);
+
+test.each([
+  [
+    'a file that is not a city',
+    '{"nodes": 3}',
+    '',
+    /city\.json is not a city: nodes must be a list/,
+  ],
+  [
+    'a speed-up file that is not one',
+    '',
+    'garbage',
+    /city\.json\.speedup is not a file of typed arrays/,
+  ],
+])(
+  'with workers, %s stops the server before it listens',
+  async (_, cityText, speedup, message) => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'bad-city-'));
+    try {
+      const cityFile = path.join(folder, 'city.json');
+      if (cityText) writeFileSync(cityFile, cityText);
+      else await saveCityFile(cityFile, sampleCity());
+      if (speedup) writeFileSync(`${cityFile}.speedup`, speedup);
+      const { code, errors } = await failedStart(0, { ROUTE_SERVER_CITY: cityFile });
+      expect(code).toBe(1);
+      expect(errors).toMatch(/^Route server did not start: /);
+      expect(errors).toMatch(message);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  },
+  20000,
+);
 
 const places = 'GET /places?q=lotus HTTP/1.1\r\nHost: t\r\n\r\n';
 
