@@ -39,7 +39,7 @@ export interface RouteThreadOptions {
 export interface RouteThreads {
   count: number;
   run(job: RouteJob): Promise<string>;
-  /** Ends every thread; searches not yet answered are refused. */
+  /** Ends every thread; searches not yet answered, waiting or running, are refused. */
   close(): Promise<void>;
 }
 
@@ -105,7 +105,11 @@ export function startRouteThreads({
 
   const close = async () => {
     closing = true;
-    for (const pending of waiting.splice(0)) pending.reject(new RequestError(503, BusyMessage));
+    const unanswered = [
+      ...waiting.splice(0),
+      ...[...slots].flatMap((s) => s.running?.pending ?? []),
+    ];
+    for (const pending of unanswered) pending.reject(new RequestError(503, BusyMessage));
     await Promise.all([...slots].map((slot) => slot.worker.terminate()));
   };
 
