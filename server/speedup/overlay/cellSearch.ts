@@ -1,14 +1,20 @@
 // Dijkstra inside one cell of a level, from one of its entries: over the arcs and turns for the
-// finest cells, over the tables of the cells one level down for the others. It fills the tables
-// (customize.ts) and unpacks a leg's steps across a cell into the steps one level down (router.ts).
+// finest cells, over the tables of the cells one level down for the others, by the border arcs'
+// numbers (cells.ts). It fills the tables (customize.ts) and unpacks a leg's steps across a cell
+// into the steps one level down (router.ts).
 
 import type { Network } from '../../graph/network';
-import type { OverlayTables } from './cells';
+import { borderList, type OverlayTables } from './cells';
 import { Labels } from './labels';
 import { stepCost } from './steps';
 
 export class CellSearch {
-  private readonly labels: Labels;
+  /** Labels of arcs, for the finest cells, and of border numbers, for the others. */
+  private readonly arcLabels: Labels;
+  private readonly borderLabels: Labels;
+  private readonly borderArcs: Int32Array;
+  /** Whether the last search ran over border numbers. */
+  private overBorders = false;
   /** The arc the running search heads for, or -1 when it labels the whole cell. */
   private goal = -1;
   /** What the way to the goal costs, known beforehand: no label that must pay more is kept. */
@@ -18,7 +24,9 @@ export class CellSearch {
     private readonly net: Network,
     private readonly tables: OverlayTables,
   ) {
-    this.labels = new Labels(net.targets.length);
+    this.borderArcs = borderList(tables.border);
+    this.arcLabels = new Labels(net.targets.length);
+    this.borderLabels = new Labels(this.borderArcs.length);
   }
 
   /**
@@ -28,60 +36,83 @@ export class CellSearch {
    * `cost` is what the way to `target` costs, where the tables tell it.
    */
   run(level: number, cell: number, entry: number, target = -1, cost = Infinity): void {
-    const { net, labels } = this;
-    const { codes, border, levels, turnPenalty } = this.tables;
-    const { shift } = levels[level];
-    const below = level > 0 ? levels[level - 1] : undefined;
     this.goal = target;
     // Sums taken in another order may differ in their last bits.
     this.limit = cost + 1e-6 + cost * 1e-9;
-    labels.begin();
-    labels.label(entry, 0, -1);
-    for (let arc = labels.settle(); arc >= 0 && arc !== target; arc = labels.settle()) {
-      const node = net.targets[arc];
-      if (codes[node] >> shift !== cell) continue;
-      const base = labels.cost[arc];
-      if (!below) {
-        for (let next = net.offsets[node]; next < net.offsets[node + 1]; next++)
-          this.label(next, base + stepCost(net, arc, next, turnPenalty), arc);
-        for (let i = net.extraOffsets[arc]; i < net.extraOffsets[arc + 1]; i++) {
-          const next = net.extraNext[i];
-          this.label(next, base + stepCost(net, arc, next, turnPenalty), arc);
-        }
-        continue;
-      }
-      const sub = codes[node] >> below.shift;
-      const exits = below.exitOffsets[sub];
-      const width = below.exitOffsets[sub + 1] - exits;
-      const row = below.tableOffsets[sub] + below.rowOf[border[arc]] * width;
-      for (let j = 0; j < width; j++)
-        this.label(below.exitArcs[exits + j], base + below.costs[row + j], arc);
-    }
+    this.overBorders = level > 0;
+    if (level > 0) this.acrossCells(level, cell, entry, target);
+    else this.alongArcs(cell, entry, target);
   }
 
   /** The cost of the last search's way to `arc`, or Infinity where it did not get. */
   reached(arc: number): number {
-    return this.labels.reached(arc);
+    return this.overBorders
+      ? this.borderLabels.reached(this.tables.border[arc])
+      : this.arcLabels.reached(arc);
   }
 
   /** The steps of the last search's way after its entry, up to `arc`. */
   trace(arc: number): number[] {
-    return this.labels.chain(arc).reverse().slice(1);
+    if (!this.overBorders) return this.arcLabels.chain(arc).reverse().slice(1);
+    const steps = this.borderLabels.chain(this.tables.border[arc]).reverse().slice(1);
+    return steps.map((index) => this.borderArcs[index]);
   }
 
-  private label(arc: number, cost: number, link: number): void {
+  private alongArcs(cell: number, entry: number, target: number): void {
+    const { net, arcLabels: labels } = this;
+    const { codes, turnPenalty } = this.tables;
+    labels.begin();
+    labels.label(entry, 0, -1);
+    for (let arc = labels.settle(); arc >= 0 && arc !== target; arc = labels.settle()) {
+      const node = net.targets[arc];
+      if (codes[node] !== cell) continue;
+      const base = labels.cost[arc];
+      for (let next = net.offsets[node]; next < net.offsets[node + 1]; next++)
+        this.label(labels, next, next, base + stepCost(net, arc, next, turnPenalty), arc);
+      for (let i = net.extraOffsets[arc]; i < net.extraOffsets[arc + 1]; i++) {
+        const next = net.extraNext[i];
+        this.label(labels, next, next, base + stepCost(net, arc, next, turnPenalty), arc);
+      }
+    }
+  }
+
+  private acrossCells(level: number, cell: number, entry: number, target: number): void {
+    const { net, borderLabels: labels, borderArcs } = this;
+    const { codes, border, levels } = this.tables;
+    const { shift } = levels[level];
+    const below = levels[level - 1];
+    const goal = target < 0 ? -1 : border[target];
+    labels.begin();
+    labels.label(border[entry], 0, -1);
+    for (let at = labels.settle(); at >= 0 && at !== goal; at = labels.settle()) {
+      const node = net.targets[borderArcs[at]];
+      if (codes[node] >> shift !== cell) continue;
+      const base = labels.cost[at];
+      const sub = codes[node] >> below.shift;
+      const exits = below.exitOffsets[sub];
+      const width = below.exitOffsets[sub + 1] - exits;
+      const row = below.tableOffsets[sub] + below.rowOf[at] * width;
+      for (let j = 0; j < width; j++) {
+        const exit = below.exitBorders[exits + j];
+        this.label(labels, exit, borderArcs[exit], base + below.costs[row + j], at);
+      }
+    }
+  }
+
+  /** Labels `slot` (the arc `arc`, or its border number), heading for the goal if there is one. */
+  private label(labels: Labels, slot: number, arc: number, cost: number, link: number): void {
     if (this.goal < 0) {
-      this.labels.label(arc, cost, link);
+      labels.label(slot, cost, link);
       return;
     }
-    if (!this.labels.improves(arc, cost)) return;
+    if (cost > this.limit || !labels.improves(slot, cost)) return;
     const { xs, ys, targets } = this.net;
     const [from, to] = [targets[arc], targets[this.goal]];
     const [dx, dy] = [xs[from] - xs[to], ys[from] - ys[to]];
     const straight = Math.sqrt(dx * dx + dy * dy);
     if (cost + straight > this.limit) return;
     const bound = this.boundToGoal(arc, straight);
-    if (cost + bound <= this.limit) this.labels.label(arc, cost, link, cost + bound);
+    if (cost + bound <= this.limit) labels.label(slot, cost, link, cost + bound);
   }
 
   /**

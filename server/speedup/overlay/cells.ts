@@ -14,6 +14,8 @@ export interface OverlayLevel {
   entryArcs: Int32Array;
   exitOffsets: Int32Array;
   exitArcs: Int32Array;
+  /** The border numbers of `exitArcs`. */
+  exitBorders: Int32Array;
   /** Where each cell's table starts in `costs`. */
   tableOffsets: Int32Array;
   /** Per cell, row by entry: the cost from entry i to exit j (Infinity where none). */
@@ -116,6 +118,7 @@ export function cellLevel(
     entryArcs,
     exitOffsets,
     exitArcs,
+    exitBorders: exitArcs.map((arc) => border[arc]),
     tableOffsets,
     costs: new Float64Array(size).fill(Infinity),
     rowOf,

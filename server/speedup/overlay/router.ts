@@ -32,9 +32,8 @@ export class OverlayRouter {
    */
   private readonly across: Labels;
   private readonly stepLevel: Int8Array;
-  /** The arc of each border number, and per level the border numbers of the cells' exits. */
+  /** The arc of each border number. */
   private readonly borderArcs: Int32Array;
-  private readonly exitBorders: Int32Array[];
   private readonly cells: CellSearch;
   /** Finest cells at the leg's ends: the cell steps keep out of their levels' cells. */
   private region = new Int32Array(0);
@@ -62,9 +61,6 @@ export class OverlayRouter {
     this.fromStart = new RegionSearch(net, tables.codes, this.turnPenalty);
     this.toEnd = new RegionSearch(net, tables.codes, this.turnPenalty, this.into);
     this.borderArcs = borderList(tables.border);
-    this.exitBorders = tables.levels.map((level) =>
-      level.exitArcs.map((arc) => tables.border[arc]),
-    );
     this.across = new Labels(this.borderArcs.length);
     this.stepLevel = new Int8Array(this.borderArcs.length);
     this.cells = new CellSearch(net, tables);
@@ -191,8 +187,7 @@ export class OverlayRouter {
       const width = cells.exitOffsets[cell + 1] - exits;
       const row = cells.tableOffsets[cell] + cells.rowOf[at] * width;
       const base = labelled[at];
-      const { costs } = cells;
-      const exitBorders = this.exitBorders[level - 1];
+      const { costs, exitBorders } = cells;
       // The checks of a label, here in the loop that makes most of them.
       for (let j = 0; j < width; j++) {
         const cost = base + costs[row + j];
