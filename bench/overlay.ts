@@ -9,7 +9,7 @@
 //    ratios at the median, and the labels the overlay settled. Every leg is checked to be as long
 //    as the plain search's.
 
-import { type Anchor, edgeAnchor } from '../server/graph/anchor';
+import type { Anchor } from '../server/graph/anchor';
 import { buildNetwork, type Network, type Profile } from '../server/graph/network';
 import { Searcher } from '../server/graph/search';
 import { seededRandom } from '../server/prng';
@@ -17,6 +17,7 @@ import { buildLandmarks, LandmarkGuide } from '../server/speedup/landmarks';
 import { buildOverlay } from '../server/speedup/overlay/customize';
 import { gridCity } from '../server/speedup/overlay/gridCity';
 import { overlayColumns } from '../server/speedup/overlay/pack';
+import { pointOnArc } from '../server/speedup/overlay/pointOnArc';
 import { OverlayRouter } from '../server/speedup/overlay/router';
 import { row, summary, timeEach } from './measure';
 
@@ -24,21 +25,12 @@ const Side = Number(process.env.BENCH_CITY_SIDE ?? 450);
 const LegCount = Number(process.env.BENCH_OVERLAY_LEGS ?? 120);
 const TurnPenalty = 40;
 
-/** The arc of the same edge the other way round, or -1. */
-function twinOf(net: Network, arc: number): number {
-  const node = net.targets[arc];
-  for (let other = net.offsets[node]; other < net.offsets[node + 1]; other++)
-    if (net.arcEdges[other] === net.arcEdges[arc] && net.targets[other] === net.sources[arc])
-      return other;
-  return -1;
-}
-
 /** Points part way along random arcs, at least half the city's width apart, the same every run. */
 function crossCityLegs(net: Network, width: number, count: number): [Anchor, Anchor][] {
   const random = seededRandom(11);
   const point = () => {
     const arc = random.index(net.offsets[net.nodeCount]);
-    return edgeAnchor(net, arc, twinOf(net, arc), random.between(0.05, 0.95));
+    return pointOnArc(net, arc, random.between(0.05, 0.95));
   };
   const legs: [Anchor, Anchor][] = [];
   while (legs.length < count) {

@@ -7,24 +7,16 @@ import fc from 'fast-check';
 import { readPack, writePack } from '../../../city/binary';
 import { sampleCity } from '../../../city/generate';
 import type { City } from '../../../city/types';
-import { type Anchor, edgeAnchor, nodeAnchor } from '../../../graph/anchor';
+import { type Anchor, nodeAnchor } from '../../../graph/anchor';
 import { buildNetwork, type Network, type Profile } from '../../../graph/network';
 import { Searcher } from '../../../graph/search';
 import { buildOverlay } from '../customize';
 import { gridCity } from '../gridCity';
 import { overlayColumns, overlayFromColumns, type OverlayMeta } from '../pack';
+import { pointOnArc } from '../pointOnArc';
 import { OverlayRouter } from '../router';
 
 const TurnPenalty = 40;
-
-/** The arc of the same edge the other way round, or -1. */
-function twinOf(net: Network, arc: number): number {
-  const node = net.targets[arc];
-  for (let other = net.offsets[node]; other < net.offsets[node + 1]; other++)
-    if (net.arcEdges[other] === net.arcEdges[arc] && net.targets[other] === net.sources[arc])
-      return other;
-  return -1;
-}
 
 /** A node of the network, or a point part way along one of its arcs. */
 function anchors(net: Network): fc.Arbitrary<Anchor> {
@@ -39,7 +31,7 @@ function anchors(net: Network): fc.Arbitrary<Anchor> {
         fc.integer({ min: 0, max: realArcs - 1 }),
         fc.double({ min: 0.01, max: 0.99, noNaN: true }),
       )
-      .map(([arc, t]) => edgeAnchor(net, arc, twinOf(net, arc), t)),
+      .map(([arc, t]) => pointOnArc(net, arc, t)),
   );
 }
 
@@ -96,9 +88,7 @@ describe('legs left to the plain search', () => {
     ['an end on a private road', 0, city.edges.length - 1],
   ])('are %s', (_name, fromEdge, toEdge) => {
     const [a, b] = [arcOf(fromEdge), arcOf(toEdge)];
-    expect(
-      router.path(edgeAnchor(net, a, twinOf(net, a), 0.7), edgeAnchor(net, b, twinOf(net, b), 0.2)),
-    ).toBeUndefined();
+    expect(router.path(pointOnArc(net, a, 0.7), pointOnArc(net, b, 0.2))).toBeUndefined();
   });
 });
 
