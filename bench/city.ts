@@ -5,8 +5,8 @@
 //    every block, one-way rows, footways, steps and 404 closed blocks), in a fresh process: time,
 //    peak memory, and the speed-up's share of both, per 100,000 nodes.
 // 2. Cross-city legs in the process as served (closed roads tried open first): today's search,
-//    the landmarks alone, and the speed-up file as served (the overlay's first search, the
-//    landmarks' second), on the same queries: median and 99th percentile per network.
+//    the landmarks alone, the overlay for the first search only, and the speed-up file as
+//    served (the overlay for both searches), on the same queries: median and 99th percentile.
 // 3. The server as `npm run server` runs it on that city: time to listen, memory of the process
 //    tree (one worker, BENCH_CITY_WORKERS workers), and routes per second over HTTP at 16
 //    connections with one worker, with and without the speed-up file.
@@ -266,22 +266,35 @@ async function main(): Promise<void> {
     drive: speedup.drive,
   });
   const served = createRouteEngine(city, undefined, undefined, speedup);
+  // The overlay for the first search only, the landmarks guiding the second.
+  const firstOnly = createRouteEngine(city, undefined, undefined, {
+    ...speedup,
+    legs: Object.fromEntries(
+      Object.entries(speedup.legs ?? {}).map(([profile, legs]) => [
+        profile,
+        { ...legs, openTables: undefined },
+      ]),
+    ),
+  });
   console.log(
     `\nCross-city legs in the process, ms (${city.nodes.length} nodes, ${city.edges.length} edges)`,
   );
-  row(['', 'today', 'landmarks', 'served', 'served vs today', 'vs landmarks']);
+  row(['', 'today', 'landmarks', 'first search', 'served', 'served vs today', 'vs landmarks']);
   for (const profile of ['walk', 'walkNoSteps', 'drive'] as const) {
     const anchors = crossCityPairs(city, today.modes[profile].net, LegCount, 11)
       .map((stops) => stops.map((stop) => snapToStreet(today, profile, stop)?.anchor))
       .filter((ends): ends is Anchor[] => ends.every((end) => end !== undefined));
     const times = (engine: RouteEngine) =>
       summary(timeEach(anchors, ([from, to]) => findLeg(engine.modes[profile], from, to)));
-    const [a, b, c] = [times(today), times(landmarks), times(served)];
+    const [a, b, first, c] = [times(today), times(landmarks), times(firstOnly), times(served)];
     const both = (t: { median: number; p99: number }) => `${ms(t.median)} / ${ms(t.p99)}`;
     const ratio = (x: number, y: number) => `${(x / y).toFixed(1)}x`;
-    row([profile, both(a), both(b), both(c), ratio(a.median, c.median), ratio(b.median, c.median)]);
+    const ratios = [ratio(a.median, c.median), ratio(b.median, c.median)];
+    row([profile, both(a), both(b), both(first), both(c), ...ratios]);
   }
-  console.log('(median / p99; ratios of the medians)');
+  console.log(
+    '(median / p99; first search: the overlay for the first search only; ratios of the medians)',
+  );
 
   const plainFile = path.join(folder, 'plain.json');
   copyFileSync(cityFile, plainFile);

@@ -30,8 +30,8 @@ export interface SearchOptions {
     turnPenalty: number,
   ) => ((arc: number) => number) | undefined;
   /**
-   * A structure prepared from the network that finds the first search's legs (closed roads
-   * open) faster on the same costs; the legs it leaves (undefined) are searched here.
+   * A structure prepared from the network that finds legs faster on the same costs, used where
+   * it allows closed roads as this search does; the legs it leaves (undefined) are searched here.
    */
   speedup?: LegSpeedup;
   /** Metres added for each turn (turnCost.ts). */
@@ -43,9 +43,11 @@ export interface SearchOptions {
 export interface LegSpeedup {
   /** The turn penalty its costs include: a search charging another one cannot use it. */
   turnPenalty: number;
+  /** Whether its legs may cross closed roads, as the first search of a leg does. */
+  allowClosed: boolean;
   /**
-   * Exactly what `path` finds with closed roads allowed at this turn penalty, or undefined for
-   * a leg it leaves to the plain search.
+   * Exactly what `path` finds at this turn penalty and closed roads allowed or not, or
+   * undefined for a leg it leaves to the plain search.
    */
   path(start: Anchor, end: Anchor): PathResult | null | undefined;
 }
@@ -117,7 +119,7 @@ export class Searcher {
 
     const penalty = options.turnPenalty ?? 0;
     const { speedup } = options;
-    if (speedup && options.allowClosed && penalty === speedup.turnPenalty) {
+    if (speedup?.allowClosed === options.allowClosed && penalty === speedup.turnPenalty) {
       const found = speedup.path(start, end);
       if (found !== undefined) return found;
     }

@@ -10,6 +10,7 @@ import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
 import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
 import { legSpeedupKind } from '../speedup/legSpeedups';
+import { type LegFinder, openRoadsNetwork, openRoadsOnly } from '../speedup/openRoads';
 import {
   type CitySpeedup,
   networkFingerprint,
@@ -26,8 +27,11 @@ export interface Mode {
   streets: EdgeIndex;
   /** The speed-up structure's estimate for legs, where the city has one. */
   estimator?: SearchOptions['estimator'];
-  /** What finds the first search's legs faster, where the mode has one (graph/search.ts). */
-  speedup?: LegSpeedup;
+  /**
+   * What finds legs faster, where the mode has it (graph/search.ts): for the first search of a
+   * leg (closed roads open) and for the second (closed roads shut).
+   */
+  speedup?: { withClosed: LegSpeedup; openOnly?: LegSpeedup };
 }
 
 export interface RouteEngine {
@@ -79,12 +83,21 @@ function makeMode(
 const otherCity = () =>
   new Error(`its speed-up file was made for another city; run npm run build:city again`);
 
-/** The network's leg speed-up from the tables the file holds for it, if any. */
-function openLegs(net: Network, prepared?: PreparedLegs): LegSpeedup | undefined {
+/** The network's leg speed-ups from the tables the file holds for it, if any. */
+function openLegs(net: Network, prepared?: PreparedLegs): Mode['speedup'] {
   if (!prepared) return undefined;
   const kind = legSpeedupKind(prepared.kind);
   if (!kind || networkFingerprint(net) !== prepared.fingerprint) throw otherCity();
-  return kind.open(net, prepared.tables);
+  const { openTables } = prepared;
+  return {
+    withClosed: { ...bound(kind.open(net, prepared.tables)), allowClosed: true },
+    openOnly: openTables && openRoadsOnly(net, kind.open(openRoadsNetwork(net), openTables)),
+  };
+}
+
+/** The finder as a plain record, its `path` bound to it. */
+function bound(finder: LegFinder): LegFinder {
+  return { turnPenalty: finder.turnPenalty, path: (start, end) => finder.path(start, end) };
 }
 
 export function createRouteEngine(

@@ -68,9 +68,9 @@ export interface LegSearch {
 
 /**
  * The cheapest open way between two nodes. One search does when the best way with closed roads
- * open avoids them anyway (among equal ways an open one wins). Where the mode has a leg
- * speed-up, it finds the first search's leg; the searches are guided by the city's landmarks
- * where it has them; `guided` off searches as plain Dijkstra, for the benchmark.
+ * open avoids them anyway (among equal ways an open one wins). Where the mode has leg
+ * speed-ups, they find the legs of both searches; the searches they leave are guided by the
+ * city's landmarks where it has them; `guided` off searches as plain Dijkstra, for the benchmark.
  */
 export function findLeg(
   mode: Mode,
@@ -82,11 +82,16 @@ export function findLeg(
     turnPenalty: TurnPenalty,
     guided,
     estimator: guided ? mode.estimator : undefined,
-    speedup: guided ? mode.speedup : undefined,
   };
-  const best = mode.searcher.path(from, to, { allowClosed: true, ...costs });
+  const speedup = guided ? mode.speedup : undefined;
+  const best = mode.searcher.path(from, to, {
+    allowClosed: true,
+    speedup: speedup?.withClosed,
+    ...costs,
+  });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };
-  return { path: mode.searcher.path(from, to, { allowClosed: false, ...costs }), blocked: true };
+  const open = { allowClosed: false, speedup: speedup?.openOnly, ...costs };
+  return { path: mode.searcher.path(from, to, open), blocked: true };
 }
 
 /** The nearest point on an open street of the network to a stop, within the snapping distance. */

@@ -5,9 +5,9 @@
 
 import type { Column } from '../city/binary';
 import type { Network } from '../graph/network';
-import type { LegSpeedup } from '../graph/search';
+import type { LegFinder } from './openRoads';
 import { buildOverlay } from './overlay/customize';
-import { overlayColumns, overlayFromColumns,type OverlayMeta } from './overlay/pack';
+import { overlayColumns, overlayFromColumns, type OverlayMeta } from './overlay/pack';
 import { OverlayRouter } from './overlay/router';
 
 /** A leg speed-up's tables as a file holds them: typed arrays by name, and a small record. */
@@ -16,11 +16,16 @@ export interface LegTables {
   columns: Record<string, Column>;
 }
 
+/**
+ * A technique: tables built for a network on the costs of a leg's first search (closed roads
+ * open with their tie break), and what finds legs on them. The second search's tables are the
+ * same kind's, built on the network with closed roads out of reach (openRoads.ts).
+ */
 export interface LegSpeedupKind {
   name: string;
   build(net: Network, turnPenalty: number): LegTables;
   /** Throws where the tables are not of this kind. */
-  open(net: Network, tables: LegTables): LegSpeedup;
+  open(net: Network, tables: LegTables): LegFinder;
 }
 
 /** Cells within cells, each with what crossing it costs from every way in to every way out. */

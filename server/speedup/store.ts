@@ -13,6 +13,7 @@ import type { City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
 import { type LegSpeedupKind, type LegTables, PreparedKind } from './legSpeedups';
+import { openRoadsNetwork } from './openRoads';
 
 export const SpeedupProfiles = ['walk', 'drive'] as const;
 export type SpeedupProfile = (typeof SpeedupProfiles)[number];
@@ -27,6 +28,8 @@ export interface PreparedLandmarks {
 export interface PreparedLegs {
   kind: string;
   tables: LegTables;
+  /** For the second search, on open roads only; none where the network has no closed road. */
+  openTables?: LegTables;
   /** Of the network they were made on (networkFingerprint). */
   fingerprint: number;
 }
@@ -71,19 +74,27 @@ export function prepareSpeedup(
     const fingerprint = networkFingerprint(net);
     if (profile !== 'walkNoSteps')
       speedup[profile] = { landmarks: buildLandmarks(net, turnPenalty), fingerprint };
-    if (kind)
-      (speedup.legs ??= {})[profile] = {
-        kind: kind.name,
-        tables: kind.build(net, turnPenalty),
-        fingerprint,
-      };
+    if (!kind) continue;
+    const tables = kind.build(net, turnPenalty);
+    const openTables = net.closed.includes(1)
+      ? kind.build(openRoadsNetwork(net), turnPenalty)
+      : undefined;
+    (speedup.legs ??= {})[profile] = { kind: kind.name, tables, openTables, fingerprint };
   }
   return speedup;
 }
 
 interface Meta {
   profiles: { profile: SpeedupProfile; count: number; turnPenalty: number; fingerprint: number }[];
-  legs?: { profile: Profile; kind: string; fingerprint: number; meta: unknown; names: string[] }[];
+  legs?: {
+    profile: Profile;
+    kind: string;
+    fingerprint: number;
+    /** Whose tables: the first search's or the second's (openTables). */
+    roads: 'all' | 'open';
+    meta: unknown;
+    names: string[];
+  }[];
 }
 
 export function writeSpeedup(path: string, speedup: CitySpeedup): void {
@@ -101,10 +112,16 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
   for (const profile of LegProfiles) {
     const legs = speedup.legs?.[profile];
     if (!legs) continue;
-    const names = Object.keys(legs.tables.columns);
-    for (const name of names) columns[`${profile}.legs.${name}`] = legs.tables.columns[name];
     const { kind, fingerprint } = legs;
-    (meta.legs ??= []).push({ profile, kind, fingerprint, meta: legs.tables.meta, names });
+    for (const [roads, tables] of [
+      ['all', legs.tables],
+      ['open', legs.openTables],
+    ] as const) {
+      if (!tables) continue;
+      const names = Object.keys(tables.columns);
+      for (const name of names) columns[`${profile}.${roads}.${name}`] = tables.columns[name];
+      (meta.legs ??= []).push({ profile, kind, fingerprint, roads, meta: tables.meta, names });
+    }
   }
   writePack(path, meta, columns);
 }
@@ -118,12 +135,13 @@ export function readSpeedup(path: string): CitySpeedup {
       throw new Error(`${path} lacks the landmark costs of ${profile}`);
     speedup[profile] = { landmarks: { count, turnPenalty, to, from }, fingerprint };
   }
-  for (const { profile, kind, fingerprint, meta: own, names } of (meta as Meta).legs ?? []) {
+  for (const { profile, kind, fingerprint, roads, meta: own, names } of (meta as Meta).legs ?? []) {
     const legColumns = Object.fromEntries(
-      names.map((name) => [name, columns[`${profile}.legs.${name}`]]),
+      names.map((name) => [name, columns[`${profile}.${roads}.${name}`]]),
     );
     const tables = { meta: own, columns: legColumns };
-    (speedup.legs ??= {})[profile] = { kind, tables, fingerprint };
+    const legs = ((speedup.legs ??= {})[profile] ??= { kind, tables, fingerprint });
+    if (roads === 'open') legs.openTables = tables;
   }
   return speedup;
 }

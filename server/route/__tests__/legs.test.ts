@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import type { Anchor } from '../../graph/anchor';
 import type { LegSpeedup, PathResult } from '../../graph/search';
 import { sampleEngine } from '../engine';
-import { findLeg, routeCost, TurnPenalty } from '../segment';
+import { findLeg, type LegSearch, routeCost, TurnPenalty } from '../segment';
 
 const engine = sampleEngine();
 const { city } = engine;
@@ -42,39 +42,45 @@ test.each(['walk', 'drive'] as const)(
   },
 );
 
-describe("a mode's leg speed-up", () => {
+describe("a mode's leg speed-ups", () => {
   const mode = engine.modes.walk;
-  const first = { allowClosed: true, turnPenalty: TurnPenalty };
-  /** A speed-up that answers as `answer` says and counts the legs it is asked for. */
-  const counting = (answer: (start: Anchor, end: Anchor) => PathResult | null | undefined) => {
-    const asked: Anchor[][] = [];
-    const speedup: LegSpeedup = {
+  type Answer = (start: Anchor, end: Anchor, allowClosed: boolean) => PathResult | null | undefined;
+  /** Speed-ups for both searches that answer as `answer` says, and the searches they were asked for. */
+  const counting = (answer: Answer) => {
+    const asked: boolean[] = [];
+    const make = (allowClosed: boolean): LegSpeedup => ({
       turnPenalty: TurnPenalty,
-      path: (start, end) => (asked.push([start, end]), answer(start, end)),
-    };
-    return { asked, mode: { ...mode, speedup } };
+      allowClosed,
+      path: (start, end) => (asked.push(allowClosed), answer(start, end, allowClosed)),
+    });
+    return { asked, mode: { ...mode, speedup: { withClosed: make(true), openOnly: make(false) } } };
   };
   // A leg that closed roads block, so that findLeg searches twice.
   const [from, to] = nearClosures
     .flatMap((a) => nearClosures.map((b) => [a, b]))
     .find(([a, b]) => mode.net.usable[a] && mode.net.usable[b] && findLeg(mode, a, b).blocked)!;
   const plain = findLeg(mode, from, to);
+  const search: Answer = (start, end, allowClosed) =>
+    mode.searcher.path(start, end, { allowClosed, turnPenalty: TurnPenalty });
 
-  test.each([
-    ['a leg of its own', (s: Anchor, e: Anchor) => mode.searcher.path(s, e, first), plain],
-    ['no leg', () => null, { path: null, blocked: false }],
-    ['a leg it leaves to the plain search', () => undefined, plain],
-  ])('finds only the first search, answering %s', (_, answer, expected) => {
-    const { asked, mode: sped } = counting(answer);
-    expect(findLeg(sped, from, to)).toEqual(expected);
-    expect(asked).toHaveLength(1);
-  });
+  test.each<[string, Answer, LegSearch, boolean[]]>([
+    ['legs of their own', search, plain, [true, false]],
+    ['no leg', () => null, { path: null, blocked: false }, [true]],
+    ['legs they leave to the plain search', () => undefined, plain, [true, false]],
+  ])(
+    'find each search of a leg with closures as it allows, answering %s',
+    (_, answer, expected, searches) => {
+      const { asked, mode: sped } = counting(answer);
+      expect(findLeg(sped, from, to)).toEqual(expected);
+      expect(asked).toEqual(searches);
+    },
+  );
 
-  test('is not asked for a search at another turn penalty, nor by the unguided search', () => {
+  test('are not asked at another turn penalty, nor by the unguided search', () => {
     const { asked, mode: sped } = counting(() => null);
-    expect(
-      sped.searcher.path(from, to, { ...first, speedup: sped.speedup, turnPenalty: 0 }),
-    ).not.toBeNull();
+    const speedup = sped.speedup.withClosed;
+    const options = { allowClosed: true, turnPenalty: 0, speedup };
+    expect(sped.searcher.path(from, to, options)).not.toBeNull();
     expect(findLeg(sped, from, to, false)).toEqual(findLeg(mode, from, to, false));
     expect(asked).toHaveLength(0);
   });

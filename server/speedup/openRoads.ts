@@ -1,0 +1,38 @@
+// The second search of a leg, on open roads only, by a leg speed-up made for legs that may cross
+// closed roads: it is made on a copy of the network where each closed arc costs more than any
+// way across a city could, so the cheapest way it finds crosses no closed road wherever an open
+// way exists, and one that does cross one means there is none. A leg starts and ends on open
+// arcs only, as the plain search's do with closed roads shut.
+
+import type { Anchor } from '../graph/anchor';
+import type { Network } from '../graph/network';
+import type { LegSpeedup } from '../graph/search';
+
+/** Metres added to a closed arc: far beyond any leg, and exact in a double beside metres. */
+export const ClosedDetour = 1e9;
+
+/** A finder of legs that may cross closed roads (a leg speed-up's own). */
+export type LegFinder = Omit<LegSpeedup, 'allowClosed'>;
+
+/** The network with every closed arc open at a cost no leg reaches. */
+export function openRoadsNetwork(net: Network): Network {
+  const lengths = Float64Array.from(net.lengths, (length, arc) =>
+    net.closed[arc] === 1 ? length + ClosedDetour : length,
+  );
+  return { ...net, lengths, closed: new Uint8Array(net.closed.length) };
+}
+
+/** Legs on open roads of `net`, found by `finder` made on `openRoadsNetwork(net)`. */
+export function openRoadsOnly(net: Network, finder: LegFinder): LegSpeedup {
+  const open = (arcs: { arc: number }[]) => arcs.every(({ arc }) => net.closed[arc] === 0);
+  return {
+    turnPenalty: finder.turnPenalty,
+    allowClosed: false,
+    path(start: Anchor, end: Anchor) {
+      // An end on a closed street is the plain search's to find.
+      if (!open(start.leave) || !open(end.reach)) return undefined;
+      const found = finder.path(start, end);
+      return found && found.length >= ClosedDetour ? null : found;
+    },
+  };
+}
