@@ -31,9 +31,8 @@ export class CellSearch {
 
   /**
    * Labels every arc reachable from `entry` without leaving `cell` of `level` (the exits it
-   * leaves by included), or stops once `target` is settled: heading for it by the straight line
-   * to its end, which no way undercuts (arc lengths are straight lines), so it stays exact.
-   * `cost` is what the way to `target` costs, where the tables tell it.
+   * leaves by included), or stops once `target` is settled, heading for it by the landmarks'
+   * bound and keeping no label that must pay more than `cost`, what the way to it costs.
    */
   run(level: number, cell: number, entry: number, target = -1, cost = Infinity): void {
     this.goal = target;
@@ -106,26 +105,20 @@ export class CellSearch {
       return;
     }
     if (cost > this.limit || !labels.improves(slot, cost)) return;
-    const { xs, ys, targets } = this.net;
-    const [from, to] = [targets[arc], targets[this.goal]];
-    const [dx, dy] = [xs[from] - xs[to], ys[from] - ys[to]];
-    const straight = Math.sqrt(dx * dx + dy * dy);
-    if (cost + straight > this.limit) return;
-    const bound = this.boundToGoal(arc, straight);
-    if (cost + bound <= this.limit) labels.label(slot, cost, link, cost + bound);
+    const bound = cost + this.boundToGoal(arc);
+    if (bound <= this.limit) labels.label(slot, cost, link, bound);
   }
 
   /**
-   * At least what is left to pay after `arc` up to the goal: the straight line between their
-   * ends, and for border arcs the landmarks' bound (landmarks.ts). Each is consistent, so the
-   * larger one is too.
+   * At least what is left to pay after border arc `arc` up to the goal, by the landmarks
+   * (landmarks.ts); 0 for other arcs. (The straight line is no such bound: lengths are rounded.)
    */
-  private boundToGoal(arc: number, straight: number): number {
-    let bound = straight;
+  private boundToGoal(arc: number): number {
     const { border, landmarks } = this.tables;
     const [at, goal] = [border[arc], border[this.goal]];
-    if (at < 0 || goal < 0) return bound;
+    if (at < 0 || goal < 0) return 0;
     const count = landmarks.count;
+    let bound = 0;
     for (let k = 0; k < count; k++) {
       const [mine, theirs] = [at * count + k, goal * count + k];
       if (landmarks.toward[theirs] < Infinity)

@@ -47,7 +47,11 @@ export function gridCity({ side, seed, closures, rules = false }: GridOptions): 
   const [footway, steps] = [way('footway', false), way('steps', false)];
   const edges: CityEdge[] = [];
   const edge = (from: number, to: number, kind: EdgeKind, wayId: number, oneway = false) => {
-    const length = Math.hypot(nodes[to].x - nodes[from].x, nodes[to].y - nodes[from].y);
+    // Rounded, as converted cities keep them: a little shorter than the straight line at times,
+    // which no search may then take for a bound. (To the centimetre: rounder lengths make ways
+    // of equal cost, whose lengths may differ.)
+    const straight = Math.hypot(nodes[to].x - nodes[from].x, nodes[to].y - nodes[from].y);
+    const length = Math.round(straight * 100) / 100;
     edges.push({ id: edges.length, from, to, kind, oneway, closed: false, way: wayId, length });
     return edges.length - 1;
   };
