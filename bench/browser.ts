@@ -405,7 +405,7 @@ async function main(): Promise<void> {
   reportRates(all);
   if (drags.length === 0) return;
   console.log(
-    `\nA stop row dragged by touch past two rows (${DragPages * 3} drags a rate; medians, worst in brackets)\n`,
+    `\nA stop row dragged by touch past two rows (${DragPages * 3} drags a rate timed, ${DragPages * 2} traced; medians, worst in brackets)\n`,
   );
   console.log(
     table(
@@ -414,6 +414,8 @@ async function main(): Promise<void> {
         'frames dropped while the row moves',
         'longest frame while moving (ms)',
         'longest frame at the drop (ms)',
+        "the move's task, traced (ms)",
+        'it and the drawing after it (ms)',
       ],
       drags.map(([rate, samples]) => [`${rate}×`, ...dragCells(samples)]),
     ),

@@ -1,11 +1,13 @@
 // A stop row dragged with a touch in the playground, as a finger does it: a long press, a move of
 // the row past the two above it at the pace of the screen, and the drop. The page's frames are
-// timed while the row moves and after the drop.
+// timed while the row moves and after the drop, and further drags are traced for the main
+// thread's work in the frame that carries the move.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { clickPlace, openPage } from '../e2e/page';
 import { cityFixtures } from '../server';
+import { taskAfterMark, type TaskFigures, traced } from './browserDragTrace';
 import { summary } from './measure';
 
 /** A display frame at 60 Hz, in ms. */
@@ -14,8 +16,12 @@ const FrameMs = 1000 / 60;
 const MoveSteps = 48;
 /** How long the frames are watched after the drop. */
 const AfterDropMs = 800;
-/** Drags in each page; every drop plans a route again. */
+/** Drags in each page whose frames are timed; every drop plans a route again. */
 const DragsPerPage = 3;
+/** Drags in each page after those, traced; tracing costs the page time of its own. */
+const TracedPerPage = 2;
+/** The page's mark at the drop, which places the drop in the trace. */
+const DropMark = 'bench-drop';
 
 export interface DragSample {
   /** Frames the page missed while the row moved, against those the display offered. */
@@ -24,6 +30,15 @@ export interface DragSample {
   longestMoving: number;
   /** The longest frame from the drop until the list and the map have settled, in ms. */
   longestAtDrop: number;
+  /** When the move reached the host, in ms after the drop. */
+  moveAt: number;
+}
+
+export interface DragFigures {
+  /** The drags whose frames were timed. */
+  samples: DragSample[];
+  /** The traced drags: the task that carried the move, and it with the drawing after it. */
+  moveFrames: TaskFigures[];
 }
 
 /** Runs in the page: times every frame from now on, on the page's clock. */
@@ -103,7 +118,10 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<DragSample> {
     await touch(cdp, 'touchMove', x, startY + ((endY - startY) * step) / MoveSteps);
     await pause(FrameMs);
   }
-  const dropAt = await now(page);
+  const dropAt = await page.evaluate((mark) => {
+    performance.mark(mark);
+    return performance.now();
+  }, DropMark);
   await touch(cdp, 'touchEnd', x, endY);
   // Nothing polls the page while its frames are timed: a locator walks the whole document at
   // every try, the bench's own work landing in the very frames it times.
@@ -114,9 +132,11 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<DragSample> {
   }, before);
   await page.getByText(/^Distance: /).waitFor();
   await page.evaluate(() => window.hostPlayground!.settled());
-  const replyAt = await page.evaluate(
-    () => window.hostPlayground!.calls.filter((call) => call.name === 'didLoadRoute').pop()!.at,
+  const calls = await page.evaluate(() =>
+    window.hostPlayground!.calls.map(({ name, at }) => ({ name, at })),
   );
+  const replyAt = calls.filter((call) => call.name === 'didLoadRoute').pop()!.at;
+  const moveAt = calls.find((call) => call.name === 'updateStops' && call.at > dropAt)!.at;
   if (replyAt > dropAt + AfterDropMs) {
     throw new Error(
       `The route came ${Math.round(replyAt - dropAt)} ms after the drop, past the frames timed`,
@@ -131,7 +151,16 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<DragSample> {
     droppedShare: moving.dropped / moving.offered,
     longestMoving: moving.longest,
     longestAtDrop: atDrop.longest,
+    moveAt: moveAt - dropAt,
   };
+}
+
+/** One more drag, traced: the main thread's task that carried the move, and the drawing after. */
+async function tracedDrag(page: Page, cdp: CDPSession): Promise<TaskFigures> {
+  const { result, events } = await traced(cdp, () => dragOnce(page, cdp));
+  const figures = taskAfterMark(events, DropMark, result.moveAt);
+  if (!figures) throw new Error('The trace holds no task at the move');
+  return figures;
 }
 
 /** Drags in fresh pages at one CPU rate, with touch emulated. */
@@ -141,8 +170,9 @@ export async function dragSamples(
   cpuRate: number,
   pages: number,
   throttle: (page: Page, rate: number) => Promise<void>,
-): Promise<DragSample[]> {
+): Promise<DragFigures> {
   const samples: DragSample[] = [];
+  const moveFrames: TaskFigures[] = [];
   for (let n = 0; n < pages; n++) {
     const page = await openPage(browser, url, {}, async (opened) => {
       await opened.addInitScript(watchFrames);
@@ -153,21 +183,36 @@ export async function dragSamples(
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       await throttle(page, cpuRate);
       for (let i = 0; i < DragsPerPage; i++) samples.push(await dragOnce(page, cdp));
+      for (let i = 0; i < TracedPerPage; i++) moveFrames.push(await tracedDrag(page, cdp));
     } finally {
       await page.context().close();
     }
   }
-  return samples;
+  return { samples, moveFrames };
+}
+
+/** The median and the worst of `values`, as a table cell. */
+function cell(values: number[], show = (value: number) => value.toFixed(0)): string {
+  return `${show(summary(values).median)} (worst ${show(Math.max(...values))})`;
 }
 
 /** The medians and the worst of the drags, as table cells. */
-export function dragCells(samples: DragSample[]): string[] {
-  const median = (read: (s: DragSample) => number) => summary(samples.map(read)).median;
-  const worst = (read: (s: DragSample) => number) => Math.max(...samples.map(read));
+export function dragCells({ samples, moveFrames }: DragFigures): string[] {
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
   return [
-    `${percent(median((s) => s.droppedShare))} (worst ${percent(worst((s) => s.droppedShare))})`,
-    `${median((s) => s.longestMoving).toFixed(0)} (worst ${worst((s) => s.longestMoving).toFixed(0)})`,
-    `${median((s) => s.longestAtDrop).toFixed(0)} (worst ${worst((s) => s.longestAtDrop).toFixed(0)})`,
+    cell(
+      samples.map((s) => s.droppedShare),
+      percent,
+    ),
+    cell(samples.map((s) => s.longestMoving)),
+    cell(samples.map((s) => s.longestAtDrop)),
+    cell(
+      moveFrames.map((m) => m.task),
+      (ms) => ms.toFixed(1),
+    ),
+    cell(
+      moveFrames.map((m) => m.withDrawing),
+      (ms) => ms.toFixed(1),
+    ),
   ];
 }
