@@ -20,12 +20,14 @@ export class CellSearch {
   /** What the way to the goal costs, known beforehand: no label that must pay more is kept. */
   private limit = Infinity;
 
+  /** `arcLabels` may be another search's, when that one is done with them before each run. */
   constructor(
     private readonly net: Network,
     private readonly tables: OverlayTables,
+    arcLabels = new Labels(net.targets.length),
   ) {
     this.borderArcs = borderList(tables.border);
-    this.arcLabels = new Labels(net.targets.length);
+    this.arcLabels = arcLabels;
     this.borderLabels = new Labels(this.borderArcs.length);
   }
 

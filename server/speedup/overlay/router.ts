@@ -45,6 +45,7 @@ export class OverlayRouter {
   private readonly boundStamp: Uint32Array;
   private leg_ = 0;
   private best = Infinity;
+  private settledNearEnds = 0;
 
   /** Builds the overlay of `net` unless one made before is given. */
   static build(net: Network, turnPenalty: number): OverlayRouter {
@@ -63,7 +64,8 @@ export class OverlayRouter {
     this.borderArcs = borderList(tables.border);
     this.across = new Labels(this.borderArcs.length);
     this.stepLevel = new Int8Array(this.borderArcs.length);
-    this.cells = new CellSearch(net, tables);
+    // Unpacking comes after the start's search is read, so it may reuse that search's labels.
+    this.cells = new CellSearch(net, tables, this.fromStart.labels);
     this.towardEnd = new Float64Array(tables.landmarks.count);
     this.fromEnd = new Float64Array(tables.landmarks.count);
     const borderCount = tables.levels[0].rowOf.length;
@@ -73,7 +75,7 @@ export class OverlayRouter {
 
   /** Labels settled by the last leg: near both ends and across the cells. */
   get settled(): number {
-    return this.fromStart.labels.settled + this.toEnd.labels.settled + this.across.settled;
+    return this.settledNearEnds + this.across.settled;
   }
 
   /**
@@ -133,6 +135,7 @@ export class OverlayRouter {
     this.region = Int32Array.from(new Set(Array.from(nodes, (node) => this.tables.codes[node])));
     fromStart.run(starts, this.region);
     toEnd.run(ends, this.region);
+    this.settledNearEnds = fromStart.labels.settled + toEnd.labels.settled;
     this.best = Infinity;
     let direct = -1;
     for (const { arc, cost } of ends)
@@ -145,9 +148,10 @@ export class OverlayRouter {
     const steps = Array.from(across.chain(met).reverse(), (index) => this.borderArcs[index]);
     const meeting = steps[steps.length - 1];
     const arcs = fromStart.way(steps[0]);
+    const last = toEnd.way(meeting).slice(1);
     for (let i = 1; i < steps.length; i++)
       this.unpack(this.stepLevel[this.tables.border[steps[i]]], steps[i - 1], steps[i], arcs);
-    arcs.push(...toEnd.way(meeting).slice(1));
+    arcs.push(...last);
     return arcs;
   }
 
