@@ -19,6 +19,8 @@ export class CellSearch {
   private goal = -1;
   /** What the way to the goal costs, known beforehand: no label that must pay more is kept. */
   private limit = Infinity;
+  /** For a search over arcs, the cell's factor of the straight line (cells.ts), else 0. */
+  private lineFactor = 0;
 
   /** `arcLabels` may be another search's, when that one is done with them before each run. */
   constructor(
@@ -41,6 +43,7 @@ export class CellSearch {
     // Sums taken in another order may differ in their last bits.
     this.limit = cost + 1e-6 + cost * 1e-9;
     this.overBorders = level > 0;
+    this.lineFactor = level > 0 ? 0 : this.tables.lineFactors[cell];
     if (level > 0) this.acrossCells(level, cell, entry, target);
     else this.alongArcs(cell, entry, target);
   }
@@ -112,15 +115,22 @@ export class CellSearch {
   }
 
   /**
-   * At least what is left to pay after border arc `arc` up to the goal, by the landmarks
-   * (landmarks.ts); 0 for other arcs. (The straight line is no such bound: lengths are rounded.)
+   * At least what is left to pay after `arc` up to the goal: the straight line between their
+   * ends times the cell's factor, in a search over arcs, and the landmarks' bound between border
+   * arcs (landmarks.ts). Each is consistent, so the larger one is too.
    */
   private boundToGoal(arc: number): number {
+    let bound = 0;
+    if (this.lineFactor > 0) {
+      const { xs, ys, targets } = this.net;
+      const [from, to] = [targets[arc], targets[this.goal]];
+      const [dx, dy] = [xs[from] - xs[to], ys[from] - ys[to]];
+      bound = this.lineFactor * Math.sqrt(dx * dx + dy * dy);
+    }
     const { border, landmarks } = this.tables;
     const [at, goal] = [border[arc], border[this.goal]];
-    if (at < 0 || goal < 0) return 0;
+    if (at < 0 || goal < 0) return bound;
     const count = landmarks.count;
-    let bound = 0;
     for (let k = 0; k < count; k++) {
       const [mine, theirs] = [at * count + k, goal * count + k];
       if (landmarks.toward[theirs] < Infinity)

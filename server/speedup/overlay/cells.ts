@@ -36,6 +36,26 @@ export interface OverlayTables {
   levels: OverlayLevel[];
   /** What each border arc costs to and from a few landmarks (landmarks.ts). */
   landmarks: BorderLandmarks;
+  /**
+   * Per finest cell, a factor no more than any arc leaving its nodes is long for the straight
+   * line between its ends (lengths are rounded, so it may be a little below 1): times the
+   * straight line, no way inside the cell is shorter.
+   */
+  lineFactors: Float64Array;
+}
+
+export function lineFactors(net: Network, codes: Int32Array, cellCount: number): Float64Array {
+  const factors = new Float64Array(cellCount).fill(1);
+  for (let arc = 0; arc < net.targets.length; arc++) {
+    const [from, to] = [net.sources[arc], net.targets[arc]];
+    const straight = Math.hypot(net.xs[to] - net.xs[from], net.ys[to] - net.ys[from]);
+    // Kept a hair below the ratio, which rounding might otherwise put above it.
+    if (straight > 0) {
+      const cell = codes[from];
+      factors[cell] = Math.min(factors[cell], (net.lengths[arc] / straight) * (1 - 1e-12));
+    }
+  }
+  return factors;
 }
 
 export interface BorderLandmarks {

@@ -4,7 +4,7 @@
 // searched over the tables of the cells it is made of, which is why the order matters.
 
 import type { Network } from '../../graph/network';
-import { borderArcs, cellLevel, type OverlayTables } from './cells';
+import { borderArcs, cellLevel, lineFactors, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { borderLandmarks } from './landmarks';
 import { bisect } from './partition';
@@ -36,7 +36,14 @@ export function buildOverlay(
   for (let shift = 0; shape.depth - shift >= shape.top; shift += shape.step)
     levels.push(cellLevel(net, codes, border, shape.depth, shift));
   const unguided = { count: 0, toward: new Float64Array(0), from: new Float64Array(0) };
-  const tables: OverlayTables = { turnPenalty, codes, border, levels, landmarks: unguided };
+  const tables: OverlayTables = {
+    turnPenalty,
+    codes,
+    border,
+    levels,
+    landmarks: unguided,
+    lineFactors: lineFactors(net, codes, 1 << shape.depth),
+  };
   const search = new CellSearch(net, tables);
   levels.forEach((level, index) => {
     const cells = level.entryOffsets.length - 1;

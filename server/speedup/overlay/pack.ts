@@ -31,6 +31,7 @@ export function overlayColumns(tables: OverlayTables): {
     border: tables.border,
     landmarksToward: tables.landmarks.toward,
     landmarksFrom: tables.landmarks.from,
+    lineFactors: tables.lineFactors,
   };
   tables.levels.forEach((level, i) => {
     for (const name of LevelArrays) columns[`level${i}.${name}`] = level[name];
@@ -78,5 +79,6 @@ export function overlayFromColumns(
       toward: take('landmarksToward', Float64Array),
       from: take('landmarksFrom', Float64Array),
     },
+    lineFactors: take('lineFactors', Float64Array),
   };
 }
