@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { readPack, writePack } from '../../city/binary';
 import { sampleCity } from '../../city/generate';
 import type { City } from '../../city/types';
+import { nodeAnchor } from '../../graph/anchor';
 import type { Profile } from '../../graph/network';
 import { convertOsm } from '../../osm/convert';
 import { readOsmFile } from '../../osm/read';
@@ -68,6 +69,40 @@ describe.each(cities)('in %s, legs guided by the speed-up structure', (_name, lo
         { numRuns: 300, seed: 5 },
       );
       expect(routed).toBeGreaterThan(50);
+    },
+  );
+});
+
+describe("on the sample city, the second search's overlay", () => {
+  let engine: RouteEngine;
+  beforeAll(() => {
+    const city = sampleCity();
+    engine = createRouteEngine(city, undefined, undefined, prepareSpeedup(city, TurnPenalty));
+  });
+
+  test.each<Profile>(['walk', 'drive'])(
+    'finds on the %s network what the plain search finds with closed roads shut',
+    (profile) => {
+      const mode = engine.modes[profile];
+      expect(mode.net.closed.includes(1)).toBe(true);
+      const node = fc.nat(mode.net.nodeCount - 1).filter((n) => mode.net.usable[n] === 1);
+      const shut = { allowClosed: false, turnPenalty: TurnPenalty };
+      let answered = 0;
+      fc.assert(
+        fc.property(node, node, (a, b) => {
+          const [from, to] = [nodeAnchor(mode.net, a), nodeAnchor(mode.net, b)];
+          const found = mode.speedup?.openOnly?.path(from, to);
+          if (found === undefined) return;
+          answered++;
+          const expected = mode.searcher.path(from, to, shut);
+          expect(found === null).toBe(expected === null);
+          if (!found || !expected) return;
+          expect(found.length).toBeCloseTo(expected.length, 6);
+          expect(found.crossesClosed).toBe(false);
+        }),
+        { numRuns: 300, seed: 3 },
+      );
+      expect(answered).toBeGreaterThan(200);
     },
   );
 });
