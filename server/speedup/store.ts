@@ -62,11 +62,11 @@ export function networkFingerprint(net: Network): number {
 
 const LegProfiles: Profile[] = ['walk', 'walkNoSteps', 'drive'];
 
-/** Landmarks for walking and driving, and the legs of `kind` for every network where given. */
+/** Landmarks for walking and driving, and the legs of `kind` for every network. */
 export function prepareSpeedup(
   city: City,
   turnPenalty: number,
-  kind: LegSpeedupKind | undefined = PreparedKind,
+  kind: LegSpeedupKind = PreparedKind,
 ): CitySpeedup {
   const speedup: CitySpeedup = {};
   for (const profile of LegProfiles) {
@@ -74,7 +74,6 @@ export function prepareSpeedup(
     const fingerprint = networkFingerprint(net);
     if (profile !== 'walkNoSteps')
       speedup[profile] = { landmarks: buildLandmarks(net, turnPenalty), fingerprint };
-    if (!kind) continue;
     const tables = kind.build(net, turnPenalty);
     const openTables = net.closed.includes(1)
       ? kind.build(openRoadsNetwork(net), turnPenalty)
