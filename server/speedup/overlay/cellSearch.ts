@@ -21,6 +21,9 @@ export class CellSearch {
   private limit = Infinity;
   /** For a search over arcs, the cell's factor of the straight line (cells.ts), else 0. */
   private lineFactor = 0;
+  /** The goal's costs to and from each landmark, read once per search. */
+  private readonly goalToward: Float64Array;
+  private readonly goalFrom: Float64Array;
 
   /** `arcLabels` may be another search's, when that one is done with them before each run. */
   constructor(
@@ -30,6 +33,8 @@ export class CellSearch {
   ) {
     this.borderArcs = borderList(tables.border);
     this.arcLabels = arcLabels;
+    this.goalToward = new Float64Array(tables.landmarks.count);
+    this.goalFrom = new Float64Array(tables.landmarks.count);
     this.borderLabels = new Labels(this.borderArcs.length);
   }
 
@@ -44,6 +49,13 @@ export class CellSearch {
     this.limit = cost + 1e-6 + cost * 1e-9;
     this.overBorders = level > 0;
     this.lineFactor = level > 0 ? 0 : this.tables.lineFactors[cell];
+    const { border, landmarks } = this.tables;
+    const goal = target < 0 ? -1 : border[target];
+    for (let k = 0; k < landmarks.count; k++) {
+      // A landmark the goal cannot reach, or be reached from, bounds nothing.
+      this.goalToward[k] = goal < 0 ? Infinity : landmarks.toward[goal * landmarks.count + k];
+      this.goalFrom[k] = goal < 0 ? Infinity : landmarks.from[goal * landmarks.count + k];
+    }
     if (level > 0) this.acrossCells(level, cell, entry, target);
     else this.alongArcs(cell, entry, target);
   }
@@ -128,15 +140,13 @@ export class CellSearch {
       bound = this.lineFactor * Math.sqrt(dx * dx + dy * dy);
     }
     const { border, landmarks } = this.tables;
-    const [at, goal] = [border[arc], border[this.goal]];
-    if (at < 0 || goal < 0) return bound;
-    const count = landmarks.count;
-    for (let k = 0; k < count; k++) {
-      const [mine, theirs] = [at * count + k, goal * count + k];
-      if (landmarks.toward[theirs] < Infinity)
-        bound = Math.max(bound, landmarks.toward[mine] - landmarks.toward[theirs]);
-      if (landmarks.from[theirs] < Infinity)
-        bound = Math.max(bound, landmarks.from[theirs] - landmarks.from[mine]);
+    const at = border[arc] * landmarks.count;
+    if (at < 0) return bound;
+    const { goalToward, goalFrom } = this;
+    for (let k = 0; k < landmarks.count; k++) {
+      if (goalToward[k] < Infinity)
+        bound = Math.max(bound, landmarks.toward[at + k] - goalToward[k]);
+      if (goalFrom[k] < Infinity) bound = Math.max(bound, goalFrom[k] - landmarks.from[at + k]);
     }
     return bound;
   }
