@@ -43,6 +43,9 @@ export class OverlayRouter {
   /** The bound of each border arc for the running leg, and for which leg it was worked out. */
   private readonly bound: Float64Array;
   private readonly boundStamp: Uint32Array;
+  /** For the arcs that come into the end's cells, what is left to pay after each, per leg. */
+  private readonly left: Float64Array;
+  private readonly leftStamp: Uint32Array;
   private leg_ = 0;
   private best = Infinity;
   private settledNearEnds = 0;
@@ -71,6 +74,8 @@ export class OverlayRouter {
     const borderCount = tables.levels[0].rowOf.length;
     this.bound = new Float64Array(borderCount);
     this.boundStamp = new Uint32Array(borderCount);
+    this.left = new Float64Array(borderCount);
+    this.leftStamp = new Uint32Array(borderCount);
   }
 
   /** Labels settled by the last leg: near both ends and across the cells. */
@@ -171,10 +176,8 @@ export class OverlayRouter {
       const key = cost + this.boundOf(index);
       if (key >= best || !across.label(index, cost, link, key)) return;
       stepLevel[index] = level;
-      const arc = borderArcs[index];
-      const total = cost + toEnd.labels.reached(arc);
-      if (total < best && !this.region.includes(codes[net.sources[arc]])) {
-        best = total;
+      if (this.leftStamp[index] === this.leg_ && cost + this.left[index] < best) {
+        best = cost + this.left[index];
         meeting = index;
       }
     };
@@ -226,7 +229,12 @@ export class OverlayRouter {
     this.leg_ = (this.leg_ + 1) >>> 0;
     if (this.leg_ === 0) {
       this.boundStamp.fill(0);
+      this.leftStamp.fill(0);
       this.leg_ = 1;
+    }
+    for (const arc of rim) {
+      this.left[border[arc]] = this.toEnd.labels.cost[arc];
+      this.leftStamp[border[arc]] = this.leg_;
     }
   }
 
