@@ -12,7 +12,9 @@ import type { Profile } from '../../graph/network';
 import { convertOsm } from '../../osm/convert';
 import { readOsmFile } from '../../osm/read';
 import { createRouteEngine, type RouteEngine } from '../../route/engine';
-import { findLeg, snapToStreet, TurnPenalty } from '../../route/segment';
+import { planRoute, type RouteQuery } from '../../route/plan';
+import type { RouteReplyOut } from '../../route/records';
+import { findLeg, type LocatedStop, snapToStreet, TurnPenalty } from '../../route/segment';
 import { prepareSpeedup, readSpeedup, writeSpeedup } from '../store';
 
 const fixtures = path.join(__dirname, '../../osm/__fixtures__');
@@ -73,15 +75,17 @@ describe.each(cities)('in %s, legs guided by the speed-up structure', (_name, lo
   );
 });
 
-describe("on the sample city, the second search's overlay", () => {
+describe('on the sample city with the speed-up', () => {
   let engine: RouteEngine;
+  let today: RouteEngine;
   beforeAll(() => {
     const city = sampleCity();
+    today = createRouteEngine(city);
     engine = createRouteEngine(city, undefined, undefined, prepareSpeedup(city, TurnPenalty));
   });
 
   test.each<Profile>(['walk', 'drive'])(
-    'finds on the %s network what the plain search finds with closed roads shut',
+    "the second search's overlay finds on the %s network what the plain search finds with closed roads shut",
     (profile) => {
       const mode = engine.modes[profile];
       expect(mode.net.closed.includes(1)).toBe(true);
@@ -103,6 +107,49 @@ describe("on the sample city, the second search's overlay", () => {
         { numRuns: 300, seed: 3 },
       );
       expect(answered).toBeGreaterThan(200);
+    },
+  );
+
+  test.each<RouteQuery['type']>(['walking', 'driving', 'leisure', 'bus'])(
+    '%s routes are as long, as blocked and as timed as without it',
+    (type) => {
+      const { nodes, attractions } = today.city;
+      const stop = fc.nat(nodes.length - 1).map((i): LocatedStop => ({
+        key: `n${i}`,
+        type: 'place',
+        x: nodes[i].x + 7,
+        y: nodes[i].y - 5,
+      }));
+      const visit = fc.subarray(attractions, { maxLength: 2 });
+      const context = { iconUrl: (key: string) => key };
+      /** What a reply must keep: per segment its status, distance and closures, per alternative its time. */
+      const gist = (reply: RouteReplyOut) => {
+        const bus = reply.alternatives ?? [];
+        const segments = reply.segments ?? bus[0]?.segments ?? [];
+        return {
+          segments: segments.map((seg) => [seg.status, seg.distance, seg.hasRoadBlocks]),
+          durations: bus.map((alternative) => alternative.duration),
+        };
+      };
+      fc.assert(
+        fc.property(
+          fc.array(stop, { minLength: 2, maxLength: 3 }),
+          visit,
+          fc.boolean(),
+          (stops, chosen, avoidSteps) => {
+            const query: RouteQuery = {
+              type,
+              stops,
+              attractions: type === 'leisure' ? chosen : [],
+              avoidSteps,
+            };
+            expect(gist(planRoute(engine, query, context))).toEqual(
+              gist(planRoute(today, query, context)),
+            );
+          },
+        ),
+        { numRuns: 40, seed: 8 },
+      );
     },
   );
 });
