@@ -8,12 +8,14 @@
 
 import {
   closeSync,
+  fsyncSync,
   openSync,
   readFileSync,
   readSync,
   renameSync,
+  rmSync,
   statSync,
-  writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -36,6 +38,8 @@ export interface Pack {
 }
 
 const align = (n: number) => Math.ceil(n / 8) * 8;
+/** Bytes handed to one write: large columns go out in pieces of this. */
+const WriteChunk = 64 << 20;
 
 function typeName(column: Column): TypeName {
   return column.constructor.name as TypeName;
@@ -59,19 +63,38 @@ export function writePack(path: string, meta: unknown, columns: Record<string, C
     start = needed;
   }
   const entries = (JSON.parse(header) as { columns: Entry[] }).columns;
-  const last = entries[entries.length - 1];
-  const size = last ? align(last.offset + columns[last.name].byteLength) : start;
-  const out = Buffer.alloc(size);
-  out.write(Magic, 0, 'latin1');
-  out.writeUInt32LE(Buffer.byteLength(header), 4);
-  out.write(header, 8, 'utf8');
-  for (const entry of entries) {
-    const column = columns[entry.name];
-    out.set(new Uint8Array(column.buffer, column.byteOffset, column.byteLength), entry.offset);
+  // Written a piece at a time: a city-sized pack held whole a second time would double the
+  // memory that building it takes. Under another name until it is whole, so that a kill never
+  // leaves a cut file behind.
+  const temporary = `${path}.tmp`;
+  const fd = openSync(temporary, 'w');
+  try {
+    const head = Buffer.alloc(start);
+    head.write(Magic, 0, 'latin1');
+    head.writeUInt32LE(Buffer.byteLength(header), 4);
+    head.write(header, 8, 'utf8');
+    writeWhole(fd, head);
+    let at = start;
+    for (const entry of entries) {
+      const column = columns[entry.name];
+      if (entry.offset > at) writeWhole(fd, Buffer.alloc(entry.offset - at));
+      writeWhole(fd, new Uint8Array(column.buffer, column.byteOffset, column.byteLength));
+      at = entry.offset + column.byteLength;
+    }
+    if (align(at) > at) writeWhole(fd, Buffer.alloc(align(at) - at));
+    fsyncSync(fd);
+  } catch (error) {
+    closeSync(fd);
+    rmSync(temporary, { force: true });
+    throw error;
   }
-  // Under another name until it is whole, so that a kill never leaves a cut file behind.
-  writeFileSync(`${path}.tmp`, out);
-  renameSync(`${path}.tmp`, path);
+  closeSync(fd);
+  renameSync(temporary, path);
+}
+
+function writeWhole(fd: number, bytes: Uint8Array): void {
+  for (let done = 0; done < bytes.length;)
+    done += writeSync(fd, bytes, done, Math.min(bytes.length - done, WriteChunk));
 }
 
 /** Packs already in memory by the path they were read from: see `adoptPacks`. */

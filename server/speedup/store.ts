@@ -62,29 +62,63 @@ export function networkFingerprint(net: Network): number {
 
 const LegProfiles: Profile[] = ['walk', 'walkNoSteps', 'drive'];
 
-/** Landmarks for walking and driving, and the legs of `kind` for every network. */
+/** Two networks alike in every array: a city without steps walks without them the same way. */
+function sameNetwork(a: Network, b: Network): boolean {
+  return (Object.keys(a) as (keyof Network)[]).every((key) => {
+    const [x, y] = [a[key], b[key]];
+    if (!ArrayBuffer.isView(x) || !ArrayBuffer.isView(y)) return key === 'profile' || x === y;
+    return Buffer.from(x.buffer, x.byteOffset, x.byteLength).equals(
+      Buffer.from(y.buffer, y.byteOffset, y.byteLength),
+    );
+  });
+}
+
+/**
+ * Landmarks for walking and driving, and the legs of `kind` for every network. A network alike
+ * in every array to one prepared before it shares that one's tables, which are written once.
+ */
 export function prepareSpeedup(
   city: City,
   turnPenalty: number,
   kind: LegSpeedupKind = PreparedKind,
 ): CitySpeedup {
   const speedup: CitySpeedup = {};
+  const prepared: { profile: Profile; net: Network }[] = [];
   for (const profile of LegProfiles) {
     const net = buildNetwork(city, profile);
+    const alike = prepared.find((earlier) => sameNetwork(earlier.net, net))?.profile;
     const fingerprint = networkFingerprint(net);
+    const landmarksOf = (other: Profile | undefined) =>
+      other === 'walk' || other === 'drive' ? speedup[other]?.landmarks : undefined;
     if (profile !== 'walkNoSteps')
-      speedup[profile] = { landmarks: buildLandmarks(net, turnPenalty), fingerprint };
-    const tables = kind.build(net, turnPenalty);
-    const openTables = net.closed.includes(1)
-      ? kind.build(openRoadsNetwork(net), turnPenalty)
-      : undefined;
-    (speedup.legs ??= {})[profile] = { kind: kind.name, tables, openTables, fingerprint };
+      speedup[profile] = {
+        landmarks: landmarksOf(alike) ?? buildLandmarks(net, turnPenalty),
+        fingerprint,
+      };
+    const legs = (speedup.legs ??= {});
+    const shared = alike && legs[alike];
+    if (shared) legs[profile] = { ...shared, fingerprint };
+    else {
+      const tables = kind.build(net, turnPenalty);
+      const openTables = net.closed.includes(1)
+        ? kind.build(openRoadsNetwork(net), turnPenalty)
+        : undefined;
+      legs[profile] = { kind: kind.name, tables, openTables, fingerprint };
+    }
+    prepared.push({ profile, net });
   }
   return speedup;
 }
 
 interface Meta {
-  profiles: { profile: SpeedupProfile; count: number; turnPenalty: number; fingerprint: number }[];
+  profiles: {
+    profile: SpeedupProfile;
+    count: number;
+    turnPenalty: number;
+    fingerprint: number;
+    /** The profile whose names the costs are written under, where another's are the same. */
+    stored?: SpeedupProfile;
+  }[];
   legs?: {
     profile: Profile;
     kind: string;
@@ -93,6 +127,8 @@ interface Meta {
     roads: 'all' | 'open';
     meta: unknown;
     names: string[];
+    /** The profile whose names the tables are written under, where another's are the same. */
+    stored?: Profile;
   }[];
 }
 
@@ -104,9 +140,10 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
     if (!prepared) continue;
     const { landmarks, fingerprint } = prepared;
     const { count, turnPenalty } = landmarks;
-    meta.profiles.push({ profile, count, turnPenalty, fingerprint });
-    columns[`${profile}.to`] = landmarks.to;
-    columns[`${profile}.from`] = landmarks.from;
+    const stored = SpeedupProfiles.find((other) => speedup[other]?.landmarks === landmarks);
+    meta.profiles.push({ profile, count, turnPenalty, fingerprint, stored });
+    columns[`${stored}.to`] = landmarks.to;
+    columns[`${stored}.from`] = landmarks.from;
   }
   for (const profile of LegProfiles) {
     const legs = speedup.legs?.[profile];
@@ -117,9 +154,18 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
       ['open', legs.openTables],
     ] as const) {
       if (!tables) continue;
+      const stored = LegProfiles.find((other) => speedup.legs?.[other]?.tables === legs.tables);
       const names = Object.keys(tables.columns);
-      for (const name of names) columns[`${profile}.${roads}.${name}`] = tables.columns[name];
-      (meta.legs ??= []).push({ profile, kind, fingerprint, roads, meta: tables.meta, names });
+      for (const name of names) columns[`${stored}.${roads}.${name}`] = tables.columns[name];
+      (meta.legs ??= []).push({
+        profile,
+        kind,
+        fingerprint,
+        roads,
+        meta: tables.meta,
+        names,
+        stored,
+      });
     }
   }
   writePack(path, meta, columns);
@@ -128,15 +174,25 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
 export function readSpeedup(path: string): CitySpeedup {
   const { meta, columns } = readPack(path);
   const speedup: CitySpeedup = {};
-  for (const { profile, count, turnPenalty, fingerprint } of (meta as Meta).profiles) {
-    const [to, from] = [columns[`${profile}.to`], columns[`${profile}.from`]];
+  for (const { profile, count, turnPenalty, fingerprint, stored = profile } of (meta as Meta)
+    .profiles) {
+    const [to, from] = [columns[`${stored}.to`], columns[`${stored}.from`]];
     if (!(to instanceof Float64Array) || !(from instanceof Float64Array))
       throw new Error(`${path} lacks the landmark costs of ${profile}`);
     speedup[profile] = { landmarks: { count, turnPenalty, to, from }, fingerprint };
   }
-  for (const { profile, kind, fingerprint, roads, meta: own, names } of (meta as Meta).legs ?? []) {
+  const legEntries = (meta as Meta).legs ?? [];
+  for (const {
+    profile,
+    kind,
+    fingerprint,
+    roads,
+    meta: own,
+    names,
+    stored = profile,
+  } of legEntries) {
     const legColumns = Object.fromEntries(
-      names.map((name) => [name, columns[`${profile}.${roads}.${name}`]]),
+      names.map((name) => [name, columns[`${stored}.${roads}.${name}`]]),
     );
     const tables = { meta: own, columns: legColumns };
     const legs = ((speedup.legs ??= {})[profile] ??= { kind, tables, fingerprint });

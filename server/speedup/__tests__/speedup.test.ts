@@ -75,6 +75,20 @@ describe.each(cities)('in %s, legs guided by the speed-up structure', (_name, lo
   );
 });
 
+test('a network alike in every array to one before it shares its tables, written once', async () => {
+  // The extract has no steps: walking without them is walking.
+  const { city } = await convertOsm(
+    readOsmFile(path.join(fixtures, 'real', 'germany-bavaria.osm')),
+  );
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'speedup-')), 'city.json.speedup');
+  writeSpeedup(file, prepareSpeedup(city, TurnPenalty));
+  const names = Object.keys(readPack(file).columns);
+  expect(names.filter((name) => name.startsWith('walk.')).length).toBeGreaterThan(0);
+  expect(names.filter((name) => name.startsWith('walkNoSteps.'))).toEqual([]);
+  const { legs } = readSpeedup(file);
+  expect(legs?.walkNoSteps?.tables.columns).toEqual(legs?.walk?.tables.columns);
+});
+
 describe('on the sample city with the speed-up', () => {
   let engine: RouteEngine;
   let today: RouteEngine;
