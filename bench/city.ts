@@ -30,7 +30,7 @@ import { readSpeedupBeside } from '../server/speedup/store';
 import { type MainProcess, startMainProcess } from '../server/test-utils/mainProcess';
 import { writeOsmPbf } from '../server/test-utils/osmPbf';
 import type { RouteTypeValue as RouteType } from '../src/types/protocol';
-import { row, summary, timeEach } from './measure';
+import { row, summary, timeEach, treeRss } from './measure';
 import { routeRequests } from './sampleRoutes';
 
 /** Crossings per side (450 × 450), with a shape node halfway along every block. */
@@ -209,25 +209,6 @@ async function routesPerSecond(url: string, bodies: string[]): Promise<number> {
     requests: routeRequests(bodies),
   });
   return result['2xx'] / result.duration;
-}
-
-/** Resident memory of a process and all its children, in bytes. */
-function treeRss(pid: number): number {
-  const out = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' });
-  const rows = out
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number));
-  const tree = new Set([pid]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const [child, parent] of rows)
-      if (tree.has(parent) && !tree.has(child)) {
-        tree.add(child);
-        grew = true;
-      }
-  }
-  return rows.filter(([child]) => tree.has(child)).reduce((sum, [, , rss]) => sum + rss * 1024, 0);
 }
 
 async function serve(

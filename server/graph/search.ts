@@ -11,8 +11,11 @@
 import { type Anchor, nodeAnchor } from './anchor';
 import { connectedParts } from './components';
 import { MinHeap } from './heap';
+import { legPath, type PathResult, representative, zonesAround } from './legPath';
 import type { Network } from './network';
 import { copyTaken, turnCost } from './turnCost';
+
+export type { PathResult } from './legPath';
 
 export interface SearchOptions {
   /** Also cross closed roads; used to learn whether closures changed the route. */
@@ -50,24 +53,6 @@ export interface LegSpeedup {
    * undefined for a leg it leaves to the plain search.
    */
   path(start: Anchor, end: Anchor): PathResult | null | undefined;
-}
-
-export interface PathResult {
-  /** Metres travelled. */
-  length: number;
-  /** City nodes passed, from source to target (the ends too when they are nodes). */
-  nodes: number[];
-  /** City edges travelled, the first and last perhaps only in part. */
-  edges: number[];
-  /** Metres travelled along each of `edges`; absent when every edge is travelled whole. */
-  lengths?: number[];
-  /**
-   * Where each edge's stretch begins, then where the last one ends (one more than `edges`);
-   * absent when these are the nodes.
-   */
-  points?: { x: number; y: number }[];
-  /** Whether any edge of the path is closed. */
-  crossesClosed: boolean;
 }
 
 export interface ShortestTree {
@@ -224,30 +209,6 @@ export class Searcher {
   }
 }
 
-/** A node that the anchor's edge touches, or -1 when no arc leaves or reaches it. */
-function representative(net: Network, anchor: Anchor): number {
-  if (anchor.node !== undefined) return anchor.node;
-  if (anchor.leave.length > 0) return net.sources[anchor.leave[0].arc];
-  return anchor.reach.length > 0 ? net.sources[anchor.reach[0].arc] : -1;
-}
-
-/**
- * The destination-only zones a place lies in: those of its edge, or of a node that only such
- * roads reach (the end of a private drive). A node where an open road meets one lies in none.
- */
-function zonesAround(net: Network, anchor: Anchor): Set<number> {
-  const arcs =
-    anchor.node === undefined
-      ? anchor.leave.map((l) => l.arc).concat(anchor.reach.map((r) => r.arc))
-      : anchor.leave.map((l) => l.arc);
-  const zones = new Set<number>();
-  for (const arc of arcs) {
-    if (net.zones[arc] < 0 && anchor.node !== undefined) return new Set();
-    if (net.zones[arc] >= 0) zones.add(net.zones[arc]);
-  }
-  return zones;
-}
-
 function stay(at: Anchor): PathResult {
   const nodes = at.node === undefined ? [] : [at.node];
   return {
@@ -306,35 +267,5 @@ function traceArcs(
 ): PathResult {
   const arcs: number[] = [];
   for (let arc = last; arc >= 0; arc = prevArc[arc]) arcs.push(arc);
-  arcs.reverse();
-  const lengths = arcs.map((arc) => net.lengths[arc]);
-  lengths[0] = start.leave.find((l) => l.arc === arcs[0])?.rest ?? lengths[0];
-  const points = [{ x: start.x, y: start.y }];
-  const nodes = start.node === undefined ? [] : [start.node];
-  for (const arc of arcs) {
-    const node = net.targets[arc];
-    points.push({ x: net.xs[node], y: net.ys[node] });
-    nodes.push(node);
-  }
-  if (reach >= 0) {
-    const { arc, along } = end.reach[reach];
-    arcs.push(arc);
-    lengths.push(along);
-    points.push({ x: end.x, y: end.y });
-  }
-  // A start or end exactly at a node leaves a stretch of no length: it is no step of the way.
-  for (let i = arcs.length - 1; i >= 0; i--) {
-    if (lengths[i] > 1e-9 || arcs.length === 1) continue;
-    arcs.splice(i, 1);
-    lengths.splice(i, 1);
-    points.splice(i === arcs.length ? i : i + 1, 1);
-  }
-  return {
-    length: lengths.reduce((sum, l) => sum + l, 0),
-    nodes,
-    edges: arcs.map((arc) => net.arcEdges[arc]),
-    lengths,
-    points,
-    crossesClosed: arcs.some((arc) => net.closed[arc] === 1),
-  };
+  return legPath(net, start, end, arcs.reverse(), reach);
 }

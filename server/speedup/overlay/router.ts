@@ -8,13 +8,13 @@
 
 import type { Anchor } from '../../graph/anchor';
 import { connectedParts } from '../../graph/components';
+import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import type { PathResult } from '../../graph/search';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { Labels } from './labels';
-import { legPath } from './legPath';
 import { type ArcCost, RegionSearch } from './regionSearch';
 import { arcsInto, ClosedTieBreak } from './steps';
 
@@ -297,30 +297,6 @@ export class OverlayRouter {
       at = step;
     }
   }
-}
-
-/** A node that the anchor's edge touches, or -1 when no arc leaves or reaches it. */
-function representative(net: Network, anchor: Anchor): number {
-  if (anchor.node !== undefined) return anchor.node;
-  if (anchor.leave.length > 0) return net.sources[anchor.leave[0].arc];
-  return anchor.reach.length > 0 ? net.sources[anchor.reach[0].arc] : -1;
-}
-
-/**
- * The destination-only zones a place lies in: those of its edge, or of a node that only such
- * roads reach. A node where an open road meets one lies in none.
- */
-function zonesAround(net: Network, anchor: Anchor): Set<number> {
-  const arcs =
-    anchor.node === undefined
-      ? anchor.leave.map((l) => l.arc).concat(anchor.reach.map((r) => r.arc))
-      : anchor.leave.map((l) => l.arc);
-  const zones = new Set<number>();
-  for (const arc of arcs) {
-    if (net.zones[arc] < 0 && anchor.node !== undefined) return new Set();
-    if (net.zones[arc] >= 0) zones.add(net.zones[arc]);
-  }
-  return zones;
 }
 
 /** The copies of a real arc laid along a restriction's via way. */
