@@ -89,10 +89,17 @@ function openLegs(net: Network, prepared?: PreparedLegs): Mode['speedup'] {
   const kind = legSpeedupKind(prepared.kind);
   if (!kind || networkFingerprint(net) !== prepared.fingerprint) throw otherCity();
   const { openTables } = prepared;
-  return {
-    withClosed: { ...bound(kind.open(net, prepared.tables)), allowClosed: true },
-    openOnly: openTables && openRoadsOnly(net, kind.open(openRoadsNetwork(net), openTables)),
-  };
+  try {
+    return {
+      withClosed: { ...bound(kind.open(net, prepared.tables)), allowClosed: true },
+      openOnly: openTables && openRoadsOnly(net, kind.open(openRoadsNetwork(net), openTables)),
+    };
+  } catch (error) {
+    // Tables of an older layout: the city is right, the file is not of this server's making.
+    throw new Error(
+      `its speed-up file was made by another version (${(error as Error).message}); run npm run build:city again`,
+    );
+  }
 }
 
 /** The finder as a plain record, its `path` bound to it. */

@@ -179,6 +179,18 @@ test('a speed-up file made for another city is refused', () => {
   ).toThrow(/made for another city/);
 });
 
+test('a speed-up file of an older layout is refused with what to run', () => {
+  const city = sampleCity();
+  const speedup = prepareSpeedup(city, TurnPenalty);
+  const tables = speedup.legs?.walk?.tables;
+  if (!tables) throw new Error('no leg tables');
+  const [lost] = Object.keys(tables.columns);
+  delete tables.columns[lost];
+  expect(() => createRouteEngine(city, undefined, undefined, speedup)).toThrow(
+    /made by another version .*run npm run build:city again/,
+  );
+});
+
 describe('a file of typed arrays', () => {
   const folder = mkdtempSync(path.join(tmpdir(), 'pack-'));
   const columns = {
