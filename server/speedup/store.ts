@@ -5,6 +5,7 @@
 // it was made on, so that a file left from another version of the city is refused rather than
 // misleading the search.
 
+import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
@@ -62,15 +63,23 @@ export function networkFingerprint(net: Network): number {
 
 const LegProfiles: Profile[] = ['walk', 'walkNoSteps', 'drive'];
 
-/** Two networks alike in every array: a city without steps walks without them the same way. */
-function sameNetwork(a: Network, b: Network): boolean {
-  return (Object.keys(a) as (keyof Network)[]).every((key) => {
-    const [x, y] = [a[key], b[key]];
-    if (!ArrayBuffer.isView(x) || !ArrayBuffer.isView(y)) return key === 'profile' || x === y;
-    return Buffer.from(x.buffer, x.byteOffset, x.byteLength).equals(
-      Buffer.from(y.buffer, y.byteOffset, y.byteLength),
+/**
+ * A digest of every array of the network: two networks with the same one are alike, as a city
+ * without steps walks without them the same way. Kept in place of the networks themselves, which
+ * are large.
+ */
+function networkDigest(net: Network): string {
+  const hash = createHash('sha256');
+  for (const [key, value] of Object.entries(net)) {
+    if (key === 'profile') continue;
+    hash.update(key);
+    hash.update(
+      ArrayBuffer.isView(value)
+        ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+        : String(value),
     );
-  });
+  }
+  return hash.digest('hex');
 }
 
 /**
@@ -83,10 +92,11 @@ export function prepareSpeedup(
   kind: LegSpeedupKind = PreparedKind,
 ): CitySpeedup {
   const speedup: CitySpeedup = {};
-  const prepared: { profile: Profile; net: Network }[] = [];
+  const prepared: { profile: Profile; digest: string }[] = [];
   for (const profile of LegProfiles) {
     const net = buildNetwork(city, profile);
-    const alike = prepared.find((earlier) => sameNetwork(earlier.net, net))?.profile;
+    const digest = networkDigest(net);
+    const alike = prepared.find((earlier) => earlier.digest === digest)?.profile;
     const fingerprint = networkFingerprint(net);
     const landmarksOf = (other: Profile | undefined) =>
       other === 'walk' || other === 'drive' ? speedup[other]?.landmarks : undefined;
@@ -105,7 +115,7 @@ export function prepareSpeedup(
         : undefined;
       legs[profile] = { kind: kind.name, tables, openTables, fingerprint };
     }
-    prepared.push({ profile, net });
+    prepared.push({ profile, digest });
   }
   return speedup;
 }
