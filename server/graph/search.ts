@@ -69,29 +69,54 @@ const ClosedTieBreak = 1e-3;
 /** Ends of a leg on one edge: an anchor reaches its edge by its two arcs at most. */
 const MaxEnds = 2;
 
+/**
+ * A search's labels over arcs, stamped with the search that set them. One set serves every
+ * searcher of this thread: a thread runs one search at a time and each begins a new generation,
+ * so the searchers of all the networks need no arrays of their own. It grows to the largest.
+ */
+class ArcLabels {
+  cost = new Float64Array(0);
+  prevArc = new Int32Array(0);
+  stamp = new Uint32Array(0);
+  settled = new Uint32Array(0);
+  generation = 0;
+
+  reserve(count: number): void {
+    if (count <= this.cost.length) return;
+    this.cost = new Float64Array(count);
+    this.prevArc = new Int32Array(count);
+    this.stamp = new Uint32Array(count);
+    this.settled = new Uint32Array(count);
+  }
+
+  next(): number {
+    this.generation = (this.generation + 1) >>> 0;
+    if (this.generation === 0) {
+      this.stamp.fill(0);
+      this.settled.fill(0);
+      this.generation = 1;
+    }
+    return this.generation;
+  }
+}
+
+const threadLabels = new ArcLabels();
+
 export class Searcher {
-  private readonly cost: Float64Array;
-  private readonly prevArc: Int32Array;
-  private readonly stamp: Uint32Array;
-  private readonly settled: Uint32Array;
+  private readonly labels = threadLabels;
   private readonly heap = new MinHeap(1024);
-  private generation = 0;
   /** Parts of the network joined by any arcs, and by open arcs only. */
   private readonly parts: Record<'all' | 'open', Int32Array>;
 
   constructor(readonly net: Network) {
-    const arcs = net.targets.length;
     this.parts = { all: connectedParts(net, true), open: connectedParts(net, false) };
     // Past the arcs: one label for each way of reaching a target along its edge.
-    this.cost = new Float64Array(arcs + MaxEnds);
-    this.prevArc = new Int32Array(arcs + MaxEnds);
-    this.stamp = new Uint32Array(arcs + MaxEnds);
-    this.settled = new Uint32Array(arcs + MaxEnds);
+    this.labels.reserve(net.targets.length + MaxEnds);
   }
 
   /** The cheapest way from one place to another (nodes or anchors), or null when there is none. */
   path(from: Anchor | number, to: Anchor | number, options: SearchOptions): PathResult | null {
-    const { net, cost, prevArc, stamp, settled, heap } = this;
+    const { net, heap } = this;
     const start = typeof from === 'number' ? nodeAnchor(net, from) : from;
     const end = typeof to === 'number' ? nodeAnchor(net, to) : to;
     const usable = (arc: number) => options.allowClosed || net.closed[arc] === 0;
@@ -109,7 +134,8 @@ export class Searcher {
       if (found !== undefined) return found;
     }
 
-    const gen = this.nextGeneration();
+    const gen = this.labels.next();
+    const { cost, prevArc, stamp, settled } = this.labels;
     const arcCount = net.targets.length;
     const guided = options.guided !== false;
     const { x: tx, y: ty } = end;
@@ -196,16 +222,6 @@ export class Searcher {
       }
     }
     return { source, dist };
-  }
-
-  private nextGeneration(): number {
-    this.generation = (this.generation + 1) >>> 0;
-    if (this.generation === 0) {
-      this.stamp.fill(0);
-      this.settled.fill(0);
-      this.generation = 1;
-    }
-    return this.generation;
   }
 }
 

@@ -9,7 +9,7 @@ import { type LegSpeedup, Searcher, type SearchOptions } from '../graph/search';
 import { EdgeIndex, NodeIndex } from '../graph/snap';
 import { DefaultSnapLimit, DefaultSpeeds, type TravelSpeeds } from '../settings';
 import { arcsWithin, LandmarkGuide } from '../speedup/landmarks';
-import { legSpeedupKind } from '../speedup/legSpeedups';
+import { legSpeedupKind, type LegTables } from '../speedup/legSpeedups';
 import { type LegFinder, openRoadsNetwork, openRoadsOnly } from '../speedup/openRoads';
 import {
   type CitySpeedup,
@@ -89,22 +89,49 @@ function openLegs(net: Network, prepared?: PreparedLegs): Mode['speedup'] {
   const kind = legSpeedupKind(prepared.kind);
   if (!kind || networkFingerprint(net) !== prepared.fingerprint) throw otherCity();
   const { openTables } = prepared;
-  try {
-    return {
-      withClosed: { ...bound(kind.open(net, prepared.tables)), allowClosed: true },
-      openOnly: openTables && openRoadsOnly(net, kind.open(openRoadsNetwork(net), openTables)),
-    };
-  } catch (error) {
-    // Tables of an older layout: the city is right, the file is not of this server's making.
-    throw new Error(
-      `its speed-up file was made by another version (${(error as Error).message}); run npm run build:city again`,
-    );
-  }
+  const open = (network: Network, tables: LegTables) => {
+    try {
+      return kind.open(network, tables);
+    } catch (error) {
+      // Tables of an older layout: the city is right, the file is not of this server's making.
+      throw new Error(
+        `its speed-up file was made by another version (${(error as Error).message}); run npm run build:city again`,
+      );
+    }
+  };
+  const first = open(net, prepared.tables);
+  return {
+    withClosed: { ...bound(first), allowClosed: true },
+    openOnly:
+      openTables &&
+      openRoadsOnly(
+        net,
+        opensOnFirstLeg(first.turnPenalty, () => open(openRoadsNetwork(net), openTables)),
+      ),
+  };
 }
 
 /** The finder as a plain record, its `path` bound to it. */
 function bound(finder: LegFinder): LegFinder {
   return { turnPenalty: finder.turnPenalty, path: (start, end) => finder.path(start, end) };
+}
+
+/**
+ * A finder made when it is first asked for a leg: most legs need no second search, and a thread
+ * that never runs one holds none of its working arrays. build:city makes both searches' tables
+ * with one turn penalty, which the finder is known by until it is made.
+ */
+function opensOnFirstLeg(turnPenalty: number, make: () => LegFinder): LegFinder {
+  let finder: LegFinder | undefined;
+  return {
+    turnPenalty,
+    path(start, end) {
+      finder ??= make();
+      if (finder.turnPenalty !== turnPenalty)
+        throw new Error(`the speed-up file's second search has another turn penalty`);
+      return finder.path(start, end);
+    },
+  };
 }
 
 export function createRouteEngine(

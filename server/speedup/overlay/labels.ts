@@ -4,11 +4,12 @@
 import { MinHeap } from '../../graph/heap';
 
 export class Labels {
-  readonly cost: Float64Array;
-  readonly link: Int32Array;
+  // Replaced only by `reserve`, between searches: read them afresh at each search.
+  cost: Float64Array;
+  link: Int32Array;
   /** The search that labelled (and settled) each arc: a label counts only where it is this one. */
-  readonly stamp: Uint32Array;
-  readonly done: Uint32Array;
+  stamp: Uint32Array;
+  done: Uint32Array;
   private readonly heap = new MinHeap(256);
   generation = 0;
   /** Labels settled since the search began. */
@@ -19,6 +20,17 @@ export class Labels {
     this.link = new Int32Array(count);
     this.stamp = new Uint32Array(count);
     this.done = new Uint32Array(count);
+  }
+
+  /** Makes room for `count` arcs, forgetting every label where it must grow. */
+  reserve(count: number): this {
+    if (count > this.cost.length) {
+      this.cost = new Float64Array(count);
+      this.link = new Int32Array(count);
+      this.stamp = new Uint32Array(count);
+      this.done = new Uint32Array(count);
+    }
+    return this;
   }
 
   /** Forgets every label. */
@@ -81,4 +93,16 @@ export class Labels {
     for (let at = this.link[arc]; at >= 0; at = this.link[at]) arcs.push(at);
     return arcs;
   }
+}
+
+/**
+ * The labels of the searches near a leg's ends, one set for each end, shared by every overlay of
+ * this thread: a thread runs one leg at a time, and each search forgets the last one's labels as
+ * it begins, so the overlays of every network, with closed roads open or shut, need no arrays of
+ * their own. They grow to the largest network that asks for them.
+ */
+const nearEnds = { start: new Labels(0), end: new Labels(0) };
+
+export function threadLabels(end: keyof typeof nearEnds, count: number): Labels {
+  return nearEnds[end].reserve(count);
 }

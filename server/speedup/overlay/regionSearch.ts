@@ -24,8 +24,10 @@ export class RegionSearch {
     private readonly turnPenalty: number,
     /** Against the turns: the arcs that reach each node. */
     private readonly into?: { offsets: Int32Array; arcs: Int32Array },
+    /** May be other searches' too, where none of them runs while this one's labels are read. */
+    labels = new Labels(net.targets.length),
   ) {
-    this.labels = new Labels(net.targets.length);
+    this.labels = labels;
   }
 
   /** Searches from `seeds` inside the finest cells `region`. */

@@ -14,7 +14,7 @@ import type { PathResult } from '../../graph/search';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
-import { Labels } from './labels';
+import { Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
 import { arcsInto, ClosedTieBreak } from './steps';
 
@@ -60,10 +60,23 @@ export class OverlayRouter {
     readonly tables: OverlayTables,
   ) {
     this.turnPenalty = tables.turnPenalty;
-    this.into = arcsInto(net);
-    this.parts = connectedParts(net, true);
-    this.fromStart = new RegionSearch(net, tables.codes, this.turnPenalty);
-    this.toEnd = new RegionSearch(net, tables.codes, this.turnPenalty, this.into);
+    ({ into: this.into, parts: this.parts } = joinsOf(net));
+    const arcCount = net.targets.length;
+    const { codes } = tables;
+    this.fromStart = new RegionSearch(
+      net,
+      codes,
+      this.turnPenalty,
+      undefined,
+      threadLabels('start', arcCount),
+    );
+    this.toEnd = new RegionSearch(
+      net,
+      codes,
+      this.turnPenalty,
+      this.into,
+      threadLabels('end', arcCount),
+    );
     this.borderArcs = borderList(tables.border);
     this.across = new Labels(this.borderArcs.length);
     this.stepLevel = new Int8Array(this.borderArcs.length);
@@ -297,6 +310,21 @@ export class OverlayRouter {
       at = step;
     }
   }
+}
+
+/**
+ * The arcs into each node and the parts that arcs join, which depend on the arcs alone: the
+ * overlays of one network's two searches (closed roads open, and out of reach) share them.
+ */
+const joins = new WeakMap<Int32Array, { into: OverlayRouter['into']; parts: Int32Array }>();
+
+function joinsOf(net: Network): { into: OverlayRouter['into']; parts: Int32Array } {
+  let found = joins.get(net.targets);
+  if (!found || found.parts.length !== net.nodeCount) {
+    found = { into: arcsInto(net), parts: connectedParts(net, true) };
+    joins.set(net.targets, found);
+  }
+  return found;
 }
 
 /** The copies of a real arc laid along a restriction's via way. */
