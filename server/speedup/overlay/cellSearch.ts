@@ -25,17 +25,18 @@ export class CellSearch {
   private readonly goalToward: Float64Array;
   private readonly goalFrom: Float64Array;
 
-  /** `arcLabels` may be another search's, when that one is done with them before each run. */
+  /** The labels may be other searches', when those are done with them before each run. */
   constructor(
     private readonly net: Network,
     private readonly tables: OverlayTables,
     arcLabels = new Labels(net.targets.length),
+    borderLabels?: Labels,
   ) {
     this.borderArcs = borderList(tables.border);
     this.arcLabels = arcLabels;
     this.goalToward = new Float64Array(tables.landmarks.count);
     this.goalFrom = new Float64Array(tables.landmarks.count);
-    this.borderLabels = new Labels(this.borderArcs.length);
+    this.borderLabels = borderLabels ?? new Labels(this.borderArcs.length);
   }
 
   /**

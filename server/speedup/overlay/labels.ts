@@ -96,13 +96,19 @@ export class Labels {
 }
 
 /**
- * The labels of the searches near a leg's ends, one set for each end, shared by every overlay of
- * this thread: a thread runs one leg at a time, and each search forgets the last one's labels as
- * it begins, so the overlays of every network, with closed roads open or shut, need no arrays of
- * their own. They grow to the largest network that asks for them.
+ * The labels of a leg's searches (near its start, near its end, across cells, and within a cell
+ * as its steps are unpacked), one set for each, shared by every overlay of this thread: a thread
+ * runs one leg at a time, and each search forgets the last one's labels as it begins, so the
+ * overlays of every network, with closed roads open or shut, need no arrays of their own. They
+ * grow to the largest network that asks for them.
  */
-const nearEnds = { start: new Labels(0), end: new Labels(0) };
+const searches = {
+  start: new Labels(0),
+  end: new Labels(0),
+  across: new Labels(0),
+  withinCell: new Labels(0),
+};
 
-export function threadLabels(end: keyof typeof nearEnds, count: number): Labels {
-  return nearEnds[end].reserve(count);
+export function threadLabels(search: keyof typeof searches, count: number): Labels {
+  return searches[search].reserve(count);
 }

@@ -14,7 +14,7 @@ import type { PathResult } from '../../graph/search';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
-import { Labels, threadLabels } from './labels';
+import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
 import { arcsInto, ClosedTieBreak } from './steps';
 
@@ -26,12 +26,10 @@ export class OverlayRouter {
   private readonly parts: Int32Array;
   private readonly fromStart: RegionSearch;
   private readonly toEnd: RegionSearch;
-  /**
-   * The search across cells, over the border arcs by their numbers, and the level of each
-   * label's last step.
-   */
+  /** The search across cells, over the border arcs by their numbers. */
   private readonly across: Labels;
-  private readonly stepLevel: Int8Array;
+  /** What the search across cells keeps per border number beside its labels. */
+  private readonly marks = legMarks;
   /** The arc of each border number. */
   private readonly borderArcs: Int32Array;
   private readonly cells: CellSearch;
@@ -40,13 +38,6 @@ export class OverlayRouter {
   /** Per landmark, the leg's end as the bound sees it (see `aim`). */
   private readonly towardEnd: Float64Array;
   private readonly fromEnd: Float64Array;
-  /** The bound of each border arc for the running leg, and for which leg it was worked out. */
-  private readonly bound: Float64Array;
-  private readonly boundStamp: Uint32Array;
-  /** For the arcs that come into the end's cells, what is left to pay after each, per leg. */
-  private readonly left: Float64Array;
-  private readonly leftStamp: Uint32Array;
-  private leg_ = 0;
   private best = Infinity;
   private settledNearEnds = 0;
 
@@ -78,17 +69,18 @@ export class OverlayRouter {
       threadLabels('end', arcCount),
     );
     this.borderArcs = borderList(tables.border);
-    this.across = new Labels(this.borderArcs.length);
-    this.stepLevel = new Int8Array(this.borderArcs.length);
+    const borderCount = Math.max(this.borderArcs.length, tables.levels[0].rowOf.length);
+    this.across = threadLabels('across', borderCount);
+    this.marks.reserve(borderCount);
     // Unpacking comes after the start's search is read, so it may reuse that search's labels.
-    this.cells = new CellSearch(net, tables, this.fromStart.labels);
+    this.cells = new CellSearch(
+      net,
+      tables,
+      this.fromStart.labels,
+      threadLabels('withinCell', this.borderArcs.length),
+    );
     this.towardEnd = new Float64Array(tables.landmarks.count);
     this.fromEnd = new Float64Array(tables.landmarks.count);
-    const borderCount = tables.levels[0].rowOf.length;
-    this.bound = new Float64Array(borderCount);
-    this.boundStamp = new Uint32Array(borderCount);
-    this.left = new Float64Array(borderCount);
-    this.leftStamp = new Uint32Array(borderCount);
   }
 
   /** Labels settled by the last leg: near both ends and across the cells. */
@@ -168,7 +160,7 @@ export class OverlayRouter {
     const arcs = fromStart.way(steps[0]);
     const last = toEnd.way(meeting).slice(1);
     for (let i = 1; i < steps.length; i++)
-      this.unpack(this.stepLevel[this.tables.border[steps[i]]], steps[i - 1], steps[i], arcs);
+      this.unpack(this.marks.stepLevel[this.tables.border[steps[i]]], steps[i - 1], steps[i], arcs);
     arcs.push(...last);
     return arcs;
   }
@@ -178,19 +170,20 @@ export class OverlayRouter {
    * the end's: the arc it met the end's search at, where that betters `best`, or -1.
    */
   private acrossCells(): number {
-    const { net, fromStart, toEnd, across, stepLevel, borderArcs } = this;
+    const { net, fromStart, toEnd, across, borderArcs } = this;
     const { codes, border, levels } = this.tables;
     across.begin();
     if (toEnd.rim.length === 0) return -1;
     this.aim(toEnd.rim);
+    const { stepLevel, left, leftStamp, leg } = this.marks;
     let meeting = -1;
     let best = this.best;
     const label = (index: number, cost: number, link: number, level: number) => {
       const key = cost + this.boundOf(index);
       if (key >= best || !across.label(index, cost, link, key)) return;
       stepLevel[index] = level;
-      if (this.leftStamp[index] === this.leg_ && cost + this.left[index] < best) {
-        best = cost + this.left[index];
+      if (leftStamp[index] === leg && cost + left[index] < best) {
+        best = cost + left[index];
         meeting = index;
       }
     };
@@ -239,15 +232,11 @@ export class OverlayRouter {
       this.towardEnd[k] = most;
       this.fromEnd[k] = least;
     }
-    this.leg_ = (this.leg_ + 1) >>> 0;
-    if (this.leg_ === 0) {
-      this.boundStamp.fill(0);
-      this.leftStamp.fill(0);
-      this.leg_ = 1;
-    }
+    const marks = this.marks;
+    const leg = marks.next();
     for (const arc of rim) {
-      this.left[border[arc]] = this.toEnd.labels.cost[arc];
-      this.leftStamp[border[arc]] = this.leg_;
+      marks.left[border[arc]] = this.toEnd.labels.cost[arc];
+      marks.leftStamp[border[arc]] = leg;
     }
   }
 
@@ -256,7 +245,8 @@ export class OverlayRouter {
    * comes into the end's cells; Infinity where the end cannot be reached.
    */
   private boundOf(index: number): number {
-    if (this.boundStamp[index] === this.leg_) return this.bound[index];
+    const marks = this.marks;
+    if (marks.boundStamp[index] === marks.leg) return marks.bound[index];
     const { count, toward, from } = this.tables.landmarks;
     const at = index * count;
     let bound = -Infinity;
@@ -270,9 +260,9 @@ export class OverlayRouter {
     if (aimed)
       for (let k = 0; k < count; k++)
         if (this.fromEnd[k] < Infinity) bound = Math.max(bound, this.fromEnd[k] - from[at + k]);
-    this.bound[index] = aimed ? bound : 0;
-    this.boundStamp[index] = this.leg_;
-    return this.bound[index];
+    marks.bound[index] = aimed ? bound : 0;
+    marks.boundStamp[index] = marks.leg;
+    return marks.bound[index];
   }
 
   /** The coarsest level (from 1) whose cell of `node` holds none of the ends' finest cells, or 1. */
@@ -311,6 +301,43 @@ export class OverlayRouter {
     }
   }
 }
+
+/**
+ * Per border number, the level of the last step of its label across cells, its bound for the
+ * running leg and, for the arcs that come into the end's cells, what is left to pay after each,
+ * each stamped with the leg it was worked out for. One set serves every overlay of this thread,
+ * as the labels do (labels.ts): each leg begins with a new stamp.
+ */
+class LegMarks {
+  stepLevel = new Int8Array(0);
+  bound = new Float64Array(0);
+  boundStamp = new Uint32Array(0);
+  left = new Float64Array(0);
+  leftStamp = new Uint32Array(0);
+  leg = 0;
+
+  reserve(count: number): void {
+    if (count <= this.bound.length) return;
+    this.stepLevel = new Int8Array(count);
+    this.bound = new Float64Array(count);
+    this.boundStamp = new Uint32Array(count);
+    this.left = new Float64Array(count);
+    this.leftStamp = new Uint32Array(count);
+  }
+
+  /** Starts a leg: every mark of an earlier one stops counting. */
+  next(): number {
+    this.leg = (this.leg + 1) >>> 0;
+    if (this.leg === 0) {
+      this.boundStamp.fill(0);
+      this.leftStamp.fill(0);
+      this.leg = 1;
+    }
+    return this.leg;
+  }
+}
+
+const legMarks = new LegMarks();
 
 /**
  * The arcs into each node and the parts that arcs join, which depend on the arcs alone: the
