@@ -13,6 +13,7 @@ import { connectedParts } from './components';
 import { MinHeap } from './heap';
 import { legPath, type PathResult, representative, zonesAround } from './legPath';
 import type { Network } from './network';
+import { nextStamp } from './stamps';
 import { copyTaken, turnCost } from './turnCost';
 
 export type { PathResult } from './legPath';
@@ -90,12 +91,7 @@ class ArcLabels {
   }
 
   next(): number {
-    this.generation = (this.generation + 1) >>> 0;
-    if (this.generation === 0) {
-      this.stamp.fill(0);
-      this.settled.fill(0);
-      this.generation = 1;
-    }
+    this.generation = nextStamp(this.generation, [this.stamp, this.settled]);
     return this.generation;
   }
 }

@@ -2,6 +2,7 @@
 // per search so that one set of arrays serves every search without being cleared.
 
 import { MinHeap } from '../../graph/heap';
+import { nextStamp } from '../../graph/stamps';
 
 export class Labels {
   // Replaced only by `reserve`, between searches: read them afresh at each search.
@@ -35,12 +36,7 @@ export class Labels {
 
   /** Forgets every label. */
   begin(): void {
-    this.generation = (this.generation + 1) >>> 0;
-    if (this.generation === 0) {
-      this.stamp.fill(0);
-      this.done.fill(0);
-      this.generation = 1;
-    }
+    this.generation = nextStamp(this.generation, [this.stamp, this.done]);
     this.heap.clear();
     this.settled = 0;
   }

@@ -11,6 +11,7 @@ import { connectedParts } from '../../graph/components';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import type { PathResult } from '../../graph/search';
+import { nextStamp } from '../../graph/stamps';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
@@ -327,12 +328,7 @@ class LegMarks {
 
   /** Starts a leg: every mark of an earlier one stops counting. */
   next(): number {
-    this.leg = (this.leg + 1) >>> 0;
-    if (this.leg === 0) {
-      this.boundStamp.fill(0);
-      this.leftStamp.fill(0);
-      this.leg = 1;
-    }
+    this.leg = nextStamp(this.leg, [this.boundStamp, this.leftStamp]);
     return this.leg;
   }
 }
