@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { LanguageKeys } from '../text';
 import { type Pack, readPack, sharedCopy } from './binary';
-import { fileSource, packCity, packMismatch, packPath } from './pack';
+import { fileSource, packCity, packMismatch, packPath, type PackSource } from './pack';
 import type { City } from './types';
 
 type Json = Record<string, unknown>;
@@ -142,15 +142,19 @@ export function readCityFile(path: string): City {
  */
 export function readCityPack(path: string, shared = false): { pack: Pack; note?: string } {
   const packFile = packPath(path);
+  // Hashed at most once: a large city takes seconds to read through. Not before the city is
+  // read, so that a missing or wrong file is told of by readCityFile.
+  let source: PackSource | undefined;
+  const sourceOf = () => (source ??= fileSource(path));
   const fromJson = () => {
-    const pack = packCity(readCityFile(path), fileSource(path));
+    const pack = packCity(readCityFile(path), sourceOf());
     return shared ? sharedCopy(pack) : pack;
   };
   if (!existsSync(packFile)) return { pack: fromJson() };
   let note: string;
   try {
     const pack = readPack(packFile, { shared });
-    const mismatch = packMismatch(pack, fileSource(path));
+    const mismatch = packMismatch(pack, sourceOf());
     if (!mismatch) return { pack };
     note = `${packFile} is not used: ${mismatch}; npm run build:city makes it again`;
   } catch (error) {
