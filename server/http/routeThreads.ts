@@ -37,7 +37,6 @@ export interface RouteThreadOptions {
 }
 
 export interface RouteThreads {
-  count: number;
   run(job: RouteJob): Promise<string>;
   /** Ends every thread; searches not yet answered, waiting or running, are refused. */
   close(): Promise<void>;
@@ -124,7 +123,7 @@ export function startRouteThreads({
           slot.ready = true;
           if (!started && [...slots].every((s) => s.ready)) {
             started = true;
-            resolve({ count, run, close });
+            resolve({ run, close });
           }
         } else if (slot.running?.id === message.id) {
           const { pending } = slot.running;
