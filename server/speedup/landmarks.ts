@@ -27,8 +27,8 @@ export const LandmarkCount = 8;
 /** Landmarks a leg is guided by: the ones that bound its start best. */
 const ActiveLandmarks = 6;
 
-/** Arcs that reach each node, as a compressed list. */
-function arcsInto(net: Network): { offsets: Int32Array; arcs: Int32Array } {
+/** Arcs that reach each node, copies of restrictions' via ways included, as a compressed list. */
+export function arcsInto(net: Network): { offsets: Int32Array; arcs: Int32Array } {
   const offsets = new Int32Array(net.nodeCount + 1);
   for (let arc = 0; arc < net.targets.length; arc++) offsets[net.targets[arc] + 1]++;
   for (let v = 0; v < net.nodeCount; v++) offsets[v + 1] += offsets[v];

@@ -12,12 +12,13 @@ import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import type { PathResult } from '../../graph/search';
 import { nextStamp } from '../../graph/stamps';
+import { arcsInto } from '../landmarks';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
-import { arcsInto, ClosedTieBreak } from './steps';
+import { ClosedTieBreak } from './steps';
 
 export type { ArcCost } from './regionSearch';
 

@@ -19,17 +19,6 @@ export function stepCost(net: Network, from: number, to: number, penalty: number
   );
 }
 
-/** Arcs that reach each node, copies of restrictions' via ways included. */
-export function arcsInto(net: Network): { offsets: Int32Array; arcs: Int32Array } {
-  const offsets = new Int32Array(net.nodeCount + 1);
-  for (const node of net.targets) offsets[node + 1]++;
-  for (let node = 0; node < net.nodeCount; node++) offsets[node + 1] += offsets[node];
-  const fill = offsets.slice(0, net.nodeCount);
-  const arcs = new Int32Array(net.targets.length);
-  net.targets.forEach((node, arc) => (arcs[fill[node]++] = arc));
-  return { offsets, arcs };
-}
-
 /** Whether a turn from arc `from` may lead into `to`: a copy only where a restriction lays it. */
 export function mayFollow(net: Network, from: number, to: number): boolean {
   if (to < net.offsets[net.nodeCount]) return true;
