@@ -33,7 +33,11 @@ function fieldEnd(pbf: Pbf): number {
 }
 
 /** Calls `read` with each field of a message up to `end`, skipping the fields it does not take. */
-function eachField(pbf: Pbf, end: number, read: (tag: number, type: number) => boolean): void {
+export function eachField(
+  pbf: Pbf,
+  end: number,
+  read: (tag: number, type: number) => boolean,
+): void {
   while (pbf.pos < end) {
     const key = pbf.readVarint();
     // The wire type, which the reader's packed lists go by.

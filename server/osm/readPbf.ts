@@ -9,7 +9,7 @@ import { inflateSync } from 'node:zlib';
 import Pbf from 'pbf';
 
 import { type OsmBatches, OsmInputError } from './elements';
-import { decodeBlock } from './pbfBlock';
+import { decodeBlock, eachField } from './pbfBlock';
 
 const MaxHeaderBytes = 64 * 1024;
 /** The format's bound on a blob, packed or unpacked. */
@@ -61,18 +61,10 @@ interface BlobHeader {
   datasize: number;
 }
 
-/** Calls `read` with each field's tag, leaving unknown fields skipped. */
-function eachField(bytes: Uint8Array, read: (tag: number, pbf: Pbf) => boolean): void {
-  const pbf = new Pbf(bytes);
-  while (pbf.pos < pbf.length) {
-    const key = pbf.readVarint();
-    if (!read(key >> 3, pbf)) pbf.skip(key);
-  }
-}
-
 function readBlobHeader(bytes: Buffer): BlobHeader {
   const header: BlobHeader = { type: '', datasize: -1 };
-  eachField(bytes, (tag, pbf) => {
+  const pbf = new Pbf(bytes);
+  eachField(pbf, pbf.length, (tag) => {
     if (tag === 1) header.type = pbf.readString();
     else if (tag === 3) header.datasize = pbf.readVarint();
     else return false;
@@ -91,7 +83,8 @@ interface Blob {
 /** The blob's content, inflated within its declared size and the format's bound. */
 function unpackBlob(bytes: Buffer, where: string): Buffer {
   const blob: Blob = { rawSize: -1 };
-  eachField(bytes, (tag, pbf) => {
+  const pbf = new Pbf(bytes);
+  eachField(pbf, pbf.length, (tag) => {
     if (tag === 2) blob.rawSize = pbf.readVarint();
     else if (tag === 1) blob.raw = pbf.readBytes();
     else if (tag === 3) blob.zlib = pbf.readBytes();
