@@ -66,7 +66,7 @@ export interface ShortestTree {
 const hypot = Math.hypot;
 
 /** Added to a closed arc when closed roads are allowed, so that among equal ways an open one wins. */
-const ClosedTieBreak = 1e-3;
+export const ClosedTieBreak = 1e-3;
 /** Ends of a leg on one edge: an anchor reaches its edge by its two arcs at most. */
 const MaxEnds = 2;
 

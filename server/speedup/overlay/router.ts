@@ -10,7 +10,7 @@ import type { Anchor } from '../../graph/anchor';
 import { connectedParts } from '../../graph/components';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
-import type { PathResult } from '../../graph/search';
+import { ClosedTieBreak, type PathResult } from '../../graph/search';
 import { nextStamp } from '../../graph/stamps';
 import { arcsInto } from '../landmarks';
 import { borderList, type OverlayTables } from './cells';
@@ -18,7 +18,6 @@ import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
-import { ClosedTieBreak } from './steps';
 
 export type { ArcCost } from './regionSearch';
 

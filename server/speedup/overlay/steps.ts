@@ -5,10 +5,8 @@
 // may only stay in the zone they start in.
 
 import type { Network } from '../../graph/network';
+import { ClosedTieBreak } from '../../graph/search';
 import { turnCost } from '../../graph/turnCost';
-
-/** What the plain search adds to a closed arc when closed roads are allowed. */
-export const ClosedTieBreak = 1e-3;
 
 /** What arc `to` costs after arc `from`; Infinity where the turn is forbidden. */
 export function stepCost(net: Network, from: number, to: number, penalty: number): number {
