@@ -131,8 +131,11 @@ export function createRouteHandler(options: RouteHandlerOptions = {}): RouteRequ
   };
 
   const getMap: Serve = async ({ res }) => {
-    mapBody ??= work.run({ kind: 'map' });
-    mapBody.catch(() => (mapBody = undefined));
+    if (!mapBody) {
+      // A map that failed is made again by the next request.
+      mapBody = work.run({ kind: 'map' });
+      mapBody.catch(() => (mapBody = undefined));
+    }
     const body = await mapBody;
     res.writeHead(200, {
       'Content-Type': 'application/geo+json; charset=utf-8',
