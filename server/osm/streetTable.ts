@@ -44,10 +44,6 @@ export class StreetTable {
     return this.nodes;
   }
 
-  get edgeCount(): number {
-    return this.edges;
-  }
-
   /** A node at a place given to the decimetre. */
   addNode(x: number, y: number, barrier: CityNode['barrier']): number {
     const id = this.nodes++;
