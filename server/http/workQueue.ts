@@ -1,5 +1,5 @@
-// Load shedding. Route searches run one at a time on the script thread, so requests that come in
-// together wait in turn. The queue lets every request that has arrived be read first, then
+// Load shedding. Route searches run one at a time on each routing thread (the script thread itself
+// with one worker), so requests that come in together wait in turn. The queue lets every request that has arrived be read first, then
 // serves them in order; past its bound it refuses at once, and a request that has waited past
 // its budget is refused rather than served late: a burst gets a quick 503 and a retry instead of
 // replies that take seconds.
