@@ -12,14 +12,14 @@ import { ChromiumArgs, findChromium, InstallHint } from '../e2e/browser';
 import { clickPlace, openPage } from '../e2e/page';
 import { buildPlayground, startPlayground } from '../playground/serve';
 import { cityFixtures, type NamedPlace } from '../server';
-import { dragCells, dragSamples } from './browserDrag';
+import { dragCells, dragSamples, DragsPerPage, TracedPerPage } from './browserDrag';
 import { summary } from './measure';
 import { table } from './report';
 
 const Samples = Number(process.env.BENCH_SAMPLES ?? 15);
 /** CPU slow-downs to run at, as Chromium's throttling takes them: 1 is this machine. */
 const CpuRates = (process.env.BENCH_CPU ?? '1,4,6').split(',').filter(Boolean).map(Number);
-/** CPU rates of the drag runs, and the fresh pages of each (three drags a page). */
+/** CPU rates of the drag runs, and the fresh pages of each. */
 const DragCpuRates = (process.env.BENCH_DRAG_CPU ?? '1,4').split(',').filter(Boolean).map(Number);
 const DragPages = Number(process.env.BENCH_DRAG_PAGES ?? 3);
 const RawFetchRepeats = 3;
@@ -405,7 +405,7 @@ async function main(): Promise<void> {
   reportRates(all);
   if (drags.length === 0) return;
   console.log(
-    `\nA stop row dragged by touch past two rows (${DragPages * 3} drags a rate timed, ${DragPages * 2} traced; medians, worst in brackets)\n`,
+    `\nA stop row dragged by touch past two rows (${DragPages * DragsPerPage} drags a rate timed, ${DragPages * TracedPerPage} traced; medians, worst in brackets)\n`,
   );
   console.log(
     table(

@@ -17,9 +17,9 @@ const MoveSteps = 48;
 /** How long the frames are watched after the drop. */
 const AfterDropMs = 800;
 /** Drags in each page whose frames are timed; every drop plans a route again. */
-const DragsPerPage = 3;
+export const DragsPerPage = 3;
 /** Drags in each page after those, traced; tracing costs the page time of its own. */
-const TracedPerPage = 2;
+export const TracedPerPage = 2;
 /** The page's mark at the drop, which places the drop in the trace. */
 const DropMark = 'bench-drop';
 
