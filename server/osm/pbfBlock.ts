@@ -47,17 +47,23 @@ export function eachField(
   check(pbf.pos === end, 'a message runs past its length');
 }
 
-/** A packed field of zigzag deltas, summed, into a list of exactly its length. */
-function readDeltas(pbf: Pbf, type: number): number[] {
-  if (type !== Bytes) return [pbf.readSVarint()];
+/**
+ * A field of zigzag deltas, summed, after the values `before` holds: the format lets a list come
+ * packed in one field (read into a list of exactly its length), in several, or a value a field.
+ */
+function readDeltas(pbf: Pbf, type: number, before: number[]): number[] {
+  let value = before.length > 0 ? before[before.length - 1] : 0;
+  if (type !== Bytes) {
+    before.push(value + pbf.readSVarint());
+    return before;
+  }
   const end = fieldEnd(pbf);
   let count = 0;
   for (let i = pbf.pos; i < end; i++) if ((pbf.buf[i] & 0x80) === 0) count++;
   const values = new Array<number>(count);
-  let value = 0;
   for (let i = 0; i < count; i++) values[i] = value += pbf.readSVarint();
   check(pbf.pos === end, 'a packed list runs past its length');
-  return values;
+  return before.length === 0 ? values : before.concat(values);
 }
 
 function tagsOf(keys: number[], values: number[], strings: string[]): Tags | undefined {
@@ -94,9 +100,9 @@ function readDense(pbf: Pbf, end: number, block: BlockContext): OsmNode[] {
   let [ids, lats, lons]: number[][] = [[], [], []];
   const keysValues: number[] = [];
   eachField(pbf, end, (tag, type) => {
-    if (tag === 1) ids = readDeltas(pbf, type);
-    else if (tag === 8) lats = readDeltas(pbf, type);
-    else if (tag === 9) lons = readDeltas(pbf, type);
+    if (tag === 1) ids = readDeltas(pbf, type, ids);
+    else if (tag === 8) lats = readDeltas(pbf, type, lats);
+    else if (tag === 9) lons = readDeltas(pbf, type, lons);
     else if (tag === 10) pbf.readPackedVarint(keysValues, true);
     else return false;
     return true;
@@ -129,7 +135,7 @@ function readWay(pbf: Pbf, end: number, block: BlockContext): OsmWay {
     if (tag === 1) id = pbf.readVarint(true);
     else if (tag === 2) pbf.readPackedVarint(keys);
     else if (tag === 3) pbf.readPackedVarint(values);
-    else if (tag === 8) refs = readDeltas(pbf, type);
+    else if (tag === 8) refs = readDeltas(pbf, type, refs);
     else return false;
     return true;
   });
@@ -146,7 +152,7 @@ function readRelation(pbf: Pbf, end: number, block: BlockContext): OsmRelation {
     else if (tag === 2) pbf.readPackedVarint(keys);
     else if (tag === 3) pbf.readPackedVarint(values);
     else if (tag === 8) pbf.readPackedVarint(roles, true);
-    else if (tag === 9) refs = readDeltas(pbf, type);
+    else if (tag === 9) refs = readDeltas(pbf, type, refs);
     else if (tag === 10) pbf.readPackedVarint(types);
     else return false;
     return true;

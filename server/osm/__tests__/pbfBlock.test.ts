@@ -86,6 +86,29 @@ test('reads a long way into a list of its node ids', () => {
   expect(way).toEqual({ type: 'way', id: 9, refs, tags: { highway: 'residential' } });
 });
 
+test.each<[string, (w: Pbf, refs: number[]) => void]>([
+  ['a value a field', (w, refs) => deltas(refs).forEach((d) => w.writeSVarintField(8, d))],
+  [
+    'two packed fields',
+    (w, refs) => {
+      const steps = deltas(refs);
+      w.writePackedSVarint(8, steps.slice(0, 2));
+      w.writePackedSVarint(8, steps.slice(2));
+    },
+  ],
+])('reads a way whose node list comes as %s', (_name, write) => {
+  const refs = [40, 42, 41, 45];
+  const [way] = decodeBlock(
+    block((group) =>
+      message(group, 3, (w) => {
+        w.writeVarintField(1, 9);
+        write(w, refs);
+      }),
+    ),
+  ) as OsmWay[];
+  expect(way.refs).toEqual(refs);
+});
+
 test.each<[string, (group: Pbf) => void, RegExp]>([
   ['dense lists of different lengths', dense({ ids: [1, 2], lats: [0], lons: [0, 0] }), /uneven/],
   [
