@@ -21,6 +21,7 @@ import {
 import { type BucketGrid, keepStoredGrids, nodeGrid, streetGrid } from '../graph/snap';
 import { type Column, type Pack, writePack } from './binary';
 import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from './recordCodes';
+import { recordList } from './recordList';
 import type { City, CityEdge, CityNode } from './types';
 
 const Format = 1;
@@ -123,29 +124,6 @@ export function packMismatch(pack: Pack, source: PackSource): string | undefined
   if (meta.source?.bytes !== source.bytes || meta.source.sha256 !== source.sha256)
     return 'it was made for another city';
   return undefined;
-}
-
-/**
- * A read-only list whose records are made from the arrays when read, so that a city of a
- * million nodes holds no million objects, and threads sharing the arrays share the city.
- */
-function recordList<T>(length: number, at: (index: number) => T): T[] {
-  const isIndex = (key: string | symbol): boolean =>
-    typeof key === 'string' && key.length > 0 && key.charCodeAt(0) >= 48 && key.charCodeAt(0) <= 57;
-  return new Proxy([] as T[], {
-    get(target, key, receiver) {
-      if (isIndex(key)) {
-        const index = Number(key as string);
-        return index < length ? at(index) : undefined;
-      }
-      if (key === 'length') return length;
-      return Reflect.get(target, key, receiver) as unknown;
-    },
-    has: (target, key) =>
-      isIndex(key) ? Number(key as string) < length : Reflect.has(target, key),
-    set: () => false,
-    deleteProperty: () => false,
-  });
 }
 
 /** The city of a pack: its records, its arrays as nodes and edges, and the networks stored. */

@@ -2,48 +2,28 @@
 // goes to a temporary file beside the target, is flushed to disk, and only then takes the
 // target's name. A full disk or a kill leaves the previous city as it was. The JSON is written in
 // pieces, so a large city never sits in memory as one string, nor its records as objects when
-// they come as record lists.
+// they come as lists made as they are read (recordList.ts).
 
 import { createWriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { Readable, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { City, CityEdge, CityNode } from './types';
+import type { City } from './types';
 
 /** Records per piece of a long list. */
 const PieceSize = 1000;
 
-/** A long list whose records are made only as they are written: they never all exist at once. */
-export class RecordList<T> {
-  constructor(
-    readonly length: number,
-    private readonly record: (index: number) => T,
-  ) {}
-
-  slice(start: number, end: number): T[] {
-    return Array.from({ length: Math.min(end, this.length) - start }, (_, k) =>
-      this.record(start + k),
-    );
-  }
-}
-
-/** A city whose nodes and edges may be lists made as they are written. */
-export type CityRecords = Omit<City, 'nodes' | 'edges'> & {
-  nodes: CityNode[] | RecordList<CityNode>;
-  edges: CityEdge[] | RecordList<CityEdge>;
-};
-
-/** The pieces of `JSON.stringify(city)`, in order; the city's record lists as arrays. */
-export function* cityJson(city: CityRecords): Generator<string> {
+/** The pieces of `JSON.stringify(city)`, in order; long lists a piece of records at a time. */
+export function* cityJson(city: City): Generator<string> {
   let first = true;
   for (const [key, value] of Object.entries(city)) {
     if (value === undefined) continue;
     yield `${first ? '{' : ','}${JSON.stringify(key)}:`;
     first = false;
-    const list = Array.isArray(value) || value instanceof RecordList ? value : null;
+    const list: unknown[] | null = Array.isArray(value) ? value : null;
     if (!list || list.length <= PieceSize) {
-      yield JSON.stringify(list instanceof RecordList ? list.slice(0, list.length) : value);
+      yield JSON.stringify(value);
       continue;
     }
     for (let start = 0; start < list.length; start += PieceSize) {
@@ -58,7 +38,7 @@ export function* cityJson(city: CityRecords): Generator<string> {
 /** Writes the city to `path`, replacing a file there only once the new one is whole. */
 export async function saveCityFile(
   path: string,
-  city: CityRecords,
+  city: City,
   // Flushed to the disk before it is closed, so that the rename never names unwritten data.
   openFile: (path: string) => Writable = (p) => createWriteStream(p, { flush: true }),
 ): Promise<void> {

@@ -7,16 +7,7 @@
 // kept, never the whole file, and what needs other elements is worked out once all are read.
 
 import { FootpathName, StepsName } from '../city/names';
-import type { CityRecords, RecordList } from '../city/save';
-import type {
-  AttractionSite,
-  City,
-  CityEdge,
-  CityNode,
-  NamedPlace,
-  Projection,
-  Way,
-} from '../city/types';
+import type { AttractionSite, City, NamedPlace, Projection, Way } from '../city/types';
 import { NodeIndex, type NodePlaces } from '../graph/snap';
 import { type Text, text } from '../text';
 import { buildBusLines, type Run, type StopPoint } from './busLines';
@@ -340,7 +331,7 @@ class StreetBuilder {
 
 /** What build:city writes: the city with its nodes and edges made only as the file is written. */
 export interface CompactConversion {
-  city: CityRecords & { nodes: RecordList<CityNode>; edges: RecordList<CityEdge> };
+  city: City;
   report: string[];
 }
 

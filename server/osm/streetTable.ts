@@ -6,7 +6,7 @@
 // back as the very same numbers, and an Int32 holds any place on the Earth's map.
 
 import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from '../city/recordCodes';
-import { RecordList } from '../city/save';
+import { recordList } from '../city/recordList';
 import type { CityEdge, CityNode } from '../city/types';
 
 /** An edge before it has its id, which is its place in the table. */
@@ -122,11 +122,11 @@ export class StreetTable {
     };
   }
 
-  nodeList(): RecordList<CityNode> {
-    return new RecordList(this.nodes, (id) => this.node(id));
+  nodeList(): CityNode[] {
+    return recordList(this.nodes, (id) => this.node(id));
   }
 
-  edgeList(): RecordList<CityEdge> {
-    return new RecordList(this.edges, (id) => this.edge(id));
+  edgeList(): CityEdge[] {
+    return recordList(this.edges, (id) => this.edge(id));
   }
 }
