@@ -7,15 +7,14 @@
 // level by level, into the arcs the plain search walks.
 
 import type { Anchor } from '../../graph/anchor';
-import { connectedParts } from '../../graph/components';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import { ClosedTieBreak, type PathResult } from '../../graph/search';
 import { nextStamp } from '../../graph/stamps';
-import { arcsInto } from '../landmarks';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
+import { type ArcsInto, joinsOf } from './joins';
 import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
 
@@ -23,7 +22,7 @@ export type { ArcCost } from './regionSearch';
 
 export class OverlayRouter {
   readonly turnPenalty: number;
-  private readonly into: { offsets: Int32Array; arcs: Int32Array };
+  private readonly into: ArcsInto;
   private readonly parts: Int32Array;
   private readonly fromStart: RegionSearch;
   private readonly toEnd: RegionSearch;
@@ -334,21 +333,6 @@ class LegMarks {
 }
 
 const legMarks = new LegMarks();
-
-/**
- * The arcs into each node and the parts that arcs join, which depend on the arcs alone: the
- * overlays of one network's two searches (closed roads open, and out of reach) share them.
- */
-const joins = new WeakMap<Int32Array, { into: OverlayRouter['into']; parts: Int32Array }>();
-
-function joinsOf(net: Network): { into: OverlayRouter['into']; parts: Int32Array } {
-  let found = joins.get(net.targets);
-  if (!found || found.parts.length !== net.nodeCount) {
-    found = { into: arcsInto(net), parts: connectedParts(net, true) };
-    joins.set(net.targets, found);
-  }
-  return found;
-}
 
 /** The copies of a real arc laid along a restriction's via way. */
 function copiesOf(net: Network, arc: number): number[] {
