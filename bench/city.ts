@@ -12,7 +12,7 @@
 //    connections with one worker, with and without the speed-up file.
 
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -26,7 +26,7 @@ import type { OsmElement, OsmNode, OsmRelation, OsmWay } from '../server/osm/ele
 import { seededRandom } from '../server/prng';
 import { createRouteEngine, type RouteEngine } from '../server/route/engine';
 import { findLeg, type LocatedStop, snapToStreet } from '../server/route/segment';
-import { readSpeedupBeside } from '../server/speedup/store';
+import { readSpeedupBeside, speedupPath } from '../server/speedup/store';
 import { type MainProcess, startMainProcess } from '../server/test-utils/mainProcess';
 import { writeOsmPbf } from '../server/test-utils/osmPbf';
 import type { RouteTypeValue as RouteType } from '../src/types/protocol';
@@ -46,6 +46,8 @@ const LegCount = 120;
 const LoadSeconds = Number(process.env.LOAD_SECONDS ?? 10);
 /** Workers of the last start: each holds the whole city, so the default stays small. */
 const Workers = Number(process.env.BENCH_CITY_WORKERS ?? 2);
+/** A folder to build the city in and keep it, so that a later run routes on it without building. */
+const KeptFolder = process.env.BENCH_CITY_DIR;
 
 /**
  * A perturbed street grid of `NodeCount` street nodes with every kind of way the converter reads:
@@ -225,19 +227,23 @@ const MB = (bytes: number) => (bytes / 1e6).toFixed(0);
 const ms = (value: number) => value.toFixed(value < 10 ? 2 : 1);
 
 async function main(): Promise<void> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'bench-city-'));
+  const folder = KeptFolder ?? mkdtempSync(path.join(tmpdir(), 'bench-city-'));
   const input = path.join(folder, 'grid.osm.pbf');
   const cityFile = path.join(folder, 'grid.json');
-  writeFileSync(input, writeOsmPbf(generatedExtract()));
-  console.log(`Generated extract: ${NodeCount} street nodes, ${Closures} closed blocks`);
-
-  const built = buildCity(folder, input, cityFile);
-  const per100k = (value: number) => (value * 100_000) / NodeCount;
-  console.log('\nbuild:city (a fresh process)');
-  row(['', 'whole', 'speed-up', 'speed-up per 100k nodes']);
-  row(['seconds', built.seconds, built.speedupSeconds, per100k(built.speedupSeconds)]);
-  row(['file MB', MB(built.cityBytes), MB(built.speedupBytes), MB(per100k(built.speedupBytes))]);
-  row(['peak RSS MB', MB(built.peakRss), '', '']);
+  if (KeptFolder && existsSync(speedupPath(cityFile)))
+    console.log(`Routing on the city kept in ${folder}, built before`);
+  else {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(input, writeOsmPbf(generatedExtract()));
+    console.log(`Generated extract: ${NodeCount} street nodes, ${Closures} closed blocks`);
+    const built = buildCity(folder, input, cityFile);
+    const per100k = (value: number) => (value * 100_000) / NodeCount;
+    console.log('\nbuild:city (a fresh process)');
+    row(['', 'whole', 'speed-up', 'speed-up per 100k nodes']);
+    row(['seconds', built.seconds, built.speedupSeconds, per100k(built.speedupSeconds)]);
+    row(['file MB', MB(built.cityBytes), MB(built.speedupBytes), MB(per100k(built.speedupBytes))]);
+    row(['peak RSS MB', MB(built.peakRss), '', '']);
+  }
 
   const city = readCityFile(cityFile);
   const speedup = readSpeedupBeside(cityFile) ?? {};
