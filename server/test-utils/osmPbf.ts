@@ -12,7 +12,8 @@ const BlockSize = 8000;
 const Granularity = 1e7;
 const MemberTypes = { node: 0, way: 1, relation: 2 };
 
-const deltas = (values: number[]) => values.map((v, i) => v - (i > 0 ? values[i - 1] : 0));
+/** Each value less the one before it, as packed PBF ids and coordinates are stored. */
+export const deltas = (values: number[]) => values.map((v, i) => v - (i > 0 ? values[i - 1] : 0));
 
 class Strings {
   private readonly index = new Map<string, number>([['', 0]]);
@@ -70,7 +71,7 @@ function writeRelation(pbf: Pbf, strings: Strings, relation: OsmRelation): void 
 }
 
 /** A nested message, written by `write` into a buffer of its own. */
-function message(pbf: Pbf, tag: number, write: (sub: Pbf) => void): void {
+export function message(pbf: Pbf, tag: number, write: (sub: Pbf) => void): void {
   const sub = new Pbf();
   write(sub);
   pbf.writeBytesField(tag, sub.finish());

@@ -3,6 +3,7 @@
 
 import Pbf from 'pbf';
 
+import { deltas, message } from '../../test-utils/osmPbf';
 import type { OsmWay } from '../elements';
 import { decodeBlock } from '../pbfBlock';
 
@@ -11,14 +12,6 @@ interface DenseFields {
   lats: number[];
   lons: number[];
   keysValues?: number[];
-}
-
-const deltas = (values: number[]) => values.map((v, i) => v - (i > 0 ? values[i - 1] : 0));
-
-function message(pbf: Pbf, tag: number, write: (sub: Pbf) => void): void {
-  const sub = new Pbf();
-  write(sub);
-  pbf.writeBytesField(tag, sub.finish());
 }
 
 /** A block of one group, written by `group`, with the block's own scale if given. */
