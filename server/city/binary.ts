@@ -45,19 +45,23 @@ function typeName(column: Column): TypeName {
   return column.constructor.name as TypeName;
 }
 
+/** Where each column lies when they are laid one after another from `start`, each aligned. */
+function layOut(columns: Record<string, Column>, start: number): { entries: Entry[]; end: number } {
+  let offset = start;
+  const entries = Object.entries(columns).map(([name, column]) => {
+    const entry = { name, type: typeName(column), offset, length: column.length };
+    offset = align(offset + column.byteLength);
+    return entry;
+  });
+  return { entries, end: offset };
+}
+
 export function writePack(path: string, meta: unknown, columns: Record<string, Column>): void {
-  const names = Object.keys(columns);
   // The header's length moves the data, and the offsets are in the header: settle both in turn.
   let start = 0;
   let header = '';
   for (let round = 0; round < 3; round++) {
-    let offset = start;
-    const entries: Entry[] = names.map((name) => {
-      const entry = { name, type: typeName(columns[name]), offset, length: columns[name].length };
-      offset = align(offset + columns[name].byteLength);
-      return entry;
-    });
-    header = JSON.stringify({ meta, columns: entries });
+    header = JSON.stringify({ meta, columns: layOut(columns, start).entries });
     const needed = align(8 + Buffer.byteLength(header));
     if (needed === start) break;
     start = needed;
@@ -126,19 +130,13 @@ function readShared(path: string): Buffer {
 
 /** The pack with its arrays copied into one buffer that threads can share. */
 export function sharedCopy({ meta, columns }: Pack): Pack {
-  const names = Object.keys(columns);
-  let size = 0;
-  for (const name of names) size = align(size + columns[name].byteLength);
-  const buffer = new SharedArrayBuffer(size);
+  const { entries, end } = layOut(columns, 0);
+  const buffer = new SharedArrayBuffer(end);
   const out: Record<string, Column> = {};
-  let offset = 0;
-  for (const name of names) {
-    const column = columns[name];
-    const Type = Types[typeName(column)];
-    const copy = new Type(buffer as unknown as ArrayBuffer, offset, column.length);
-    copy.set(column);
+  for (const { name, type, offset, length } of entries) {
+    const copy = new Types[type](buffer as unknown as ArrayBuffer, offset, length);
+    copy.set(columns[name]);
     out[name] = copy;
-    offset = align(offset + column.byteLength);
   }
   return { meta, columns: out };
 }
