@@ -9,9 +9,12 @@
  * - `createRouteHandler(options)` gives the plain `(req, res) => void` handler, to mount in
  *   another server (a development server that serves pages on the same origin). Mounted under
  *   a prefix by a connect-style server, it uses `req.originalUrl` for icon addresses.
- *   Options: `engine` (the city to route in, the sample city by default), `allowedOrigins`
- *   (CORS origins, none by default), `log` (one line per request, console by default),
- *   `publicUrl` (base address for icon addresses, else taken from the request's Host).
+ *   Options: `engine` (the city to route in, the sample city by default), `work` (a
+ *   `RouteWork` that runs the searches elsewhere, as `npm run server`'s route threads do, in place
+ *   of `engine`), `allowedOrigins` (CORS origins, none by default), `log` (one line per request,
+ *   console by default), `publicUrl` (base address for icon addresses, else taken from the
+ *   request's Host), `maxQueued` and `queueBudgetMs` (requests waiting at most, and how long one
+ *   may wait, before 503).
  * - `readSettings(env)` reads the settings from the environment.
  * - `sampleCity()`, `generateCity(seed)`, `cityHash(city)`: the sample city and its fingerprint.
  * - `cityFixtures(city)`: well-known places for tests and the playground (steps, closedRoad,
@@ -39,7 +42,9 @@ export {
   createRouteHandler,
   type RouteHandlerOptions,
   type RouteRequestHandler,
+  type RouteWork,
 } from './http/handler';
+export type { RouteJob } from './http/jobs';
 export type { PlaceOut } from './http/places';
 export {
   type ConnectionLimits,
