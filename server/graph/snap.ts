@@ -77,18 +77,55 @@ function bounds(values: number[]): [number, number] {
   return [low, high];
 }
 
-/** Every item of the buckets within `reach` metres of a point (an item may come twice). */
-function* near(grid: BucketGrid, x: number, y: number, reach: number): Generator<number> {
+interface Nearest {
+  item: number;
+  distance: number;
+}
+
+/**
+ * The item of the buckets within `reach` metres of a point that `distanceTo` finds nearest
+ * (within `reach` itself), the first in column, row and bucket order among equals. The buckets
+ * are read ring by ring outwards and the rings stop once the best found is nearer than any
+ * further ring can be, with the answer of reading them all: an item lies in every bucket that
+ * its nearest point can lie in.
+ */
+function nearestIn(
+  grid: BucketGrid,
+  x: number,
+  y: number,
+  reach: number,
+  distanceTo: (item: number) => number,
+): Nearest | null {
   const span = Math.ceil(reach / BucketSize);
   const [c, r] = [bucket(x) - grid.x0, bucket(y) - grid.y0];
-  for (let dx = -span; dx <= span; dx++) {
-    if (c + dx < 0 || c + dx >= grid.cols) continue;
-    for (let dy = -span; dy <= span; dy++) {
-      if (r + dy < 0 || r + dy >= grid.rows) continue;
-      const k = c + dx + (r + dy) * grid.cols;
-      for (let i = grid.offsets[k]; i < grid.offsets[k + 1]; i++) yield grid.items[i];
+  const best: Nearest = { item: -1, distance: Infinity };
+  // The bucket the best came from, in the order of a scan column by column.
+  let bestBucket = Infinity;
+  const scan = (dx: number, dy: number) => {
+    if (c + dx < 0 || c + dx >= grid.cols || r + dy < 0 || r + dy >= grid.rows) return;
+    const k = c + dx + (r + dy) * grid.cols;
+    const order = (dx + span) * (2 * span + 1) + dy + span;
+    for (let i = grid.offsets[k]; i < grid.offsets[k + 1]; i++) {
+      const item = grid.items[i];
+      const distance = distanceTo(item);
+      if (distance > reach) continue;
+      if (distance < best.distance || (distance === best.distance && order < bestBucket)) {
+        [best.item, best.distance, bestBucket] = [item, distance, order];
+      }
+    }
+  };
+  for (let ring = 0; ring <= span; ring++) {
+    // The items not read yet lie more than (ring - 1) buckets away.
+    if (best.distance < (ring - 1) * BucketSize - 1e-6) break;
+    for (let dx = -ring; dx <= ring; dx++) {
+      if (Math.abs(dx) === ring) for (let dy = -ring; dy <= ring; dy++) scan(dx, dy);
+      else {
+        scan(dx, -ring);
+        scan(dx, ring);
+      }
     }
   }
+  return best.item < 0 ? null : best;
 }
 
 /** What the node index reads of a network: where the nodes are and which have arcs. */
@@ -154,12 +191,11 @@ export class NodeIndex {
 
   /** The nearest node within `maxDistance`, or null when there is none that close. */
   nearest(x: number, y: number, maxDistance: number): Snap | null {
-    let best: Snap | null = null;
-    for (const node of near(this.grid, x, y, maxDistance)) {
-      const distance = Math.hypot(this.net.xs[node] - x, this.net.ys[node] - y);
-      if (distance <= maxDistance && (!best || distance < best.distance)) best = { node, distance };
-    }
-    return best;
+    const { xs, ys } = this.net;
+    const found = nearestIn(this.grid, x, y, maxDistance, (node) =>
+      Math.hypot(xs[node] - x, ys[node] - y),
+    );
+    return found && { node: found.item, distance: found.distance };
   }
 }
 
@@ -175,17 +211,19 @@ export class EdgeIndex {
   /** The nearest point on an open edge within `maxDistance`, or null when none is that close. */
   nearest(x: number, y: number, maxDistance: number): EdgeSnap | null {
     const { net } = this;
-    let best: { arc: number; t: number; distance: number } | null = null;
-    for (const arc of near(this.grid, x, y, maxDistance)) {
-      const [a, b] = [net.sources[arc], net.targets[arc]];
-      const [ax, ay, dx, dy] = [net.xs[a], net.ys[a], net.xs[b] - net.xs[a], net.ys[b] - net.ys[a]];
-      const span = dx * dx + dy * dy;
-      const t = span === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / span));
-      const distance = Math.hypot(ax + t * dx - x, ay + t * dy - y);
-      if (distance <= maxDistance && (!best || distance < best.distance))
-        best = { arc, t, distance };
-    }
-    if (!best) return null;
+    const found = nearestIn(
+      this.grid,
+      x,
+      y,
+      maxDistance,
+      (arc) => alongArc(net, arc, x, y).distance,
+    );
+    if (!found) return null;
+    const best = {
+      arc: found.item,
+      t: alongArc(net, found.item, x, y).t,
+      distance: found.distance,
+    };
     // A point at an end of the edge is that node: the way may leave it by any street alike.
     const along = best.t * net.lengths[best.arc];
     const end =
@@ -198,6 +236,20 @@ export class EdgeIndex {
       end >= 0 ? nodeAnchor(net, end) : edgeAnchor(net, best.arc, this.twins[best.arc], best.t);
     return { anchor, distance: best.distance };
   }
+}
+
+/** The point of an arc nearest a point: how far along (0 to 1) and how far off. */
+function alongArc(
+  net: Network,
+  arc: number,
+  x: number,
+  y: number,
+): { t: number; distance: number } {
+  const [a, b] = [net.sources[arc], net.targets[arc]];
+  const [ax, ay, dx, dy] = [net.xs[a], net.ys[a], net.xs[b] - net.xs[a], net.ys[b] - net.ys[a]];
+  const span = dx * dx + dy * dy;
+  const t = span === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / span));
+  return { t, distance: Math.hypot(ax + t * dx - x, ay + t * dy - y) };
 }
 
 function bucket(value: number): number {
