@@ -8,12 +8,12 @@
 // searches: requests are served one at a time on the one script thread, and fresh arrays per
 // search would cost more than the search.
 
+import { threadLabels } from '../speedup/overlay/labels';
 import { type Anchor, nodeAnchor } from './anchor';
 import { connectedParts } from './components';
 import { MinHeap } from './heap';
 import { legPath, type PathResult, representative, zonesAround } from './legPath';
 import type { Network } from './network';
-import { nextStamp } from './stamps';
 import { copyTaken, turnCost } from './turnCost';
 
 export type { PathResult } from './legPath';
@@ -70,44 +70,13 @@ export const ClosedTieBreak = 1e-3;
 /** Ends of a leg on one edge: an anchor reaches its edge by its two arcs at most. */
 const MaxEnds = 2;
 
-/**
- * A search's labels over arcs, stamped with the search that set them. One set serves every
- * searcher of this thread: a thread runs one search at a time and each begins a new generation,
- * so the searchers of all the networks need no arrays of their own. It grows to the largest.
- */
-class ArcLabels {
-  cost = new Float64Array(0);
-  prevArc = new Int32Array(0);
-  stamp = new Uint32Array(0);
-  settled = new Uint32Array(0);
-  generation = 0;
-
-  reserve(count: number): void {
-    if (count <= this.cost.length) return;
-    this.cost = new Float64Array(count);
-    this.prevArc = new Int32Array(count);
-    this.stamp = new Uint32Array(count);
-    this.settled = new Uint32Array(count);
-  }
-
-  next(): number {
-    this.generation = nextStamp(this.generation, [this.stamp, this.settled]);
-    return this.generation;
-  }
-}
-
-const threadLabels = new ArcLabels();
-
 export class Searcher {
-  private readonly labels = threadLabels;
   private readonly heap = new MinHeap(1024);
   /** Parts of the network joined by any arcs, and by open arcs only. */
   private readonly parts: Record<'all' | 'open', Int32Array>;
 
   constructor(readonly net: Network) {
     this.parts = { all: connectedParts(net, true), open: connectedParts(net, false) };
-    // Past the arcs: one label for each way of reaching a target along its edge.
-    this.labels.reserve(net.targets.length + MaxEnds);
   }
 
   /** The cheapest way from one place to another (nodes or anchors), or null when there is none. */
@@ -130,8 +99,11 @@ export class Searcher {
       if (found !== undefined) return found;
     }
 
-    const gen = this.labels.next();
-    const { cost, prevArc, stamp, settled } = this.labels;
+    // Past the arcs: one label for each way of reaching a target along its edge.
+    const labels = threadLabels('start', net.targets.length + MaxEnds);
+    labels.begin();
+    const gen = labels.generation;
+    const { cost, link: prevArc, stamp, done: settled } = labels;
     const arcCount = net.targets.length;
     const guided = options.guided !== false;
     const { x: tx, y: ty } = end;

@@ -95,8 +95,10 @@ export class Labels {
  * The labels of a leg's searches (near its start, near its end, across cells, and within a cell
  * as its steps are unpacked), one set for each, shared by every overlay of this thread: a thread
  * runs one leg at a time, and each search forgets the last one's labels as it begins, so the
- * overlays of every network, with closed roads open or shut, need no arrays of their own. They
- * grow to the largest network that asks for them.
+ * overlays of every network, with closed roads open or shut, need no arrays of their own. The
+ * plain search (graph/search.ts) takes the start's set: it runs only where an overlay has left a
+ * leg to it, after that overlay's searches are done. They grow to the largest network that asks
+ * for them.
  */
 const searches = {
   start: new Labels(0),
