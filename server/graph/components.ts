@@ -23,3 +23,27 @@ export function connectedParts(net: Network, withClosed: boolean): Int32Array {
   for (let node = 0; node < net.nodeCount; node++) parent[node] = root(node);
   return parent;
 }
+
+/**
+ * Parts worked out once for each network: every search and overlay of a thread asks here, and a
+ * thread handed the parts another worked out (`keepParts`) works out none. All arcs' parts are
+ * known by the arcs' targets, which a network with closed roads out of reach shares with its own;
+ * the open arcs' parts by the arcs' closures too.
+ */
+const known = { all: new WeakMap<object, Int32Array>(), open: new WeakMap<object, Int32Array>() };
+
+export function partsOf(net: Network, withClosed: boolean): Int32Array {
+  const [parts, key] = withClosed ? [known.all, net.targets] : [known.open, net.closed];
+  let found = parts.get(key);
+  if (!found || found.length !== net.nodeCount) {
+    found = connectedParts(net, withClosed);
+    parts.set(key, found);
+  }
+  return found;
+}
+
+/** From now on `partsOf(net, …)` gives these. */
+export function keepParts(net: Network, parts: Record<'all' | 'open', Int32Array>): void {
+  known.all.set(net.targets, parts.all);
+  known.open.set(net.closed, parts.open);
+}

@@ -10,7 +10,7 @@
 
 import { threadLabels } from '../speedup/overlay/labels';
 import { type Anchor, nodeAnchor } from './anchor';
-import { connectedParts } from './components';
+import { partsOf } from './components';
 import { MinHeap } from './heap';
 import { legPath, type PathResult, representative, zonesAround } from './legPath';
 import type { Network } from './network';
@@ -76,7 +76,7 @@ export class Searcher {
   private readonly parts: Record<'all' | 'open', Int32Array>;
 
   constructor(readonly net: Network) {
-    this.parts = { all: connectedParts(net, true), open: connectedParts(net, false) };
+    this.parts = { all: partsOf(net, true), open: partsOf(net, false) };
   }
 
   /** The cheapest way from one place to another (nodes or anchors), or null when there is none. */

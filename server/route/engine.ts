@@ -73,10 +73,14 @@ function makeMode(
   const { count, to, from } = prepared.landmarks;
   const sized = to.length === own.targets.length * count && from.length === to.length;
   if (!sized || (!wider && networkFingerprint(net) !== prepared.fingerprint)) throw otherCity();
-  const guide = wider
-    ? new LandmarkGuide(wider, prepared.landmarks, arcsWithin(net, wider))
-    : new LandmarkGuide(net, prepared.landmarks);
-  mode.estimator = (start, end, penalty) => guide.estimator(start, end, penalty);
+  // Made at the first leg it guides: where the leg speed-ups find every leg, a thread holds none
+  // of its arrays (the arcs into each node, the arcs of the wider network).
+  let guide: LandmarkGuide | undefined;
+  const made = () =>
+    wider
+      ? new LandmarkGuide(wider, prepared.landmarks, arcsWithin(net, wider))
+      : new LandmarkGuide(net, prepared.landmarks);
+  mode.estimator = (start, end, penalty) => (guide ??= made()).estimator(start, end, penalty);
   return mode;
 }
 

@@ -14,12 +14,35 @@ export const ClosedDetour = 1e9;
 /** A finder of legs that may cross closed roads (a leg speed-up's own). */
 export type LegFinder = Omit<LegSpeedup, 'allowClosed'>;
 
+/** What the network with closed arcs out of reach has of its own. */
+export type OpenRoadArcs = Pick<Network, 'lengths' | 'closed'>;
+
+/**
+ * Those arcs worked out once for each network, by its arc lengths: a thread handed the ones
+ * another thread worked out (`keepOpenRoadArcs`) works out none.
+ */
+const known = new WeakMap<Float64Array, OpenRoadArcs>();
+
+export function openRoadArcs(net: Network): OpenRoadArcs {
+  let arcs = known.get(net.lengths);
+  if (!arcs) {
+    const lengths = Float64Array.from(net.lengths, (length, arc) =>
+      net.closed[arc] === 1 ? length + ClosedDetour : length,
+    );
+    arcs = { lengths, closed: new Uint8Array(net.closed.length) };
+    known.set(net.lengths, arcs);
+  }
+  return arcs;
+}
+
+/** From now on `openRoadArcs(net)` gives `arcs`. */
+export function keepOpenRoadArcs(net: Network, arcs: OpenRoadArcs): void {
+  known.set(net.lengths, arcs);
+}
+
 /** The network with every closed arc open at a cost no leg reaches. */
 export function openRoadsNetwork(net: Network): Network {
-  const lengths = Float64Array.from(net.lengths, (length, arc) =>
-    net.closed[arc] === 1 ? length + ClosedDetour : length,
-  );
-  return { ...net, lengths, closed: new Uint8Array(net.closed.length) };
+  return { ...net, ...openRoadArcs(net) };
 }
 
 /** Legs on open roads of `net`, found by `finder` made on `openRoadsNetwork(net)`. */

@@ -1,7 +1,7 @@
 // What the overlays of one network share that depends on its arcs alone: the arcs into each
 // node and the parts that arcs join.
 
-import { connectedParts } from '../../graph/components';
+import { partsOf } from '../../graph/components';
 import type { Network } from '../../graph/network';
 import { arcsInto } from '../landmarks';
 
@@ -11,16 +11,27 @@ export interface ArcsInto {
 }
 
 /**
- * The arcs into each node and the parts that arcs join, which depend on the arcs alone: the
- * overlays of one network's two searches (closed roads open, and out of reach) share them.
+ * The arcs into each node, by the arcs' targets: the overlays of one network's two searches
+ * (closed roads open, and out of reach) share them, and a thread handed those another thread
+ * worked out (`keepArcsInto`) works out none.
  */
-const joins = new WeakMap<Int32Array, { into: ArcsInto; parts: Int32Array }>();
+const known = new WeakMap<Int32Array, ArcsInto>();
 
-export function joinsOf(net: Network): { into: ArcsInto; parts: Int32Array } {
-  let found = joins.get(net.targets);
-  if (!found || found.parts.length !== net.nodeCount) {
-    found = { into: arcsInto(net), parts: connectedParts(net, true) };
-    joins.set(net.targets, found);
+export function arcsIntoOf(net: Network): ArcsInto {
+  let into = known.get(net.targets);
+  if (!into || into.offsets.length !== net.nodeCount + 1) {
+    into = arcsInto(net);
+    known.set(net.targets, into);
   }
-  return found;
+  return into;
+}
+
+/** From now on `arcsIntoOf(net)` gives `into`. */
+export function keepArcsInto(net: Network, into: ArcsInto): void {
+  known.set(net.targets, into);
+}
+
+/** The arcs into each node and the parts that arcs join. */
+export function joinsOf(net: Network): { into: ArcsInto; parts: Int32Array } {
+  return { into: arcsIntoOf(net), parts: partsOf(net, true) };
 }
