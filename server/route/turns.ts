@@ -43,32 +43,35 @@ export function manoeuvreType(delta: number): ManoeuvreType {
 export function travelTurns(city: City, travel: Travel, markers: Marker[]): TurnOut[] {
   const items: TurnOut[] = [];
   const manoeuvres: (TurnOut & { distance: number })[] = [];
-  const { nodes, edges } = travel;
-  const node = (i: number) => travel.points?.[i] ?? city.nodes[nodes[i]];
+  const { nodes, edges, points, lengths } = travel;
+  const node = (i: number) => points?.[i] ?? city.nodes[nodes[i]];
+  const marked = new Map<number, TurnOut[]>();
+  for (const { atStep, item } of markers) marked.set(atStep, [...(marked.get(atStep) ?? []), item]);
+  // Each edge's record and each place are read once: in a city read from its binary file
+  // every read makes a record.
   let heading = 0;
+  let way = -1;
+  let at = node(0);
   for (let i = 0; i <= edges.length; i++) {
-    const here = markers.filter((m) => m.atStep === i).map((m) => m.item);
-    items.push(...here);
+    const placed = marked.get(i);
+    if (placed) items.push(...placed);
     if (i === edges.length) break;
     const edge = city.edges[edges[i]];
-    const way = city.ways[edge.way].name;
-    const nextHeading = bearing(node(i), node(i + 1));
-    const coordinates = { x: round1(node(i).x), y: round1(node(i).y) };
+    const next = node(i + 1);
+    const nextHeading = bearing(at, next);
     const delta = bearingChange(heading, nextHeading);
-    if (i === 0) {
-      manoeuvres.push(item('head', Phrases.head(compass(nextHeading), way), coordinates));
-      items.push(manoeuvres[manoeuvres.length - 1]);
-    } else if (
-      edge.way !== city.edges[edges[i - 1]].way ||
-      Math.abs(delta) >= SharpBend ||
-      here.length > 0
-    ) {
-      const type = manoeuvreType(delta);
-      manoeuvres.push(item(type, Phrases[type](way), coordinates));
+    if (i === 0 || edge.way !== way || Math.abs(delta) >= SharpBend || placed) {
+      const name = city.ways[edge.way].name;
+      const coordinates = { x: round1(at.x), y: round1(at.y) };
+      const type = i === 0 ? 'head' : manoeuvreType(delta);
+      const desc = i === 0 ? Phrases.head(compass(nextHeading), name) : Phrases[type](name);
+      manoeuvres.push(item(type, desc, coordinates));
       items.push(manoeuvres[manoeuvres.length - 1]);
     }
-    manoeuvres[manoeuvres.length - 1].distance += travel.lengths?.[i] ?? edge.length;
+    manoeuvres[manoeuvres.length - 1].distance += lengths?.[i] ?? edge.length;
     heading = nextHeading;
+    way = edge.way;
+    at = next;
   }
   for (const entry of manoeuvres) entry.distance = round1(entry.distance);
   return items;

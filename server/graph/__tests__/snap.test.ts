@@ -46,7 +46,9 @@ describe.each<Profile>(['walk', 'drive'])('the nearest street and node, %s', (pr
         const [snap, near] = [streets.nearest(x, y, reach), nodes.nearest(x, y, reach)];
         expect(snap?.distance ?? Infinity).toBeCloseTo(street, 9);
         expect(near?.distance ?? Infinity).toBe(node);
-        if (snap) expect(Math.hypot(snap.anchor.x - x, snap.anchor.y - y)).toBeCloseTo(street, 6);
+        // A point within half a metre of a street's end is routed from the node there.
+        const anchorOff = snap ? Math.hypot(snap.anchor.x - x, snap.anchor.y - y) : Infinity;
+        if (snap) expect(Math.abs(anchorOff - street)).toBeLessThanOrEqual(0.5 + 1e-6);
       }),
       { numRuns: 300 },
     );
