@@ -68,6 +68,14 @@ export class CellSearch {
       : this.arcLabels.reached(arc);
   }
 
+  /** The arc the last search's way to `arc` came from, or -1 for its entry or where it did not get. */
+  previous(arc: number): number {
+    if (this.reached(arc) === Infinity) return -1;
+    if (!this.overBorders) return this.arcLabels.link[arc];
+    const link = this.borderLabels.link[this.tables.border[arc]];
+    return link < 0 ? -1 : this.borderArcs[link];
+  }
+
   /** The steps of the last search's way after its entry, up to `arc`. */
   trace(arc: number): number[] {
     if (!this.overBorders) return this.arcLabels.chain(arc).reverse().slice(1);

@@ -5,6 +5,7 @@
 // exit (customize.ts).
 
 import type { Network } from '../../graph/network';
+import type { StepTree } from './stepTrees';
 
 export interface OverlayLevel {
   /** A node's cell at this level is `codes[node] >> shift` (partition.ts). */
@@ -42,6 +43,8 @@ export interface OverlayTables {
    * straight line, no way inside the cell is shorter.
    */
   lineFactors: Float64Array;
+  /** Per level above the finest, the ways its tables were filled by (stepTrees.ts), if kept. */
+  steps?: (StepTree | undefined)[];
 }
 
 export function lineFactors(net: Network, codes: Int32Array, cellCount: number): Float64Array {

@@ -8,6 +8,7 @@ import { borderArcs, cellLevel, lineFactors, type OverlayTables } from './cells'
 import { CellSearch } from './cellSearch';
 import { borderLandmarks } from './landmarks';
 import { bisect } from './partition';
+import { keepSteps } from './stepTrees';
 
 export interface OverlayShape {
   /** Halvings down to the finest cells. */
@@ -58,6 +59,7 @@ export function buildOverlay(
             level.exitArcs[level.exitOffsets[cell] + j],
           );
         }
+        keepSteps(net, tables, search, index, cell, i);
       }
     }
   });

@@ -3,6 +3,7 @@
 
 import type { Column } from '../../city/binary';
 import type { OverlayLevel, OverlayTables } from './cells';
+import type { StepTree } from './stepTrees';
 
 const LevelArrays = [
   'entryOffsets',
@@ -35,6 +36,11 @@ export function overlayColumns(tables: OverlayTables): {
   };
   tables.levels.forEach((level, i) => {
     for (const name of LevelArrays) columns[`level${i}.${name}`] = level[name];
+    const tree = tables.steps?.[i];
+    if (!tree) return;
+    columns[`level${i}.stepOffsets`] = tree.offsets;
+    const { buffer, byteOffset, byteLength } = tree.parents;
+    columns[`level${i}.stepParents`] = new Uint8Array(buffer, byteOffset, byteLength);
   });
   const meta = {
     turnPenalty: tables.turnPenalty,
@@ -69,6 +75,15 @@ export function overlayFromColumns(
       colOf: ints('colOf'),
     };
   });
+  // A file written before the trees were kept unpacks its legs' steps by searching.
+  const steps = meta.shifts.map((_, i): StepTree | undefined => {
+    if (!(`level${i}.stepParents` in columns)) return undefined;
+    const bytes = take(`level${i}.stepParents`, Uint8Array);
+    return {
+      offsets: take(`level${i}.stepOffsets`, Int32Array),
+      parents: new Uint16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength >> 1),
+    };
+  });
   return {
     turnPenalty: meta.turnPenalty,
     codes: take('codes', Int32Array),
@@ -80,5 +95,6 @@ export function overlayFromColumns(
       from: take('landmarksFrom', Float64Array),
     },
     lineFactors: take('lineFactors', Float64Array),
+    steps,
   };
 }

@@ -17,6 +17,7 @@ import { buildOverlay } from './customize';
 import { type ArcsInto, joinsOf } from './joins';
 import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
+import { stepsAcross } from './stepTrees';
 
 export type { ArcCost } from './regionSearch';
 
@@ -285,20 +286,28 @@ export class OverlayRouter {
       arcs.push(to);
       return;
     }
-    const { codes, levels, border } = this.tables;
-    const cells = levels[level - 1];
-    const cell = codes[this.net.targets[from]] >> cells.shift;
+    const { net, tables } = this;
+    const cells = tables.levels[level - 1];
+    const cell = tables.codes[net.targets[from]] >> cells.shift;
+    let at = from;
+    for (const step of stepsAcross(net, tables, level - 1, cell, from, to) ??
+      this.searchAcross(level - 1, cell, from, to)) {
+      this.unpack(level - 1, at, step, arcs);
+      at = step;
+    }
+  }
+
+  /** The steps one level down of a step across `cell` of `level`, found by a search in it. */
+  private searchAcross(level: number, cell: number, from: number, to: number): number[] {
+    const { border } = this.tables;
+    const cells = this.tables.levels[level];
     const width = cells.exitOffsets[cell + 1] - cells.exitOffsets[cell];
     const cost =
       cells.costs[
         cells.tableOffsets[cell] + cells.rowOf[border[from]] * width + cells.colOf[border[to]]
       ];
-    this.cells.run(level - 1, cell, from, to, cost);
-    let at = from;
-    for (const step of this.cells.trace(to)) {
-      this.unpack(level - 1, at, step, arcs);
-      at = step;
-    }
+    this.cells.run(level, cell, from, to, cost);
+    return this.cells.trace(to);
   }
 }
 

@@ -114,6 +114,23 @@ describe('an overlay written to a file of typed arrays', () => {
     );
   });
 
+  test('written without the trees of its cells, finds the same legs by searching in them', () => {
+    const older = Object.fromEntries(
+      Object.entries(columns).filter(([name]) => !name.includes('.step')),
+    );
+    expect(Object.keys(older).length).toBeLessThan(Object.keys(columns).length);
+    const [before, after] = [
+      new OverlayRouter(net, built),
+      new OverlayRouter(net, overlayFromColumns(meta, older)),
+    ];
+    fc.assert(
+      fc.property(anchors(net), anchors(net), (from, to) => {
+        expect(after.path(from, to)).toEqual(before.path(from, to));
+      }),
+      { numRuns: 50, seed: 5 },
+    );
+  });
+
   test('is refused with an array missing', () => {
     const spoilt = { ...columns };
     delete spoilt['level0.costs'];
