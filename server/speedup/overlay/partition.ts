@@ -8,6 +8,7 @@
 // whole in one cell of the depth above, which the levels of the overlay rely on.
 
 import type { Network } from '../../graph/network';
+import { arcsInto } from '../landmarks';
 
 /** Chains with more shape nodes than this are pieces of their own rather than a junction's. */
 const LongChain = 16;
@@ -124,25 +125,68 @@ function piecesOf(net: Network): Pieces {
 }
 
 /**
- * For each node, the halves taken on the way down, one bit per depth (the first cut is the
- * highest bit), so that `code >> (depth - d)` names its cell at depth d. Nodes that no arc of
- * the network touches are left out of the halving and get 0.
+ * How far from the exact half of its nodes a cut may fall, as a share of them, to cross fewer
+ * arcs: on a jittered grid the median falls inside a column as often as not.
  */
-export function bisect(net: Network, depth: number): Int32Array {
-  const codes = new Int32Array(net.nodeCount);
-  const { members, starts, ends, along } = piecesOf(net);
-  const centre = (piece: number, of: Float64Array) => {
+const Slack = 0.03;
+
+/** The pieces halved level by level into the nodes' codes. */
+class Halving {
+  readonly codes: Int32Array;
+  private readonly cx: number[];
+  private readonly cy: number[];
+  /** The piece each node is in. */
+  private readonly pieceOf: Int32Array;
+  /** While a group is cut: 0 for its pieces below the cut, 1 above, -1 for any other. */
+  private readonly side: Int8Array;
+  private readonly into: { offsets: Int32Array; arcs: Int32Array };
+
+  constructor(
+    private readonly net: Network,
+    private readonly depth: number,
+    private readonly pieces: Pieces,
+  ) {
+    const { starts, ends } = pieces;
+    this.codes = new Int32Array(net.nodeCount);
+    this.pieceOf = new Int32Array(net.nodeCount);
+    starts.forEach((_, piece) => this.own(piece));
+    // Each cut along a chain makes one piece more.
+    this.side = new Int8Array(starts.length + (1 << depth)).fill(-1);
+    this.into = arcsInto(net);
+    this.cx = starts.map((_, piece) => this.centre(piece, net.xs));
+    this.cy = ends.map((_, piece) => this.centre(piece, net.ys));
+  }
+
+  run(): Int32Array {
+    this.split(
+      this.pieces.starts.map((_, piece) => piece),
+      0,
+      0,
+    );
+    return this.codes;
+  }
+
+  private size(piece: number): number {
+    return this.pieces.ends[piece] - this.pieces.starts[piece];
+  }
+
+  private own(piece: number): void {
+    const { members, starts, ends } = this.pieces;
+    for (let i = starts[piece]; i < ends[piece]; i++) this.pieceOf[members[i]] = piece;
+  }
+
+  /** A junction stands where it is (its chains would blur a straight cut), a stretch at its middle. */
+  private centre(piece: number, of: Float64Array): number {
+    const { members, starts, ends, along } = this.pieces;
+    if (!along[piece]) return of[members[starts[piece]]];
     let sum = 0;
     for (let i = starts[piece]; i < ends[piece]; i++) sum += of[members[i]];
     return sum / (ends[piece] - starts[piece]);
-  };
-  const [cx, cy] = [
-    starts.map((_, p) => centre(p, net.xs)),
-    starts.map((_, p) => centre(p, net.ys)),
-  ];
-  const size = (piece: number) => ends[piece] - starts[piece];
-  /** Cuts a stretch of a long chain in two: `count` nodes from the end lower `along` stay. */
-  const cut = (piece: number, count: number, by: Float64Array): [number, number] => {
+  }
+
+  /** Cuts a stretch of a long chain in two: `count` nodes from its end lower `by` stay; the rest is a new piece. */
+  private cut(piece: number, count: number, by: Float64Array): number {
+    const { members, starts, ends, along } = this.pieces;
     const [start, end] = [starts[piece], ends[piece]];
     const rest = starts.length;
     if (by[members[start]] <= by[members[end - 1]]) {
@@ -155,49 +199,97 @@ export function bisect(net: Network, depth: number): Int32Array {
       ends.push(end - count);
     }
     along.push(1);
-    for (const p of [piece, rest]) [cx[p], cy[p]] = [centre(p, net.xs), centre(p, net.ys)];
-    return [piece, rest];
-  };
-  const split = (group: number[], level: number, code: number) => {
-    const total = group.reduce((sum, piece) => sum + size(piece), 0);
-    if (level === depth || total <= 1 || (group.length === 1 && !along[group[0]])) {
+    this.own(rest);
+    for (const p of [piece, rest])
+      [this.cx[p], this.cy[p]] = [this.centre(p, this.net.xs), this.centre(p, this.net.ys)];
+    return rest;
+  }
+
+  private split(group: number[], level: number, code: number): void {
+    const { members, starts, ends, along } = this.pieces;
+    const total = group.reduce((sum, piece) => sum + this.size(piece), 0);
+    if (level === this.depth || total <= 1 || (group.length === 1 && !along[group[0]])) {
       for (const piece of group)
         for (let i = starts[piece]; i < ends[piece]; i++)
-          codes[members[i]] = code << (depth - level);
+          this.codes[members[i]] = code << (this.depth - level);
       return;
     }
+    const { cx, cy } = this;
     let [xmin, xmax, ymin, ymax] = [Infinity, -Infinity, Infinity, -Infinity];
     for (const piece of group) {
       [xmin, xmax] = [Math.min(xmin, cx[piece]), Math.max(xmax, cx[piece])];
       [ymin, ymax] = [Math.min(ymin, cy[piece]), Math.max(ymax, cy[piece])];
     }
-    const [keys, by] = xmax - xmin >= ymax - ymin ? [cx, net.xs] : [cy, net.ys];
+    const [keys, by] = xmax - xmin >= ymax - ymin ? [cx, this.net.xs] : [cy, this.net.ys];
     const sorted = group.slice().sort((a, b) => keys[a] - keys[b] || a - b);
     const half = total >> 1;
-    const [low, high]: number[][] = [[], []];
-    let carried = 0;
-    let i = 0;
-    for (; i < sorted.length && carried + size(sorted[i]) <= half; i++) {
-      low.push(sorted[i]);
-      carried += size(sorted[i]);
+    // A long chain across the half is cut there, along itself: two arcs cross, and no more.
+    let [below, at] = [0, 0];
+    while (below + this.size(sorted[at]) <= half) below += this.size(sorted[at++]);
+    if (along[sorted[at]] && below < half) {
+      const rest = this.cut(sorted[at], half - below, by);
+      this.split(sorted.slice(0, at + 1), level + 1, code << 1);
+      this.split([rest, ...sorted.slice(at + 1)], level + 1, (code << 1) | 1);
+      return;
     }
-    if (i < sorted.length) {
-      const piece = sorted[i++];
-      if (along[piece] && carried < half) {
-        const [kept, rest] = cut(piece, half - carried, by);
-        low.push(kept);
-        high.push(rest);
-      } else if (low.length === 0 || half - carried > carried + size(piece) - half) low.push(piece);
-      else high.push(piece);
+    const cut = this.cheapestCut(sorted, half, Math.floor(total * Slack));
+    this.split(sorted.slice(0, cut), level + 1, code << 1);
+    this.split(sorted.slice(cut), level + 1, (code << 1) | 1);
+  }
+
+  /**
+   * Where to cut pieces in order, between 1 and all but one of them: of the places within
+   * `slack` nodes of `half`, the one that the fewest arcs cross, else the nearest to `half`.
+   */
+  private cheapestCut(sorted: number[], half: number, slack: number): number {
+    const below = new Float64Array(sorted.length + 1);
+    sorted.forEach((piece, i) => (below[i + 1] = below[i] + this.size(piece)));
+    const off = (cut: number) => Math.abs(below[cut] - half);
+    let nearest = 1;
+    for (let cut = 2; cut < sorted.length; cut++) if (off(cut) < off(nearest)) nearest = cut;
+    let first = nearest;
+    while (first > 1 && off(first - 1) <= slack) first--;
+    let last = nearest;
+    while (last + 1 < sorted.length && off(last + 1) <= slack) last++;
+    const { side } = this;
+    sorted.forEach((piece, i) => (side[piece] = i < first ? 0 : 1));
+    // How many more arcs cross each cut than the first: moving past a piece changes it by that piece's.
+    let [crossing, best, fewest] = [0, first, 0];
+    for (let cut = first; cut < last; cut++) {
+      const piece = sorted[cut];
+      crossing += this.arcsAcross(piece);
+      side[piece] = 0;
+      if (crossing < fewest || (crossing === fewest && off(cut + 1) < off(best)))
+        [best, fewest] = [cut + 1, crossing];
     }
-    for (; i < sorted.length; i++) high.push(sorted[i]);
-    split(low, level + 1, code << 1);
-    split(high, level + 1, (code << 1) | 1);
-  };
-  split(
-    starts.map((_, piece) => piece),
-    0,
-    0,
-  );
-  return codes;
+    for (const piece of sorted) side[piece] = -1;
+    return best;
+  }
+
+  /** Arcs between the piece and pieces above the cut, less those to pieces below it. */
+  private arcsAcross(piece: number): number {
+    const { net, into, side, pieceOf } = this;
+    const { members, starts, ends } = this.pieces;
+    let count = 0;
+    const meet = (node: number) => {
+      const other = pieceOf[node];
+      if (other !== piece) count += side[other] === 1 ? 1 : side[other] === 0 ? -1 : 0;
+    };
+    for (let i = starts[piece]; i < ends[piece]; i++) {
+      const node = members[i];
+      for (let arc = net.offsets[node]; arc < net.offsets[node + 1]; arc++) meet(net.targets[arc]);
+      for (let k = into.offsets[node]; k < into.offsets[node + 1]; k++)
+        if (into.arcs[k] < net.offsets[net.nodeCount]) meet(net.sources[into.arcs[k]]);
+    }
+    return count;
+  }
+}
+
+/**
+ * For each node, the halves taken on the way down, one bit per depth (the first cut is the
+ * highest bit), so that `code >> (depth - d)` names its cell at depth d. Nodes that no arc of
+ * the network touches are left out of the halving and get 0.
+ */
+export function bisect(net: Network, depth: number): Int32Array {
+  return new Halving(net, depth, piecesOf(net)).run();
 }

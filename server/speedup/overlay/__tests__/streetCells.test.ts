@@ -106,10 +106,6 @@ function neighbours(net: Network): Set<number>[] {
   return sets;
 }
 
-/** How many times the code changes along a list of nodes. */
-const changes = (codes: Int32Array, nodes: number[]) =>
-  nodes.slice(1).filter((node, i) => codes[node] !== codes[nodes[i]]).length;
-
 describe('cells that follow the streets', () => {
   const { city, ring, lone } = town();
   const net = buildNetwork(city, 'walk');
@@ -128,11 +124,19 @@ describe('cells that follow the streets', () => {
       const onLongChain = long.has(from) && long.has(to);
       expect(onLongChain || joined[from].size !== 2 || joined[to].size !== 2).toBe(true);
     }
-    // Each cell holds one stretch of the ring and of the lone way: a run of their nodes.
-    for (const chain of [[...ring, ring[0]], lone]) {
-      const cells = new Set(chain.map((node) => codes[node])).size;
-      expect(cells).toBeGreaterThan(1);
-      expect(changes(codes, chain)).toBeLessThanOrEqual(chain === lone ? cells - 1 : cells);
+    // Long chains are cut along themselves into stretches, at most two of one chain a cell.
+    for (const [chain, closed] of [
+      [ring, true],
+      [lone, false],
+    ] as const) {
+      const runs = new Map<number, number>();
+      chain.forEach((node, i) => {
+        const before = i > 0 ? chain[i - 1] : closed ? chain[chain.length - 1] : -1;
+        if (before < 0 || codes[before] !== codes[node])
+          runs.set(codes[node], (runs.get(codes[node]) ?? 0) + 1);
+      });
+      expect(runs.size).toBeGreaterThan(1);
+      expect(Math.max(...runs.values())).toBeLessThanOrEqual(2);
     }
   });
 
