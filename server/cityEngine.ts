@@ -8,6 +8,7 @@ import { sampleCity } from './city/generate';
 import { readCityPack } from './city/load';
 import { cityFromPack, packPath } from './city/pack';
 import type { City } from './city/types';
+import { keepNetworkShares, shareNetworks } from './networkShares';
 import { createRouteEngine, type RouteEngine, sampleEngine } from './route/engine';
 import { DefaultSnapLimit, DefaultSpeeds, type RouteServerSettings } from './settings';
 import { readSpeedupBeside, speedupPath } from './speedup/store';
@@ -28,14 +29,20 @@ export function settingsEngine(settings: EngineSettings): RouteEngine {
   return packEngine(settings as EngineSettings & { cityFile: string }, pack);
 }
 
-/** The engine of a city file from its pack, read in this thread or handed over by another. */
+/**
+ * The engine of a city file from its pack, read in this thread or handed over by another with
+ * the shares of its networks (networkShares.ts).
+ */
 export function packEngine(
   settings: EngineSettings & { cityFile: string },
   pack: Pack,
+  shares?: Pack,
 ): RouteEngine {
   try {
+    const city = cityFromPack(pack);
+    if (shares) keepNetworkShares(city, shares);
     return createRouteEngine(
-      cityFromPack(pack),
+      city,
       settings.speeds ?? DefaultSpeeds,
       settings.snapLimit ?? DefaultSnapLimit,
       readSpeedupBeside(settings.cityFile),
@@ -52,6 +59,8 @@ export interface SharedCity {
   settings: EngineSettings;
   /** The city's pack and its speed-up file, by path. */
   packs: Record<string, Pack>;
+  /** What each thread would work out from the city's networks (networkShares.ts). */
+  shares?: Pack;
 }
 
 /** Reads the settings' city into shared memory; `city` is its records over the same memory. */
@@ -64,14 +73,16 @@ export function shareCity(settings: EngineSettings): { shared: SharedCity; city:
   const packs = { [packPath(cityFile)]: pack };
   const speedup = speedupPath(cityFile);
   if (existsSync(speedup)) packs[speedup] = readPack(speedup, { shared: true });
-  return { shared: { settings: own, packs }, city: cityFromPack(pack) };
+  const city = cityFromPack(pack);
+  const shares = shareNetworks(city, speedup in packs);
+  return { shared: { settings: own, packs, shares }, city };
 }
 
 /** The engine of a routing thread, over the memory another thread shared. */
-export function threadEngine({ settings, packs }: SharedCity): RouteEngine {
+export function threadEngine({ settings, packs, shares }: SharedCity): RouteEngine {
   adoptPacks(packs);
   const { cityFile } = settings;
   return cityFile
-    ? packEngine({ ...settings, cityFile }, packs[packPath(cityFile)])
+    ? packEngine({ ...settings, cityFile }, packs[packPath(cityFile)], shares)
     : settingsEngine(settings);
 }

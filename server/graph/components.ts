@@ -7,7 +7,8 @@ import type { Network } from './network';
 
 /** A label per node; nodes with different labels are not joined. */
 export function connectedParts(net: Network, withClosed: boolean): Int32Array {
-  const parent = Int32Array.from({ length: net.nodeCount }, (_, i) => i);
+  const parent = new Int32Array(net.nodeCount);
+  for (let node = 0; node < parent.length; node++) parent[node] = node;
   const root = (node: number): number => {
     let r = node;
     while (parent[r] !== r) r = parent[r];

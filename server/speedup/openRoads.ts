@@ -26,9 +26,9 @@ const known = new WeakMap<Float64Array, OpenRoadArcs>();
 export function openRoadArcs(net: Network): OpenRoadArcs {
   let arcs = known.get(net.lengths);
   if (!arcs) {
-    const lengths = Float64Array.from(net.lengths, (length, arc) =>
-      net.closed[arc] === 1 ? length + ClosedDetour : length,
-    );
+    const lengths = net.lengths.slice();
+    for (let arc = 0; arc < lengths.length; arc++)
+      if (net.closed[arc] === 1) lengths[arc] += ClosedDetour;
     arcs = { lengths, closed: new Uint8Array(net.closed.length) };
     known.set(net.lengths, arcs);
   }
