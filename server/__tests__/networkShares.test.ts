@@ -8,8 +8,8 @@ import { runJob } from '../http/jobs';
 import { startRouteThreads } from '../http/routeThreads';
 import { seededRandom } from '../prng';
 import { TurnPenalty } from '../route/segment';
-import { saveSpeedupBeside } from '../speedup/store';
 import { gridCity } from '../speedup/overlay/gridCity';
+import { saveSpeedupBeside } from '../speedup/store';
 
 // A routing thread keeps the parts, the arcs into each node and the second search's arcs that
 // the main thread worked out once: with them it must answer exactly as an engine that worked
