@@ -79,12 +79,13 @@ export function legPath(
     lengths.splice(i, 1);
     points.splice(i === arcs.length ? i : i + 1, 1);
   }
-  return {
-    length: lengths.reduce((sum, l) => sum + l, 0),
-    nodes,
-    edges: arcs.map((arc) => net.arcEdges[arc]),
-    lengths,
-    points,
-    crossesClosed: arcs.some((arc) => net.closed[arc] === 1),
-  };
+  const edges: number[] = [];
+  let length = 0;
+  let crossesClosed = false;
+  for (let i = 0; i < arcs.length; i++) {
+    edges.push(net.arcEdges[arcs[i]]);
+    length += lengths[i];
+    crossesClosed ||= net.closed[arcs[i]] === 1;
+  }
+  return { length, nodes, edges, lengths, points, crossesClosed };
 }

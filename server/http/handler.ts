@@ -73,12 +73,14 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 }
 
 function sendJsonText(res: ServerResponse, status: number, body: string): void {
+  // Encoded once: its length and the bytes sent come from the same pass.
+  const bytes = Buffer.from(body, 'utf8');
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
   });
-  res.end(body);
+  res.end(bytes);
 }
 
 /** Where the handler is mounted and how clients reach it, for addresses in replies. */
