@@ -3,7 +3,7 @@
 // routes beside it.
 
 import { saveCityFile } from '../city/save';
-import { convertOsmCompact, DefaultFare, wholeCity } from './convert';
+import { convertOsmCompact, DefaultFare } from './convert';
 import { OsmInputError } from './elements';
 import { readOsmFile } from './read';
 
@@ -67,13 +67,14 @@ async function main(): Promise<void> {
   const converted = performance.now();
   let speedup;
   try {
-    // Loaded only now, so that the route engine's code is not held through the conversion; the
-    // speed-up is made from the city's records, which exist only from here on.
+    // Loaded only now, so that the route engine's code is not held through the conversion. The
+    // city's records stay lists made as they are read: made whole, a million nodes and edges
+    // would sit beside the networks as objects.
     const [{ saveSpeedupBeside }, { TurnPenalty }] = await Promise.all([
       import('../speedup/store'),
       import('../route/segment'),
     ]);
-    speedup = saveSpeedupBeside(out, wholeCity(city), TurnPenalty);
+    speedup = saveSpeedupBeside(out, city, TurnPenalty);
   } catch (error) {
     throw new Error(`cannot write the speed-up file of ${out}: ${reason(error)}`);
   }

@@ -66,7 +66,9 @@ function chooseLandmarks(net: Network, count: number): number[] {
 
 /**
  * Dijkstra over arcs and the turns between them, from the arcs leaving `landmark` (forwards)
- * or into the arcs reaching it (backwards), written to column `slot` of `into`.
+ * or into the arcs reaching it (backwards), written to column `slot` of `out`. `cost` holds the
+ * labels, one per arc; every landmark's search uses the same one, rather than one array the
+ * size of the network each.
  */
 function landmarkCosts(
   net: Network,
@@ -74,11 +76,12 @@ function landmarkCosts(
   landmark: number,
   backwards: boolean,
   penalty: number,
+  cost: Float64Array,
   out: Float64Array,
   stride: number,
   slot: number,
 ): void {
-  const cost = new Float64Array(net.targets.length).fill(Infinity);
+  cost.fill(Infinity);
   const heap = new MinHeap(4096);
   const reach = (arc: number, c: number) => {
     if (c >= cost[arc]) return;
@@ -121,9 +124,10 @@ export function buildLandmarks(
   const into = arcsInto(net);
   const to = new Float64Array(net.targets.length * k);
   const from = new Float64Array(net.targets.length * k);
+  const cost = new Float64Array(net.targets.length);
   nodes.forEach((landmark, i) => {
-    landmarkCosts(net, into, landmark, true, turnPenalty, to, k, i);
-    landmarkCosts(net, into, landmark, false, turnPenalty, from, k, i);
+    landmarkCosts(net, into, landmark, true, turnPenalty, cost, to, k, i);
+    landmarkCosts(net, into, landmark, false, turnPenalty, cost, from, k, i);
   });
   return { count: k, turnPenalty, to, from };
 }

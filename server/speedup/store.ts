@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
-import { saveCityPackBeside } from '../city/pack';
+import { cityFromPack, fileSource, packCity, packPath } from '../city/pack';
 import type { City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
@@ -223,9 +223,11 @@ export function saveSpeedupBeside(
   city: City,
   turnPenalty: number,
 ): { path: string; bytes: number } {
-  // The city's binary file first: it holds the networks the speed-up is made on.
-  saveCityPackBeside(cityFile, city);
+  // The city's binary file first: it holds the networks the speed-up is made on, which are then
+  // taken from it rather than built a second time beside it.
+  const pack = packCity(city, fileSource(cityFile));
+  writePack(packPath(cityFile), pack.meta, pack.columns);
   const path = speedupPath(cityFile);
-  writeSpeedup(path, prepareSpeedup(city, turnPenalty));
+  writeSpeedup(path, prepareSpeedup(cityFromPack(pack), turnPenalty));
   return { path, bytes: statSync(path).size };
 }
