@@ -115,6 +115,16 @@ export function gridCity({ side, seed, closures, rules = false }: GridOptions): 
     const drive = block(crossing(1, 1), crossing(side - 2, side - 2), 'road', way('Drive', true));
     for (const id of drive) edges[id].destinationOnly = 'all';
   }
+  return streetsOnly(nodes, edges, ways, restrictions);
+}
+
+/** A city of these streets and nothing else: no places, attractions or buses. */
+export function streetsOnly(
+  nodes: CityNode[],
+  edges: CityEdge[],
+  ways: Way[],
+  restrictions: TurnRestriction[] = [],
+): City {
   const extent = (of: (n: CityNode) => number) =>
     nodes.reduce(
       ([least, most], n) => [Math.min(least, of(n)), Math.max(most, of(n))],

@@ -4,6 +4,7 @@ import { Searcher } from '../../../graph/search';
 import { seededRandom } from '../../../prng';
 import { text } from '../../../text';
 import { buildOverlay } from '../customize';
+import { streetsOnly } from '../gridCity';
 import { bisect } from '../partition';
 import { pointOnArc } from '../pointOnArc';
 import { OverlayRouter } from '../router';
@@ -35,25 +36,7 @@ function cityOf(points: [number, number][], streets: number[][]): City {
       });
     }
   });
-  const xs = points.map(([x]) => x);
-  const ys = points.map(([, y]) => y);
-  return {
-    nodes,
-    edges,
-    ways,
-    places: [],
-    categories: [],
-    attractions: [],
-    busStops: {},
-    busLines: [],
-    restrictions: [],
-    bounds: {
-      xmin: Math.min(...xs),
-      xmax: Math.max(...xs),
-      ymin: Math.min(...ys),
-      ymax: Math.max(...ys),
-    },
-  };
+  return streetsOnly(nodes, edges, ways);
 }
 
 /**
