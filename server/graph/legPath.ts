@@ -13,6 +13,9 @@ export interface PathResult {
   edges: number[];
   /** Metres travelled along each of `edges`; absent when every edge is travelled whole. */
   lengths?: number[];
+  /** The street (way) of each of `edges`, read off the network; absent where the caller is to
+   * read it from the city's records. */
+  ways?: number[];
   /**
    * Where each edge's stretch begins, then where the last one ends (one more than `edges`);
    * absent when these are the nodes.
@@ -79,13 +82,14 @@ export function legPath(
     lengths.splice(i, 1);
     points.splice(i === arcs.length ? i : i + 1, 1);
   }
-  const edges: number[] = [];
+  const [edges, ways]: number[][] = [[], []];
   let length = 0;
   let crossesClosed = false;
   for (let i = 0; i < arcs.length; i++) {
     edges.push(net.arcEdges[arcs[i]]);
+    ways.push(net.ways[arcs[i]]);
     length += lengths[i];
     crossesClosed ||= net.closed[arcs[i]] === 1;
   }
-  return { length, nodes, edges, lengths, points, crossesClosed };
+  return { length, nodes, edges, lengths, ways, points, crossesClosed };
 }

@@ -138,6 +138,7 @@ function appendLeg(engine: RouteEngine, travel: Required<Travel>, leg: PathResul
   travel.nodes.push(...leg.nodes);
   travel.edges.push(...leg.edges);
   travel.lengths.push(...(leg.lengths ?? leg.edges.map((id) => engine.city.edges[id].length)));
+  travel.ways.push(...(leg.ways ?? leg.edges.map((id) => engine.city.edges[id].way)));
   travel.points.push(...points.slice(travel.points.length > 0 ? 1 : 0));
 }
 
@@ -161,7 +162,7 @@ export function travelSegment(
     return engine.modes[profile].streets.nearest(x, y, engine.snapLimit)?.anchor ?? via.node;
   };
   const waypoints = [start.anchor, ...vias.map(viaPlace), end.anchor];
-  const travel: Required<Travel> = { nodes: [], edges: [], lengths: [], points: [] };
+  const travel: Required<Travel> = { nodes: [], edges: [], lengths: [], ways: [], points: [] };
   const markers: Marker[] = [];
   let blocked = false;
   let length = start.distance + end.distance;

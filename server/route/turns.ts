@@ -17,6 +17,8 @@ export interface Travel {
   edges: number[];
   points?: { x: number; y: number }[];
   lengths?: number[];
+  /** The street of each edge, where known without its record. */
+  ways?: number[];
 }
 
 /** An item placed after the first `atStep` edges of a travel, such as reaching a stop. */
@@ -43,34 +45,35 @@ export function manoeuvreType(delta: number): ManoeuvreType {
 export function travelTurns(city: City, travel: Travel, markers: Marker[]): TurnOut[] {
   const items: TurnOut[] = [];
   const manoeuvres: (TurnOut & { distance: number })[] = [];
-  const { nodes, edges, points, lengths } = travel;
+  const { nodes, edges, points, lengths, ways } = travel;
   const node = (i: number) => points?.[i] ?? city.nodes[nodes[i]];
   const marked = new Map<number, TurnOut[]>();
   for (const { atStep, item } of markers) marked.set(atStep, [...(marked.get(atStep) ?? []), item]);
-  // Each edge's record and each place are read once: in a city read from its binary file
-  // every read makes a record.
+  // An edge's record is read only for what the travel does not carry, and each place once:
+  // in a city read from its binary file every read makes a record.
+  const edgeAt = (i: number) => city.edges[edges[i]];
   let heading = 0;
-  let way = -1;
+  let previousWay = -1;
   let at = node(0);
   for (let i = 0; i <= edges.length; i++) {
     const placed = marked.get(i);
     if (placed) items.push(...placed);
     if (i === edges.length) break;
-    const edge = city.edges[edges[i]];
+    const way = ways?.[i] ?? edgeAt(i).way;
     const next = node(i + 1);
     const nextHeading = bearing(at, next);
     const delta = bearingChange(heading, nextHeading);
-    if (i === 0 || edge.way !== way || Math.abs(delta) >= SharpBend || placed) {
-      const name = city.ways[edge.way].name;
+    if (i === 0 || way !== previousWay || Math.abs(delta) >= SharpBend || placed) {
+      const name = city.ways[way].name;
       const coordinates = { x: round1(at.x), y: round1(at.y) };
       const type = i === 0 ? 'head' : manoeuvreType(delta);
       const desc = i === 0 ? Phrases.head(compass(nextHeading), name) : Phrases[type](name);
       manoeuvres.push(item(type, desc, coordinates));
       items.push(manoeuvres[manoeuvres.length - 1]);
     }
-    manoeuvres[manoeuvres.length - 1].distance += lengths?.[i] ?? edge.length;
+    manoeuvres[manoeuvres.length - 1].distance += lengths?.[i] ?? edgeAt(i).length;
     heading = nextHeading;
-    way = edge.way;
+    previousWay = way;
     at = next;
   }
   for (const entry of manoeuvres) entry.distance = round1(entry.distance);
