@@ -132,7 +132,7 @@ describe('cells that follow the streets', () => {
   });
 });
 
-test('a street laid to and fro makes cells of two ends each, whose legs are the plain search’s', () => {
+test('a street laid to and fro makes cells of two ends each', () => {
   const net = buildNetwork(comb(20, 50), 'walk');
   const tables = buildOverlay(net, TurnPenalty, { depth: 6, step: 1, top: 1 });
   for (const level of tables.levels)
@@ -140,20 +140,34 @@ test('a street laid to and fro makes cells of two ends each, whose legs are the 
       expect(level.entryOffsets[cell + 1] - level.entryOffsets[cell]).toBeLessThanOrEqual(2);
       expect(level.exitOffsets[cell + 1] - level.exitOffsets[cell]).toBeLessThanOrEqual(2);
     }
-  const router = new OverlayRouter(net, tables);
+});
+
+test.each<[string, () => City]>([
+  ['a street laid to and fro', () => comb(20, 50)],
+  ['a town with a ring and a lone way', () => town().city],
+])('legs over the cells of %s are the plain search’s', (_name, load) => {
+  const net = buildNetwork(load(), 'walk');
+  const router = new OverlayRouter(
+    net,
+    buildOverlay(net, TurnPenalty, { depth: 6, step: 1, top: 1 }),
+  );
   const plain = new Searcher(net);
   const random = seededRandom(5);
   const realArcs = net.offsets[net.nodeCount];
   let compared = 0;
-  for (let leg = 0; leg < 60; leg++) {
+  for (let leg = 0; leg < 80; leg++) {
     const [from, to] = [0, 1].map(() =>
       pointOnArc(net, random.index(realArcs), random.between(0.05, 0.95)),
     );
     const found = router.path(from, to);
     if (found === undefined) continue;
     const expected = plain.path(from, to, { allowClosed: true, turnPenalty: TurnPenalty });
-    expect(found?.length).toBeCloseTo(expected?.length ?? NaN, 6);
-    expect(found?.edges).toEqual(expected?.edges);
+    if (!expected) {
+      expect(found).toBeNull();
+      continue;
+    }
+    expect(found?.length).toBeCloseTo(expected.length, 6);
+    expect(found?.edges).toEqual(expected.edges);
     compared++;
   }
   expect(compared).toBeGreaterThan(40);
