@@ -5,6 +5,7 @@
 // exit (customize.ts).
 
 import type { Network } from '../../graph/network';
+import type { ArcTree } from './finestTrees';
 import type { StepTree } from './stepTrees';
 
 export interface OverlayLevel {
@@ -45,6 +46,8 @@ export interface OverlayTables {
   lineFactors: Float64Array;
   /** Per level above the finest, the ways its tables were filled by (stepTrees.ts), if kept. */
   steps?: (StepTree | undefined)[];
+  /** The same for the finest cells, over their arcs (finestTrees.ts). */
+  finestSteps?: ArcTree;
 }
 
 export function lineFactors(net: Network, codes: Int32Array, cellCount: number): Float64Array {

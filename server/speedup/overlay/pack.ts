@@ -42,6 +42,14 @@ export function overlayColumns(tables: OverlayTables): {
     const { buffer, byteOffset, byteLength } = tree.parents;
     columns[`level${i}.stepParents`] = new Uint8Array(buffer, byteOffset, byteLength);
   });
+  if (tables.finestSteps) {
+    const { places, offsets, parents } = tables.finestSteps;
+    Object.assign(columns, {
+      'finestSteps.places': places,
+      'finestSteps.offsets': offsets,
+      'finestSteps.parents': parents,
+    });
+  }
   const meta = {
     turnPenalty: tables.turnPenalty,
     shifts: tables.levels.map((level) => level.shift),
@@ -84,6 +92,14 @@ export function overlayFromColumns(
       parents: new Uint16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength >> 1),
     };
   });
+  const finestSteps =
+    'finestSteps.parents' in columns
+      ? {
+          places: take('finestSteps.places', Int32Array),
+          offsets: take('finestSteps.offsets', Int32Array),
+          parents: take('finestSteps.parents', Uint8Array),
+        }
+      : undefined;
   return {
     turnPenalty: meta.turnPenalty,
     codes: take('codes', Int32Array),
@@ -96,5 +112,6 @@ export function overlayFromColumns(
     },
     lineFactors: take('lineFactors', Float64Array),
     steps,
+    finestSteps,
   };
 }

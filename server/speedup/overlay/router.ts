@@ -4,7 +4,8 @@
 // (regionSearch.ts). Between them an A* crosses cells in one step each, from the entry it came in
 // by to each exit, at the coarsest level whose cell holds neither end, guided by the landmarks'
 // bound on what is left to pay (landmarks.ts). The cell steps of the way found are then unpacked,
-// level by level, into the arcs the plain search walks.
+// level by level, into the arcs the plain search walks: along the trees that filling the tables
+// found (stepTrees.ts, finestTrees.ts), or by a search in the cell where a file holds none.
 
 import type { Anchor } from '../../graph/anchor';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
@@ -14,6 +15,7 @@ import { nextStamp } from '../../graph/stamps';
 import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
+import { finestStepsAcross } from './finestTrees';
 import { type ArcsInto, joinsOf } from './joins';
 import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
@@ -290,8 +292,11 @@ export class OverlayRouter {
     const cells = tables.levels[level - 1];
     const cell = tables.codes[net.targets[from]] >> cells.shift;
     let at = from;
-    for (const step of stepsAcross(net, tables, level - 1, cell, from, to) ??
-      this.searchAcross(level - 1, cell, from, to)) {
+    const kept =
+      level === 1
+        ? finestStepsAcross(net, this.into, tables, cell, from, to)
+        : stepsAcross(net, tables, level - 1, cell, from, to);
+    for (const step of kept ?? this.searchAcross(level - 1, cell, from, to)) {
       this.unpack(level - 1, at, step, arcs);
       at = step;
     }

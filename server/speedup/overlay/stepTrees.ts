@@ -7,6 +7,7 @@
 import type { Network } from '../../graph/network';
 import type { OverlayTables } from './cells';
 import type { CellSearch } from './cellSearch';
+import { keepFinestSteps } from './finestTrees';
 
 export interface StepTree {
   /** Where each cell's tree starts in `parents`, row by entry. */
@@ -55,8 +56,7 @@ function placeBelow(
 
 /**
  * Keeps the tree that `search` has just found from entry `row` of `cell` of `level`, making the
- * level's trees at the first. The finest cells keep none: the arcs of a step across one are
- * found by a search within the cell.
+ * level's trees at the first (finestTrees.ts keeps the finest cells').
  */
 export function keepSteps(
   net: Network,
@@ -66,7 +66,7 @@ export function keepSteps(
   cell: number,
   row: number,
 ): void {
-  if (level === 0) return;
+  if (level === 0) return keepFinestSteps(net, tables, search, cell, row);
   const trees = (tables.steps ??= []);
   if (!(level in trees)) trees[level] = treeFor(tables, level);
   const tree = trees[level];
@@ -87,7 +87,7 @@ export function keepSteps(
 
 /**
  * The steps one level down after `from` up to `to`, a step across `cell` of `level` (above the
- * finest), or undefined where the level has no trees.
+ * finest), or undefined where the level has no trees (or they do not lead back to the entry).
  */
 export function stepsAcross(
   net: Network,
@@ -108,6 +108,8 @@ export function stepsAcross(
     let place = tree.parents[at + placeBelow(net, tables, level, base, to)];
     place !== FromEntry;
   ) {
+    // A way through more steps than the cell has exits is no tree's: a damaged file.
+    if (steps.length > count) return undefined;
     const arc = below.exitArcs[base + place];
     steps.push(arc);
     place = tree.parents[at + place];

@@ -116,7 +116,7 @@ describe('an overlay written to a file of typed arrays', () => {
 
   test('written without the trees of its cells, finds the same legs by searching in them', () => {
     const older = Object.fromEntries(
-      Object.entries(columns).filter(([name]) => !name.includes('.step')),
+      Object.entries(columns).filter(([name]) => !/step/i.test(name)),
     );
     expect(Object.keys(older).length).toBeLessThan(Object.keys(columns).length);
     const [before, after] = [
