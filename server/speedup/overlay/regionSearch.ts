@@ -39,7 +39,11 @@ export class RegionSearch {
     for (let arc = labels.settle(); arc >= 0; arc = labels.settle()) {
       const base = labels.cost[arc];
       const node = into ? net.sources[arc] : net.targets[arc];
-      if (!region.includes(codes[node])) {
+      // A loop over the few cells: this check runs at every arc settled.
+      const code = codes[node];
+      let inside = false;
+      for (let i = 0; i < region.length && !inside; i++) inside = region[i] === code;
+      if (!inside) {
         this.rim.push(arc);
         continue;
       }
