@@ -7,7 +7,8 @@
 // 2. Cross-city legs in the process as served (closed roads tried open first): today's search,
 //    the landmarks alone, the overlay for the first search only, and the speed-up file as
 //    served (the overlay for both searches), on the same queries: median and 99th percentile.
-// 3. The server as `npm run server` runs it on that city: time to listen, memory of the process
+// 3. The routes of the HTTP runs in the process: whole replies against their legs alone.
+// 4. The server as `npm run server` runs it on that city: time to listen, memory of the process
 //    tree (one worker, BENCH_CITY_WORKERS workers), and routes per second over HTTP at 16
 //    connections with one worker, with and without the speed-up file.
 
@@ -22,6 +23,8 @@ import { readCityFile } from '../server/city/load';
 import type { City } from '../server/city/types';
 import type { Anchor } from '../server/graph/anchor';
 import type { Network } from '../server/graph/network';
+import { runJob } from '../server/http/jobs';
+import { checkRouteRequest, parseJsonObject } from '../server/http/validate';
 import type { OsmElement, OsmNode, OsmRelation, OsmWay } from '../server/osm/elements';
 import { seededRandom } from '../server/prng';
 import { createRouteEngine, type RouteEngine } from '../server/route/engine';
@@ -223,6 +226,41 @@ async function serve(
   return { server, startSeconds, rss: treeRss(server.child.pid ?? 0) };
 }
 
+/**
+ * The served routes of the HTTP run in the process: each whole reply (checks, snapping, legs,
+ * turn list, geometry, JSON) against its legs alone, so that what a route adds to them shows.
+ * Each is timed right after the other, the fastest of three rounds: on a shared machine the
+ * legs alone vary between passes by more than what a route adds to them.
+ */
+function wholeRoutes(engine: RouteEngine, bodies: string[]): void {
+  const jobs = bodies.map((body) => {
+    const job = { kind: 'route' as const, body: parseJsonObject(body), base: 'http://localhost' };
+    const query = checkRouteRequest(engine, job.body);
+    const profile = query.type === 'driving' ? 'drive' : 'walk';
+    const [from, to] = query.stops.map((stop) => snapToStreet(engine, profile, stop)?.anchor);
+    const leg = () => from && to && findLeg(engine.modes[profile], from, to);
+    return { leg, whole: () => runJob(engine, job) };
+  });
+  const time = (run: () => unknown) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  const fastest = (run: () => unknown) => Math.min(time(run), time(run), time(run));
+  const legs: number[] = [];
+  const whole: number[] = [];
+  for (const job of jobs) {
+    legs.push(fastest(job.leg));
+    whole.push(fastest(job.whole));
+  }
+  const beside = whole.map((time, i) => time - legs[i]);
+  console.log('\nThe routes of the HTTP runs in the process, served, ms (fastest of three)');
+  row(['', 'legs alone', 'whole reply', 'beside the legs']);
+  const [a, b, c] = [legs, whole, beside].map(summary);
+  row(['median', a.median, b.median, c.median]);
+  row(['mean', 1000 / a.perSecond, 1000 / b.perSecond, 1000 / c.perSecond]);
+}
+
 const MB = (bytes: number) => (bytes / 1e6).toFixed(0);
 const ms = (value: number) => value.toFixed(value < 10 ? 2 : 1);
 
@@ -288,6 +326,7 @@ async function main(): Promise<void> {
   const bodies = (['driving', 'walking'] as RouteType[]).flatMap((type) =>
     crossCityPairs(city, today.modes.drive.net, 40, 5).map((stops) => routeBody(type, stops)),
   );
+  wholeRoutes(served, bodies);
   console.log('\nServer on the city (npm run server)');
   row(['', 'start s', 'tree RSS MB', 'routes/s, 16 conn.']);
   const figures: Record<string, number> = {};
