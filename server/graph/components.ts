@@ -29,7 +29,7 @@ export function connectedParts(net: Network, withClosed: boolean): Int32Array {
  * Parts worked out once for each network: every search and overlay of a thread asks here, and a
  * thread handed the parts another worked out (`keepParts`) works out none. All arcs' parts are
  * known by the arcs' targets, which a network with closed roads out of reach shares with its own;
- * the open arcs' parts by the arcs' closures too.
+ * the open arcs' parts by the arcs' closures, which are each network's own.
  */
 const known = { all: new WeakMap<object, Int32Array>(), open: new WeakMap<object, Int32Array>() };
 
