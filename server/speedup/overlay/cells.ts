@@ -5,8 +5,6 @@
 // exit (customize.ts).
 
 import type { Network } from '../../graph/network';
-import type { ArcTree } from './finestTrees';
-import type { StepTree } from './stepTrees';
 
 export interface OverlayLevel {
   /** A node's cell at this level is `codes[node] >> shift` (partition.ts). */
@@ -48,6 +46,24 @@ export interface OverlayTables {
   steps?: (StepTree | undefined)[];
   /** The same for the finest cells, over their arcs (finestTrees.ts). */
   finestSteps?: ArcTree;
+}
+
+/** The ways a level's tables were filled by, exit by exit one level down (stepTrees.ts). */
+export interface StepTree {
+  /** Where each cell's tree starts in `parents`, row by entry. */
+  offsets: Int32Array;
+  /** Per entry and exit one level down: the place of the exit it came through, or `FromEntry`. */
+  parents: Uint16Array;
+}
+
+/** The ways the finest cells' tables were filled by, arc by arc (finestTrees.ts). */
+export interface ArcTree {
+  /** Each arc's place among the arcs that leave the nodes of its finest cell. */
+  places: Int32Array;
+  /** Where each finest cell's tree starts in `parents`, row by entry. */
+  offsets: Int32Array;
+  /** Per entry and arc of the cell: the rank of the arc it came by, or `FromEntry`. */
+  parents: Uint8Array;
 }
 
 export function lineFactors(net: Network, codes: Int32Array, cellCount: number): Float64Array {

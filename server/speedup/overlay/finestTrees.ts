@@ -6,18 +6,9 @@
 // order of `joinsOf`, so a tree read from a file needs no arc numbers of its own.
 
 import type { Network } from '../../graph/network';
-import type { OverlayTables } from './cells';
+import type { ArcTree, OverlayTables } from './cells';
 import type { CellSearch } from './cellSearch';
 import { type ArcsInto, joinsOf } from './joins';
-
-export interface ArcTree {
-  /** Each arc's place among the arcs that leave the nodes of its finest cell. */
-  places: Int32Array;
-  /** Where each finest cell's tree starts in `parents`, row by entry. */
-  offsets: Int32Array;
-  /** Per entry and arc of the cell: the rank of the arc it came by, or `FromEntry`. */
-  parents: Uint8Array;
-}
 
 /** The way came straight from the entry. */
 const FromEntry = 0xff;

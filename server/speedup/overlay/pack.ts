@@ -2,8 +2,7 @@
 // holds (city/binary.ts), so that it is built once with the city and mapped when a server starts.
 
 import type { Column } from '../../city/binary';
-import type { OverlayLevel, OverlayTables } from './cells';
-import type { StepTree } from './stepTrees';
+import type { OverlayLevel, OverlayTables, StepTree } from './cells';
 
 const LevelArrays = [
   'entryOffsets',

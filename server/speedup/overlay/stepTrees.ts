@@ -5,16 +5,9 @@
 // 16-bit places among those exits, laid out as bytes, the kind of array the city's files hold.
 
 import type { Network } from '../../graph/network';
-import type { OverlayTables } from './cells';
+import type { OverlayTables, StepTree } from './cells';
 import type { CellSearch } from './cellSearch';
 import { keepFinestSteps } from './finestTrees';
-
-export interface StepTree {
-  /** Where each cell's tree starts in `parents`, row by entry. */
-  offsets: Int32Array;
-  /** Per entry and exit one level down: the place of the exit it came through, or `FromEntry`. */
-  parents: Uint16Array;
-}
 
 /** The way came straight from the entry. */
 const FromEntry = 0xffff;
