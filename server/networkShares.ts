@@ -5,10 +5,10 @@
 
 import { type Column, type Pack, sharedCopy } from './city/binary';
 import type { City } from './city/types';
+import { arcsIntoOf, keepArcsInto } from './graph/arcsInto';
 import { keepParts, partsOf } from './graph/components';
 import { buildNetwork, type Network, type Profile } from './graph/network';
 import { keepOpenRoadArcs, openRoadArcs } from './speedup/openRoads';
-import { arcsIntoOf, keepArcsInto } from './speedup/overlay/joins';
 
 const Profiles: readonly Profile[] = ['walk', 'walkNoSteps', 'drive'];
 

@@ -8,6 +8,7 @@
 // to the landmarks' costs, so those costs stay a bound for every search.
 
 import type { Anchor } from '../graph/anchor';
+import { type ArcsInto, arcsIntoOf } from '../graph/arcsInto';
 import { MinHeap } from '../graph/heap';
 import type { Network } from '../graph/network';
 import { turnCost } from '../graph/turnCost';
@@ -26,17 +27,6 @@ export interface Landmarks {
 export const LandmarkCount = 8;
 /** Landmarks a leg is guided by: the ones that bound its start best. */
 const ActiveLandmarks = 6;
-
-/** Arcs that reach each node, copies of restrictions' via ways included, as a compressed list. */
-export function arcsInto(net: Network): { offsets: Int32Array; arcs: Int32Array } {
-  const offsets = new Int32Array(net.nodeCount + 1);
-  for (let arc = 0; arc < net.targets.length; arc++) offsets[net.targets[arc] + 1]++;
-  for (let v = 0; v < net.nodeCount; v++) offsets[v + 1] += offsets[v];
-  const fill = offsets.slice(0, net.nodeCount);
-  const arcs = new Int32Array(net.targets.length);
-  for (let arc = 0; arc < net.targets.length; arc++) arcs[fill[net.targets[arc]]++] = arc;
-  return { offsets, arcs };
-}
 
 /**
  * Nodes far apart at the rim of the city: the first farthest from the centre of the network's
@@ -121,7 +111,7 @@ export function buildLandmarks(
 ): Landmarks {
   const nodes = chooseLandmarks(net, count);
   const k = nodes.length;
-  const into = arcsInto(net);
+  const into = arcsIntoOf(net);
   const to = new Float64Array(net.targets.length * k);
   const from = new Float64Array(net.targets.length * k);
   const cost = new Float64Array(net.targets.length);
@@ -165,14 +155,14 @@ export function arcsWithin(net: Network, wider: Network): Int32Array {
  * some of its arcs (`arcMap` gives each such arc's arc here).
  */
 export class LandmarkGuide {
-  private readonly into: { offsets: Int32Array; arcs: Int32Array };
+  private readonly into: ArcsInto;
 
   constructor(
     readonly net: Network,
     readonly landmarks: Landmarks,
     readonly arcMap?: Int32Array,
   ) {
-    this.into = arcsInto(net);
+    this.into = arcsIntoOf(net);
   }
 
   /**

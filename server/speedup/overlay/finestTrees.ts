@@ -5,10 +5,11 @@
 // came by is named by its rank among the arcs into that node in the order of their numbers, the
 // order of `joinsOf`, so a tree read from a file needs no arc numbers of its own.
 
+import type { ArcsInto } from '../../graph/arcsInto';
 import type { Network } from '../../graph/network';
 import type { ArcTree, OverlayTables } from './cells';
 import type { CellSearch } from './cellSearch';
-import { type ArcsInto, joinsOf } from './joins';
+import { joinsOf } from './joins';
 
 /** The way came straight from the entry. */
 const FromEntry = 0xff;

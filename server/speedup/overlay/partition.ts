@@ -7,8 +7,8 @@
 // to and fro across the city would otherwise be cut at every turn). Each cell at one depth lies
 // whole in one cell of the depth above, which the levels of the overlay rely on.
 
+import { arcsIntoOf } from '../../graph/arcsInto';
 import type { Network } from '../../graph/network';
-import { arcsInto } from '../landmarks';
 
 /** Chains with more shape nodes than this are pieces of their own rather than a junction's. */
 const LongChain = 16;
@@ -152,7 +152,7 @@ class Halving {
     starts.forEach((_, piece) => this.own(piece));
     // Each cut along a chain makes one piece more.
     this.side = new Int8Array(starts.length + (1 << depth)).fill(-1);
-    this.into = arcsInto(net);
+    this.into = arcsIntoOf(net);
     this.cx = starts.map((_, piece) => this.centre(piece, net.xs));
     this.cy = ends.map((_, piece) => this.centre(piece, net.ys));
   }

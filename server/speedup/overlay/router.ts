@@ -8,6 +8,7 @@
 // found (stepTrees.ts, finestTrees.ts), or by a search in the cell where a file holds none.
 
 import type { Anchor } from '../../graph/anchor';
+import type { ArcsInto } from '../../graph/arcsInto';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import { ClosedTieBreak, type PathResult } from '../../graph/search';
@@ -16,7 +17,7 @@ import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { finestStepsAcross } from './finestTrees';
-import { type ArcsInto, joinsOf } from './joins';
+import { joinsOf } from './joins';
 import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
 import { stepsAcross } from './stepTrees';
