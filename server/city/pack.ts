@@ -3,7 +3,8 @@
 // find the nearest street, the edges at each node), as typed arrays; the small records (streets,
 // places, bus lines, attractions) ride as JSON in its header. A start maps the arrays instead of
 // parsing a record per node and rebuilding. The JSON city stays the source: the pack names the
-// JSON file's length and hash, and one made from another file is refused.
+// JSON file's length and hash, and one made from another file is refused. A network alike in
+// every array to one before it (walking without steps where there are none) is written once.
 
 import { createHash } from 'node:crypto';
 import { closeSync, openSync, readSync } from 'node:fs';
@@ -20,6 +21,7 @@ import {
 } from '../graph/network';
 import { type BucketGrid, keepStoredGrids, nodeGrid, streetGrid } from '../graph/snap';
 import { type Column, type Pack, writePack } from './binary';
+import { networkDigest } from './networkDigest';
 import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from './recordCodes';
 import { recordList } from './recordList';
 import type { City, CityEdge, CityNode } from './types';
@@ -43,6 +45,8 @@ interface Meta {
   nodeCount: number;
   edgeCount: number;
   grids: Record<Profile, { nodes: GridPlace; streets: GridPlace }>;
+  /** The profile whose columns hold a network and its grids, where an earlier one's are alike. */
+  stored?: Partial<Record<Profile, Profile>>;
 }
 
 export function packPath(cityFile: string): string {
@@ -66,21 +70,56 @@ export function fileSource(path: string): PackSource {
 
 const place = ({ x0, y0, cols, rows }: BucketGrid): GridPlace => ({ x0, y0, cols, rows });
 
+/**
+ * The nodes' and edges' arrays, each record read once by its index: the city's lists may make
+ * their records as they are read, and a typed array made `from` one would first gather them all.
+ */
+function recordColumns(nodes: CityNode[], edges: CityEdge[]): Record<string, Column> {
+  const xs = new Float64Array(nodes.length);
+  const ys = new Float64Array(nodes.length);
+  const barrier = new Uint8Array(nodes.length);
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i];
+    xs[i] = node.x;
+    ys[i] = node.y;
+    barrier[i] = Barriers.indexOf(node.barrier);
+  }
+  const count = edges.length;
+  const [from, to, way] = [new Int32Array(count), new Int32Array(count), new Int32Array(count)];
+  const length = new Float64Array(count);
+  const [kind, flags, local] = [
+    new Uint8Array(count),
+    new Uint8Array(count),
+    new Uint8Array(count),
+  ];
+  for (let i = 0; i < count; i++) {
+    const edge = edges[i];
+    from[i] = edge.from;
+    to[i] = edge.to;
+    way[i] = edge.way;
+    length[i] = edge.length;
+    kind[i] = EdgeKinds.indexOf(edge.kind);
+    flags[i] = (edge.oneway ? Oneway : 0) | (edge.closed ? Closed : 0);
+    local[i] = DestinationOnly.indexOf(edge.destinationOnly);
+  }
+  return {
+    'nodes.x': xs,
+    'nodes.y': ys,
+    'nodes.barrier': barrier,
+    'edges.from': from,
+    'edges.to': to,
+    'edges.way': way,
+    'edges.length': length,
+    'edges.kind': kind,
+    'edges.flags': flags,
+    'edges.local': local,
+  };
+}
+
 /** The pack's header and arrays for a city. */
 export function packCity(city: City, source: PackSource): Pack {
   const { nodes, edges, ...records } = city;
-  const columns: Record<string, Column> = {
-    'nodes.x': Float64Array.from(nodes, (n) => n.x),
-    'nodes.y': Float64Array.from(nodes, (n) => n.y),
-    'nodes.barrier': Uint8Array.from(nodes, (n) => Barriers.indexOf(n.barrier)),
-    'edges.from': Int32Array.from(edges, (e) => e.from),
-    'edges.to': Int32Array.from(edges, (e) => e.to),
-    'edges.way': Int32Array.from(edges, (e) => e.way),
-    'edges.length': Float64Array.from(edges, (e) => e.length),
-    'edges.kind': Uint8Array.from(edges, (e) => EdgeKinds.indexOf(e.kind)),
-    'edges.flags': Uint8Array.from(edges, (e) => (e.oneway ? Oneway : 0) | (e.closed ? Closed : 0)),
-    'edges.local': Uint8Array.from(edges, (e) => DestinationOnly.indexOf(e.destinationOnly)),
-  };
+  const columns = recordColumns(nodes, edges);
   const at = edgesAt(
     nodes.length,
     columns['edges.from'] as Int32Array,
@@ -89,8 +128,19 @@ export function packCity(city: City, source: PackSource): Pack {
   columns['edgesAt.offsets'] = at.offsets;
   columns['edgesAt.edges'] = at.edges;
   const grids = {} as Meta['grids'];
+  const stored: Meta['stored'] = {};
+  const written: { profile: Profile; digest: string }[] = [];
   for (const profile of Profiles) {
+    // One network is held at a time beside those written: an alike one is dropped at once.
     const net = buildNetwork(city, profile);
+    const digest = networkDigest(net);
+    const alike = written.find((earlier) => earlier.digest === digest)?.profile;
+    if (alike) {
+      stored[profile] = alike;
+      grids[profile] = grids[alike];
+      continue;
+    }
+    written.push({ profile, digest });
     for (const name of NetworkArrays) columns[`${profile}.${name}`] = net[name];
     const [byNode, byStreet] = [nodeGrid(net), streetGrid(net)];
     columns[`${profile}.nodeGrid.offsets`] = byNode.offsets;
@@ -107,6 +157,7 @@ export function packCity(city: City, source: PackSource): Pack {
     nodeCount: nodes.length,
     edgeCount: edges.length,
     grids,
+    stored,
   };
   return { meta, columns };
 }
@@ -182,20 +233,21 @@ export function cityFromPack(pack: Pack): City {
   keepStoredEdgesAt(city, at);
   const networks: Partial<Record<Profile, Network>> = {};
   for (const profile of Profiles) {
+    const own = meta.stored?.[profile] ?? profile;
     const arrays = Object.fromEntries(
-      NetworkArrays.map((name) => [name, pack.columns[`${profile}.${name}`]]),
+      NetworkArrays.map((name) => [name, pack.columns[`${own}.${name}`]]),
     ) as unknown as Pick<Network, NetworkArray>;
     if (NetworkArrays.some((name) => !arrays[name]))
       throw new Error(`the city's binary file lacks the ${profile} network`);
     const net = networkOf(profile, xs, ys, arrays);
     const grid = (kind: 'nodeGrid' | 'streetGrid', placed: GridPlace): BucketGrid => ({
       ...placed,
-      offsets: column(`${profile}.${kind}.offsets`, Int32Array, placed.cols * placed.rows + 1),
-      items: column(`${profile}.${kind}.items`, Int32Array),
+      offsets: column(`${own}.${kind}.offsets`, Int32Array, placed.cols * placed.rows + 1),
+      items: column(`${own}.${kind}.items`, Int32Array),
     });
     keepStoredGrids(net, grid('nodeGrid', meta.grids[profile].nodes), {
       grid: grid('streetGrid', meta.grids[profile].streets),
-      twins: column(`${profile}.twins`, Int32Array, net.offsets[nodeCount]),
+      twins: column(`${own}.twins`, Int32Array, net.offsets[nodeCount]),
     });
     networks[profile] = net;
   }

@@ -5,10 +5,10 @@
 // it was made on, so that a file left from another version of the city is refused rather than
 // misleading the search.
 
-import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
+import { networkDigest } from '../city/networkDigest';
 import { cityFromPack, fileSource, packCity, packPath } from '../city/pack';
 import type { City } from '../city/types';
 import { buildNetwork, type Network, type Profile } from '../graph/network';
@@ -62,25 +62,6 @@ export function networkFingerprint(net: Network): number {
 }
 
 const LegProfiles: Profile[] = ['walk', 'walkNoSteps', 'drive'];
-
-/**
- * A digest of every array of the network: two networks with the same one are alike, as a city
- * without steps walks without them the same way. Kept in place of the networks themselves, which
- * are large.
- */
-function networkDigest(net: Network): string {
-  const hash = createHash('sha256');
-  for (const [key, value] of Object.entries(net)) {
-    if (key === 'profile') continue;
-    hash.update(key);
-    hash.update(
-      ArrayBuffer.isView(value)
-        ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
-        : String(value),
-    );
-  }
-  return hash.digest('hex');
-}
 
 /**
  * Landmarks for walking and driving, and the legs of `kind` for every network. A network alike

@@ -14,7 +14,7 @@ import { readPack, sharedCopy } from '../binary';
 import { generateCity, sampleCity } from '../generate';
 import { Seed } from '../layout';
 import { readCityFile, readCityPack } from '../load';
-import { cityFromPack, packPath, saveCityPackBeside } from '../pack';
+import { cityFromPack, packCity, packPath, saveCityPackBeside } from '../pack';
 import { saveCityFile } from '../save';
 import type { City } from '../types';
 
@@ -105,6 +105,28 @@ describe.each([
       replies(createRouteEngine(json), 30),
     );
   });
+});
+
+test('a network alike to one before it is written once and read as its own', () => {
+  // Without steps, walking without them is walking.
+  const json = sampleCity();
+  const city = {
+    ...json,
+    edges: json.edges.map((edge) => (edge.kind === 'steps' ? { ...edge, kind: 'path' } : edge)),
+  } as City;
+  const pack = packCity(city, { bytes: 0, sha256: '' });
+  const names = Object.keys(pack.columns);
+  expect(names.filter((name) => name.startsWith('walkNoSteps.'))).toEqual([]);
+  expect(names.filter((name) => name.startsWith('drive.')).length).toBeGreaterThan(0);
+  const read = cityFromPack(pack);
+  for (const profile of profiles) {
+    const [stored, built] = [buildNetwork(read, profile), buildNetwork(city, profile)];
+    expect(stored).toEqual(built);
+    const [x, y] = [city.nodes[7].x + 5, city.nodes[7].y - 5];
+    expect(new EdgeIndex(stored).nearest(x, y, 400)).toEqual(
+      new EdgeIndex(built).nearest(x, y, 400),
+    );
+  }
 });
 
 describe('a binary file that does not fit its JSON city', () => {
