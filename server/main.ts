@@ -1,5 +1,6 @@
 // `npm run server`: starts the route server with the settings from the environment, searching
-// in ROUTE_SERVER_WORKERS threads that share one copy of the city.
+// in ROUTE_SERVER_WORKERS threads that share one copy of the city while the main thread reads
+// HTTP, or with 0 workers in the main thread itself.
 
 import { settingsEngine, shareCity } from './cityEngine';
 import { ServerQueueBudgetMs } from './http/handler';
@@ -21,7 +22,10 @@ type Limits = Partial<ConnectionLimits>;
  */
 const QueuedPerThread = 512;
 
-/** One thread reads HTTP and searches. */
+/**
+ * One thread reads HTTP and searches, taking turns: on one core a routing thread would only add
+ * the hand-over and a second heap.
+ */
 async function serveHere(settings: RouteServerSettings, limits: Limits): Promise<Serving> {
   return startRouteServer({
     ...settings,
@@ -66,12 +70,14 @@ async function serveFromThreads(settings: RouteServerSettings, limits: Limits): 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const limits = { maxConnections: settings.maxConnections, drainMs: settings.drainMs };
+  const { workers } = settings;
   const running =
-    settings.workers > 1
-      ? await serveFromThreads(settings, limits)
-      : await serveHere(settings, limits);
-  const workers = settings.workers > 1 ? ` (${settings.workers} workers)` : '';
-  console.log(`Route server listening on ${running.url}${workers}`);
+    workers > 0 ? await serveFromThreads(settings, limits) : await serveHere(settings, limits);
+  const searching =
+    workers > 0
+      ? `${workers} worker${workers > 1 ? 's' : ''}`
+      : 'no workers: searching in the main thread';
+  console.log(`Route server listening on ${running.url} (${searching})`);
   if (settings.cityFile) console.log(`City: ${settings.cityFile}`);
   if (settings.allowedOrigins.length > 0)
     console.log(`Allowed origins: ${settings.allowedOrigins.join(', ')}`);

@@ -7,7 +7,10 @@ export interface RouteServerSettings {
   host: string;
   /** Browser origins allowed to call the server from their pages; none by default. */
   allowedOrigins: string[];
-  /** Threads that search routes over one shared copy of the city; 1 searches in the main thread. */
+  /**
+   * Threads that search routes over one shared copy of the city, beside the main thread that
+   * reads HTTP; 0 searches in the main thread itself (a one-core machine, a tiny city).
+   */
   workers: number;
   /** A city file made by `npm run build:city` to route in instead of the sample city. */
   cityFile?: string;
@@ -131,7 +134,7 @@ export function readSettings(env: NodeJS.ProcessEnv): RouteServerSettings {
     host: host || DefaultHost,
     allowedOrigins: origins.map(parseOrigin),
     workers: workers
-      ? parseWholeNumber('ROUTE_SERVER_WORKERS', workers, 1, MaxWorkers)
+      ? parseWholeNumber('ROUTE_SERVER_WORKERS', workers, 0, MaxWorkers)
       : defaultWorkers(),
     ...(cityFile ? { cityFile } : {}),
     speeds: readSpeeds(env),

@@ -16,15 +16,16 @@ import { startTestServer } from '../test-utils/routeServer';
 describe('settings', () => {
   test.each([
     [{}, Math.min(availableParallelism(), 8)],
+    [{ ROUTE_SERVER_WORKERS: '0' }, 0],
     [{ ROUTE_SERVER_WORKERS: '1' }, 1],
     [{ ROUTE_SERVER_WORKERS: ' 12 ' }, 12],
   ])('%j gives %i workers', (env, workers) => {
     expect(readSettings(env).workers).toBe(workers);
   });
 
-  test.each(['0', '-2', '1.5', 'many', '65'])('refuses ROUTE_SERVER_WORKERS=%s', (value) => {
+  test.each(['-2', '1.5', 'many', '65'])('refuses ROUTE_SERVER_WORKERS=%s', (value) => {
     expect(() => readSettings({ ROUTE_SERVER_WORKERS: value })).toThrow(
-      `ROUTE_SERVER_WORKERS must be a whole number from 1 to 64, got "${value}"`,
+      `ROUTE_SERVER_WORKERS must be a whole number from 0 to 64, got "${value}"`,
     );
   });
 
@@ -52,24 +53,32 @@ async function failedStart(port: number, env: Record<string, string> = {}) {
 
 const startWorkers = (env: Record<string, string> = {}) => startMainProcess(2, env);
 
-test('serves from worker threads and stops them all', async () => {
-  const { child, url, printed } = await startWorkers();
-  await printed(/listening on \S+ \(2 workers\)/);
-  const replies = await Promise.all(
-    Array.from({ length: 8 }, () => fetch(`${url}/places?q=lotus`).then((r) => r.status)),
-  );
-  expect(replies).toEqual(Array(8).fill(200));
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  expect(await exited).toBe(0);
-  const { port } = new URL(url);
-  const refused = await new Promise((resolve) => {
-    const socket = net.connect(Number(port), '127.0.0.1');
-    socket.once('connect', () => resolve(false));
-    socket.once('error', () => resolve(true));
-  });
-  expect(refused).toBe(true);
-}, 20000);
+test.each([
+  [1, /listening on \S+ \(1 worker\)/],
+  [2, /listening on \S+ \(2 workers\)/],
+  [0, /listening on \S+ \(no workers: searching in the main thread\)/],
+])(
+  'with %i workers serves and stops them all',
+  async (workers, listening) => {
+    const { child, url, printed } = await startMainProcess(workers);
+    await printed(listening);
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => fetch(`${url}/places?q=lotus`).then((r) => r.status)),
+    );
+    expect(replies).toEqual(Array(8).fill(200));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    const { port } = new URL(url);
+    const refused = await new Promise((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.once('connect', () => resolve(false));
+      socket.once('error', () => resolve(true));
+    });
+    expect(refused).toBe(true);
+  },
+  20000,
+);
 
 test('ends with an error when the workers cannot listen', async () => {
   const taken = net.createServer();

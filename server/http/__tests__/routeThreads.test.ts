@@ -19,37 +19,41 @@ function start(options: Partial<RouteThreadOptions> = {}) {
 
 const job = (ask?: string) => ({ kind: 'alternative' as const, body: { ask } });
 
-test('a search whose thread dies runs again on another; one that kills two fails alone', async () => {
-  const { threads: starting, lines } = start();
-  const threads = await starting;
-  try {
-    const replies = await Promise.allSettled([
-      threads.run(job('dieOnce')),
-      threads.run(job('die')),
-      threads.run(job()),
-      threads.run(job('throw')),
-    ]);
-    expect(replies.map((r) => r.status)).toEqual([
-      'fulfilled',
-      'rejected',
-      'fulfilled',
-      'rejected',
-    ]);
-    expect(replies[0]).toMatchObject({ value: JSON.stringify(job('dieOnce')) });
-    expect(replies[1]).toMatchObject({
-      reason: { message: /stopped two threads \(exit code 3\)/ },
-    });
-    // A search that throws kills its thread too: it is tried once more, then fails.
-    expect(replies[3]).toMatchObject({ reason: { message: /a fault of the search/ } });
-    expect(lines.filter((l) => /^Route thread stopped .*; starting another$/.test(l)).length).toBe(
-      5,
-    );
-    // Every thread lost was replaced.
-    await expect(threads.run(job())).resolves.toBe(JSON.stringify(job()));
-  } finally {
-    await threads.close();
-  }
-}, 20000);
+test.each([1, 2])(
+  'with %i thread(s), a search whose thread dies runs again on another; one that kills two fails alone',
+  async (count) => {
+    const { threads: starting, lines } = start({ count });
+    const threads = await starting;
+    try {
+      const replies = await Promise.allSettled([
+        threads.run(job('dieOnce')),
+        threads.run(job('die')),
+        threads.run(job()),
+        threads.run(job('throw')),
+      ]);
+      expect(replies.map((r) => r.status)).toEqual([
+        'fulfilled',
+        'rejected',
+        'fulfilled',
+        'rejected',
+      ]);
+      expect(replies[0]).toMatchObject({ value: JSON.stringify(job('dieOnce')) });
+      expect(replies[1]).toMatchObject({
+        reason: { message: /stopped two threads \(exit code 3\)/ },
+      });
+      // A search that throws kills its thread too: it is tried once more, then fails.
+      expect(replies[3]).toMatchObject({ reason: { message: /a fault of the search/ } });
+      expect(
+        lines.filter((l) => /^Route thread stopped .*; starting another$/.test(l)).length,
+      ).toBe(5);
+      // Every thread lost was replaced.
+      await expect(threads.run(job())).resolves.toBe(JSON.stringify(job()));
+    } finally {
+      await threads.close();
+    }
+  },
+  20000,
+);
 
 test('a thread that fails as it starts stops the start with its message', async () => {
   const { threads } = start({ data: { failStart: 'no city here' } });
