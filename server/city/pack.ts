@@ -130,7 +130,14 @@ export function packCity(city: City, source: PackSource): Pack {
   const grids = {} as Meta['grids'];
   const stored: Meta['stored'] = {};
   const written: { profile: Profile; digest: string }[] = [];
+  // Without steps, walking without them is walking, and that network is not built a second time.
+  const hasSteps = (columns['edges.kind'] as Uint8Array).includes(EdgeKinds.indexOf('steps'));
   for (const profile of Profiles) {
+    if (profile === 'walkNoSteps' && !hasSteps) {
+      stored[profile] = 'walk';
+      grids[profile] = grids.walk;
+      continue;
+    }
     // One network is held at a time beside those written: an alike one is dropped at once.
     const net = buildNetwork(city, profile);
     const digest = networkDigest(net);
