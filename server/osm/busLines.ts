@@ -2,6 +2,7 @@
 // the stops placed along it in order. Where the ways do not join, the line is split there and the
 // hop between the stops on either side is reported: no bus is sent along a street it never takes.
 
+import { appendAll } from '../arrays';
 import { busLineName } from '../city/names';
 import type { BusLine, BusStopSite, Way } from '../city/types';
 import { type Text, text } from '../text';
@@ -54,8 +55,8 @@ const reversed = (run: Run): Run => ({
 });
 
 function append(run: Run, part: Run): void {
-  run.nodes.push(...part.nodes.slice(1));
-  run.edges.push(...part.edges);
+  appendAll(run.nodes, part.nodes, 1);
+  appendAll(run.edges, part.edges);
 }
 
 const isRing = (part: Run) => part.nodes.length > 2 && part.nodes[0] === last(part.nodes);

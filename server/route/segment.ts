@@ -1,6 +1,7 @@
 // One segment of a walk or a drive: from a stop, through any waypoints, to the next stop.
 
 import type { Stop } from '../../src/types/protocol';
+import { appendAll } from '../arrays';
 import type { City } from '../city/types';
 import type { Anchor } from '../graph/anchor';
 import { bearing, type Profile } from '../graph/network';
@@ -135,11 +136,11 @@ function linePath(from: Point, pointLists: Point[][], to: Point): PathPoint[] {
 /** Appends a leg to a travel: its first point is where the travel already stands. */
 function appendLeg(engine: RouteEngine, travel: Required<Travel>, leg: PathResult): void {
   const points = leg.points ?? leg.nodes.map((id) => engine.city.nodes[id]);
-  travel.nodes.push(...leg.nodes);
-  travel.edges.push(...leg.edges);
-  travel.lengths.push(...(leg.lengths ?? leg.edges.map((id) => engine.city.edges[id].length)));
-  travel.ways.push(...(leg.ways ?? leg.edges.map((id) => engine.city.edges[id].way)));
-  travel.points.push(...points.slice(travel.points.length > 0 ? 1 : 0));
+  appendAll(travel.nodes, leg.nodes);
+  appendAll(travel.edges, leg.edges);
+  appendAll(travel.lengths, leg.lengths ?? leg.edges.map((id) => engine.city.edges[id].length));
+  appendAll(travel.ways, leg.ways ?? leg.edges.map((id) => engine.city.edges[id].way));
+  appendAll(travel.points, points, travel.points.length > 0 ? 1 : 0);
 }
 
 /** Finds one leg; a caller that builds many segments through the same places may cache them. */

@@ -7,6 +7,7 @@
 // level by level, into the arcs the plain search walks: along the trees that filling the tables
 // found (stepTrees.ts, finestTrees.ts), or by a search in the cell where a file holds none.
 
+import { appendAll } from '../../arrays';
 import type { Anchor } from '../../graph/anchor';
 import type { ArcsInto } from '../../graph/arcsInto';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
@@ -162,10 +163,10 @@ export class OverlayRouter {
     const steps = Array.from(across.chain(met).reverse(), (index) => this.borderArcs[index]);
     const meeting = steps[steps.length - 1];
     const arcs = fromStart.way(steps[0]);
-    const last = toEnd.way(meeting).slice(1);
+    const last = toEnd.way(meeting);
     for (let i = 1; i < steps.length; i++)
       this.unpack(this.marks.stepLevel[this.tables.border[steps[i]]], steps[i - 1], steps[i], arcs);
-    arcs.push(...last);
+    appendAll(arcs, last, 1);
     return arcs;
   }
 
