@@ -19,9 +19,10 @@ const HeapBound = 64;
 /** Peak resident memory of the child, in MB: about 175 is measured, 85 of them the idle process
  * with its TypeScript loader; with the city's records as objects it was 580. */
 const ResidentBound = 300;
-/** Peak resident memory of converting and making the binary file, in MB: about 620 is measured;
- * with the three alike networks of the street each held and written, it was 830. */
-const PackResidentBound = 720;
+/** Peak resident memory of converting and making the binary file, in MB: about 620 is measured
+ * under Node 20 and 770 under Node 24; with the three alike networks of the street each held and
+ * written, it was 835 and 1,150. */
+const PackResidentBound = 900;
 
 const convertOnly = `
 const { convertOsmCompact } = require('./server/osm/convert');
