@@ -8,10 +8,10 @@
 // searches: requests are served one at a time on the one script thread, and fresh arrays per
 // search would cost more than the search.
 
-import { threadLabels } from '../speedup/overlay/labels';
 import { type Anchor, nodeAnchor } from './anchor';
 import { partsOf } from './components';
 import { MinHeap } from './heap';
+import { threadLabels } from './labels';
 import { legPath, type PathResult, representative, zonesAround } from './legPath';
 import type { Network } from './network';
 import { copyTaken, turnCost } from './turnCost';

@@ -3,9 +3,9 @@
 // numbers (cells.ts). It fills the tables (customize.ts) and unpacks a leg's steps across a cell
 // into the steps one level down (router.ts).
 
+import { Labels } from '../../graph/labels';
 import type { Network } from '../../graph/network';
 import { borderList, type OverlayTables } from './cells';
-import { Labels } from './labels';
 import { stepCost } from './steps';
 
 export class CellSearch {

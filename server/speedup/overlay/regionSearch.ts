@@ -3,8 +3,8 @@
 // arcs that leave the region (or come into it), where the overlay's cell steps take over
 // (router.ts).
 
+import { Labels } from '../../graph/labels';
 import type { Network } from '../../graph/network';
-import { Labels } from './labels';
 import { mayFollow, stepCost } from './steps';
 
 /** An arc with a cost: what a leg pays up to its end, or still pays after it. */

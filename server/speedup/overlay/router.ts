@@ -10,6 +10,7 @@
 import { appendAll } from '../../arrays';
 import type { Anchor } from '../../graph/anchor';
 import type { ArcsInto } from '../../graph/arcsInto';
+import { type Labels, threadLabels } from '../../graph/labels';
 import { legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import { ClosedTieBreak, type PathResult } from '../../graph/search';
@@ -19,7 +20,6 @@ import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { finestStepsAcross } from './finestTrees';
 import { joinsOf } from './joins';
-import { type Labels, threadLabels } from './labels';
 import { type ArcCost, RegionSearch } from './regionSearch';
 import { stepsAcross } from './stepTrees';
 
@@ -322,7 +322,7 @@ export class OverlayRouter {
  * Per border number, the level of the last step of its label across cells, its bound for the
  * running leg and, for the arcs that come into the end's cells, what is left to pay after each,
  * each stamped with the leg it was worked out for. One set serves every overlay of this thread,
- * as the labels do (labels.ts): each leg begins with a new stamp.
+ * as the labels do (graph/labels.ts): each leg begins with a new stamp.
  */
 class LegMarks {
   stepLevel = new Int8Array(0);

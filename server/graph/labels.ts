@@ -1,8 +1,8 @@
 // The labels of one Dijkstra over arcs: a cost and a link (the arc it came from) per arc, stamped
 // per search so that one set of arrays serves every search without being cleared.
 
-import { MinHeap } from '../../graph/heap';
-import { nextStamp } from '../../graph/stamps';
+import { MinHeap } from './heap';
+import { nextStamp } from './stamps';
 
 export class Labels {
   // Replaced only by `reserve`, between searches: read them afresh at each search.
