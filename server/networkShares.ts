@@ -7,10 +7,8 @@ import { type Column, type Pack, sharedCopy } from './city/binary';
 import type { City } from './city/types';
 import { arcsIntoOf, keepArcsInto } from './graph/arcsInto';
 import { keepParts, partsOf } from './graph/components';
-import { buildNetwork, type Network, type Profile } from './graph/network';
+import { buildNetwork, type Network, Profiles } from './graph/network';
 import { keepOpenRoadArcs, openRoadArcs } from './speedup/openRoads';
-
-const Profiles: readonly Profile[] = ['walk', 'walkNoSteps', 'drive'];
 
 /** The columns of one network, by name. */
 function networkColumns(net: Network, withSpeedup: boolean): Record<string, Column> {

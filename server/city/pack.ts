@@ -18,6 +18,7 @@ import {
   NetworkArrays,
   networkOf,
   type Profile,
+  Profiles,
 } from '../graph/network';
 import { type BucketGrid, keepStoredGrids, nodeGrid, streetGrid } from '../graph/snap';
 import { type Column, type Pack, writePack } from './binary';
@@ -27,7 +28,6 @@ import { recordList } from './recordList';
 import type { City, CityEdge, CityNode } from './types';
 
 const Format = 1;
-const Profiles: readonly Profile[] = ['walk', 'walkNoSteps', 'drive'];
 
 /** The JSON city a pack was made from. */
 export interface PackSource {
@@ -169,10 +169,11 @@ export function packCity(city: City, source: PackSource): Pack {
   return { meta, columns };
 }
 
-/** Writes the pack of a city beside its JSON file, which must be written already. */
-export function saveCityPackBeside(cityFile: string, city: City): void {
-  const { meta, columns } = packCity(city, fileSource(cityFile));
-  writePack(packPath(cityFile), meta, columns);
+/** Writes the pack of a city beside its JSON file, which must be written already; gives the pack. */
+export function saveCityPackBeside(cityFile: string, city: City): Pack {
+  const pack = packCity(city, fileSource(cityFile));
+  writePack(packPath(cityFile), pack.meta, pack.columns);
+  return pack;
 }
 
 /** Why a pack does not belong to the JSON city, or undefined when it does. */

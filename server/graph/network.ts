@@ -13,7 +13,8 @@ export function bearing(a: { x: number; y: number }, b: { x: number; y: number }
   return (degrees + 360) % 360;
 }
 
-export type Profile = 'walk' | 'walkNoSteps' | 'drive';
+export const Profiles = ['walk', 'walkNoSteps', 'drive'] as const;
+export type Profile = (typeof Profiles)[number];
 
 export interface Network {
   profile: Profile;

@@ -9,9 +9,9 @@ import { existsSync, statSync } from 'node:fs';
 
 import { type Column, readPack, writePack } from '../city/binary';
 import { networkDigest } from '../city/networkDigest';
-import { cityFromPack, fileSource, packCity, packPath } from '../city/pack';
+import { cityFromPack, saveCityPackBeside } from '../city/pack';
 import type { City } from '../city/types';
-import { buildNetwork, type Network, type Profile } from '../graph/network';
+import { buildNetwork, type Network, type Profile, Profiles } from '../graph/network';
 import { buildLandmarks, type Landmarks } from './landmarks';
 import { type LegSpeedupKind, type LegTables, PreparedKind } from './legSpeedups';
 import { openRoadsNetwork } from './openRoads';
@@ -61,8 +61,6 @@ export function networkFingerprint(net: Network): number {
   return hash;
 }
 
-const LegProfiles: Profile[] = ['walk', 'walkNoSteps', 'drive'];
-
 /**
  * Landmarks for walking and driving, and the legs of `kind` for every network. A network alike
  * in every array to one prepared before it shares that one's tables, which are written once.
@@ -74,7 +72,7 @@ export function prepareSpeedup(
 ): CitySpeedup {
   const speedup: CitySpeedup = {};
   const prepared: { profile: Profile; digest: string }[] = [];
-  for (const profile of LegProfiles) {
+  for (const profile of Profiles) {
     const net = buildNetwork(city, profile);
     const digest = networkDigest(net);
     const alike = prepared.find((earlier) => earlier.digest === digest)?.profile;
@@ -136,7 +134,7 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
     columns[`${stored}.to`] = landmarks.to;
     columns[`${stored}.from`] = landmarks.from;
   }
-  for (const profile of LegProfiles) {
+  for (const profile of Profiles) {
     const legs = speedup.legs?.[profile];
     if (!legs) continue;
     const { kind, fingerprint } = legs;
@@ -145,7 +143,7 @@ export function writeSpeedup(path: string, speedup: CitySpeedup): void {
       ['open', legs.openTables],
     ] as const) {
       if (!tables) continue;
-      const stored = LegProfiles.find((other) => speedup.legs?.[other]?.tables === legs.tables);
+      const stored = Profiles.find((other) => speedup.legs?.[other]?.tables === legs.tables);
       const names = Object.keys(tables.columns);
       for (const name of names) columns[`${stored}.${roads}.${name}`] = tables.columns[name];
       (meta.legs ??= []).push({
@@ -206,8 +204,7 @@ export function saveSpeedupBeside(
 ): { path: string; bytes: number } {
   // The city's binary file first: it holds the networks the speed-up is made on, which are then
   // taken from it rather than built a second time beside it.
-  const pack = packCity(city, fileSource(cityFile));
-  writePack(packPath(cityFile), pack.meta, pack.columns);
+  const pack = saveCityPackBeside(cityFile, city);
   const path = speedupPath(cityFile);
   writeSpeedup(path, prepareSpeedup(cityFromPack(pack), turnPenalty));
   return { path, bytes: statSync(path).size };
