@@ -60,13 +60,14 @@ export function writePack(path: string, meta: unknown, columns: Record<string, C
   // The header's length moves the data, and the offsets are in the header: settle both in turn.
   let start = 0;
   let header = '';
+  let entries: Entry[] = [];
   for (let round = 0; round < 3; round++) {
-    header = JSON.stringify({ meta, columns: layOut(columns, start).entries });
+    entries = layOut(columns, start).entries;
+    header = JSON.stringify({ meta, columns: entries });
     const needed = align(8 + Buffer.byteLength(header));
     if (needed === start) break;
     start = needed;
   }
-  const entries = (JSON.parse(header) as { columns: Entry[] }).columns;
   // Written a piece at a time: a city-sized pack held whole a second time would double the
   // memory that building it takes. Under another name until it is whole, so that a kill never
   // leaves a cut file behind.
