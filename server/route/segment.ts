@@ -138,8 +138,16 @@ function appendLeg(engine: RouteEngine, travel: Required<Travel>, leg: PathResul
   const points = leg.points ?? leg.nodes.map((id) => engine.city.nodes[id]);
   appendAll(travel.nodes, leg.nodes);
   appendAll(travel.edges, leg.edges);
-  appendAll(travel.lengths, leg.lengths ?? leg.edges.map((id) => engine.city.edges[id].length));
-  appendAll(travel.ways, leg.ways ?? leg.edges.map((id) => engine.city.edges[id].way));
+  if (leg.lengths && leg.ways) {
+    appendAll(travel.lengths, leg.lengths);
+    appendAll(travel.ways, leg.ways);
+  } else
+    leg.edges.forEach((id, i) => {
+      // Read once: a record of a city read from its binary file is made at each read.
+      const edge = engine.city.edges[id];
+      travel.lengths.push(leg.lengths?.[i] ?? edge.length);
+      travel.ways.push(leg.ways?.[i] ?? edge.way);
+    });
   appendAll(travel.points, points, travel.points.length > 0 ? 1 : 0);
 }
 
