@@ -43,8 +43,24 @@ export function speedupPath(cityFile: string): string {
   return `${cityFile}.speedup`;
 }
 
+/**
+ * Hashes worked out once for each network: an engine checks a network's landmarks and its leg
+ * speed-ups against the same one, and each reading passes every arc. By the network itself, not
+ * by one of its arrays: a network of closed roads out of reach shares its targets with its own.
+ */
+const fingerprints = new WeakMap<Network, number>();
+
 /** A hash of the network's arcs, their lengths (to the millimetre), streets and bearings. */
 export function networkFingerprint(net: Network): number {
+  let hash = fingerprints.get(net);
+  if (hash === undefined) {
+    hash = fingerprintOf(net);
+    fingerprints.set(net, hash);
+  }
+  return hash;
+}
+
+function fingerprintOf(net: Network): number {
   let hash = 0x811c9dc5;
   const mix = (value: number) => {
     hash = Math.imul(hash ^ (value | 0), 0x01000193) >>> 0;
