@@ -180,12 +180,14 @@ export class OverlayRouter {
     across.begin();
     if (toEnd.rim.length === 0) return -1;
     this.aim(toEnd.rim);
-    const { stepLevel, left, leftStamp, leg } = this.marks;
+    const marks = this.marks;
+    const { stepLevel, left, leftStamp, leg, reached } = marks;
     let meeting = -1;
     let best = this.best;
     const label = (index: number, cost: number, link: number, level: number) => {
       const key = cost + this.boundOf(index);
       if (key >= best || !across.label(index, cost, link, key)) return;
+      marks.reach(index, cost);
       stepLevel[index] = level;
       if (leftStamp[index] === leg && cost + left[index] < best) {
         best = cost + left[index];
@@ -193,8 +195,7 @@ export class OverlayRouter {
       }
     };
     for (const arc of fromStart.rim) label(border[arc], fromStart.labels.cost[arc], -1, 0);
-    const { stamp, done, cost: labelled } = across;
-    const gen = across.generation;
+    const { cost: labelled } = across;
     while (across.top() < best) {
       const at = across.settle();
       const node = net.targets[borderArcs[at]];
@@ -206,12 +207,13 @@ export class OverlayRouter {
       const row = cells.tableOffsets[cell] + cells.rowOf[at] * width;
       const base = labelled[at];
       const { costs, exitBorders } = cells;
-      // The checks of a label, here in the loop that makes most of them.
+      // The checks of a label, here in the loop that makes most of them. A settled exit is
+      // never bettered (the bound is consistent), so one read of what it was reached at will do.
       for (let j = 0; j < width; j++) {
         const cost = base + costs[row + j];
         if (cost >= best) continue;
         const exit = exitBorders[exits + j];
-        if (done[exit] === gen || (stamp[exit] === gen && cost >= labelled[exit])) continue;
+        if (cost >= reached[exit]) continue;
         label(exit, cost, at, level);
       }
     }
@@ -321,8 +323,9 @@ export class OverlayRouter {
 /**
  * Per border number, the level of the last step of its label across cells, its bound for the
  * running leg and, for the arcs that come into the end's cells, what is left to pay after each,
- * each stamped with the leg it was worked out for. One set serves every overlay of this thread,
- * as the labels do (graph/labels.ts): each leg begins with a new stamp.
+ * each stamped with the leg it was worked out for; and the cost it was last labelled at in the
+ * running leg. One set serves every overlay of this thread, as the labels do
+ * (graph/labels.ts): each leg begins with a new stamp.
  */
 class LegMarks {
   stepLevel = new Int8Array(0);
@@ -330,6 +333,9 @@ class LegMarks {
   boundStamp = new Uint32Array(0);
   left = new Float64Array(0);
   leftStamp = new Uint32Array(0);
+  /** Infinity where the running leg has labelled none: cleared after each leg, not stamped. */
+  reached = new Float64Array(0);
+  private readonly labelled: number[] = [];
   leg = 0;
 
   reserve(count: number): void {
@@ -339,10 +345,19 @@ class LegMarks {
     this.boundStamp = new Uint32Array(count);
     this.left = new Float64Array(count);
     this.leftStamp = new Uint32Array(count);
+    this.reached = new Float64Array(count).fill(Infinity);
+    this.labelled.length = 0;
+  }
+
+  reach(index: number, cost: number): void {
+    if (this.reached[index] === Infinity) this.labelled.push(index);
+    this.reached[index] = cost;
   }
 
   /** Starts a leg: every mark of an earlier one stops counting. */
   next(): number {
+    for (const index of this.labelled) this.reached[index] = Infinity;
+    this.labelled.length = 0;
     this.leg = nextStamp(this.leg, [this.boundStamp, this.leftStamp]);
     return this.leg;
   }
