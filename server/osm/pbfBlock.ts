@@ -96,7 +96,8 @@ function readNode(pbf: Pbf, end: number, block: BlockContext): OsmNode {
   };
 }
 
-function readDense(pbf: Pbf, end: number, block: BlockContext): OsmNode[] {
+/** Appends the dense nodes to `into`. */
+function readDense(pbf: Pbf, end: number, block: BlockContext, into: OsmElement[]): void {
   let [ids, lats, lons]: number[][] = [[], [], []];
   const keysValues: number[] = [];
   eachField(pbf, end, (tag, type) => {
@@ -108,7 +109,6 @@ function readDense(pbf: Pbf, end: number, block: BlockContext): OsmNode[] {
     return true;
   });
   check(ids.length === lats.length && ids.length === lons.length, 'dense nodes of uneven lists');
-  const nodes = new Array<OsmNode>(ids.length);
   let k = 0;
   for (let i = 0; i < ids.length; i++) {
     let tags: Tags | undefined;
@@ -116,15 +116,14 @@ function readDense(pbf: Pbf, end: number, block: BlockContext): OsmNode[] {
     for (; k < keysValues.length && keysValues[k] !== 0; k += 2)
       (tags ??= {})[block.strings[keysValues[k]]] = block.strings[keysValues[k + 1]];
     k++;
-    nodes[i] = {
+    into.push({
       type: 'node',
       id: ids[i],
       lat: block.latOffset + lats[i] / block.perDegree,
       lon: block.lonOffset + lons[i] / block.perDegree,
       ...(tags ? { tags } : {}),
-    };
+    });
   }
-  return nodes;
 }
 
 function readWay(pbf: Pbf, end: number, block: BlockContext): OsmWay {
@@ -166,21 +165,33 @@ function readRelation(pbf: Pbf, end: number, block: BlockContext): OsmRelation {
   return { type: 'relation', id, members, ...(tags ? { tags } : {}) };
 }
 
-/** A group's elements: its nodes, then its dense nodes, ways and relations. */
-function readGroup(pbf: Pbf, end: number, block: BlockContext): OsmElement[] {
-  const [nodes, ways, relations]: [OsmNode[], OsmWay[], OsmRelation[]] = [[], [], []];
-  let dense: OsmNode[] = [];
-  eachField(pbf, end, (tag) => {
-    if (tag === 5) throw new DecodeError('it holds changesets, which are not read here');
-    if (tag < 1 || tag > 4) return false;
-    const fieldEnds = fieldEnd(pbf);
-    if (tag === 1) nodes.push(readNode(pbf, fieldEnds, block));
-    else if (tag === 2) dense = readDense(pbf, fieldEnds, block);
-    else if (tag === 3) ways.push(readWay(pbf, fieldEnds, block));
-    else relations.push(readRelation(pbf, fieldEnds, block));
-    return true;
-  });
-  return [...nodes, ...dense, ...ways, ...relations];
+const [Nodes, Dense, Ways, Relations, Changesets] = [1, 2, 3, 4, 5];
+
+/**
+ * Appends a group's elements to `into`: its nodes, then its dense nodes, ways and relations. A
+ * group holds one kind in practice; reading it once a kind keeps that order in any group without
+ * holding its elements in lists of their own first, and skipping a field is a jump.
+ */
+function readGroup(pbf: Pbf, start: number, end: number, block: BlockContext, into: OsmElement[]) {
+  for (const kind of [Nodes, Dense, Ways, Relations]) {
+    pbf.pos = start;
+    const before = into.length;
+    eachField(pbf, end, (tag) => {
+      if (tag === Changesets) throw new DecodeError('it holds changesets, which are not read here');
+      if (tag < Nodes || tag > Relations) return false;
+      const fieldEnds = fieldEnd(pbf);
+      if (tag !== kind) pbf.pos = fieldEnds;
+      else if (tag === Nodes) into.push(readNode(pbf, fieldEnds, block));
+      else if (tag === Ways) into.push(readWay(pbf, fieldEnds, block));
+      else if (tag === Relations) into.push(readRelation(pbf, fieldEnds, block));
+      else {
+        // Of several dense lists in a group the last one stands.
+        into.length = before;
+        readDense(pbf, fieldEnds, block, into);
+      }
+      return true;
+    });
+  }
 }
 
 /** The elements of an inflated data block; a fault in it is an Error whose message says what. */
@@ -216,9 +227,6 @@ export function decodeBlock(data: Uint8Array): OsmElement[] {
     lonOffset: lonOffset * 1e-9,
   };
   const elements: OsmElement[] = [];
-  for (const [start, end] of groups) {
-    pbf.pos = start;
-    for (const element of readGroup(pbf, end, block)) elements.push(element);
-  }
+  for (const [start, end] of groups) readGroup(pbf, start, end, block, elements);
   return elements;
 }

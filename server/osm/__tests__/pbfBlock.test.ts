@@ -102,6 +102,26 @@ test.each<[string, (w: Pbf, refs: number[]) => void]>([
   expect(way.refs).toEqual(refs);
 });
 
+test('reads a group of mixed kinds as its nodes, dense nodes, ways and relations', () => {
+  const elements = decodeBlock(
+    block((group) => {
+      message(group, 4, (r) => r.writeVarintField(1, 40));
+      message(group, 3, (w) => w.writeVarintField(1, 30));
+      dense({ ids: [20, 21], lats: [0, 0], lons: [0, 0] })(group);
+      message(group, 1, (n) => n.writeSVarintField(1, 10));
+      message(group, 3, (w) => w.writeVarintField(1, 31));
+    }),
+  );
+  expect(elements.map(({ type, id }) => `${type} ${id}`)).toEqual([
+    'node 10',
+    'node 20',
+    'node 21',
+    'way 30',
+    'way 31',
+    'relation 40',
+  ]);
+});
+
 test.each<[string, (group: Pbf) => void, RegExp]>([
   ['dense lists of different lengths', dense({ ids: [1, 2], lats: [0], lons: [0, 0] }), /uneven/],
   [
