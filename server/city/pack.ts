@@ -22,6 +22,7 @@ import {
 } from '../graph/network';
 import { type BucketGrid, keepStoredGrids, nodeGrid, streetGrid } from '../graph/snap';
 import { type Column, type Pack, writePack } from './binary';
+import { keepStoredEdgeKinds } from './edgeKinds';
 import { networkDigest } from './networkDigest';
 import { Barriers, Closed, DestinationOnly, EdgeKinds, Oneway } from './recordCodes';
 import { recordList } from './recordList';
@@ -239,6 +240,7 @@ export function cityFromPack(pack: Pack): City {
     to,
   };
   keepStoredEdgesAt(city, at);
+  keepStoredEdgeKinds(city, kind);
   const networks: Partial<Record<Profile, Network>> = {};
   for (const profile of Profiles) {
     const own = meta.stored?.[profile] ?? profile;

@@ -1,5 +1,7 @@
 // Travel times of the routes served, in whole seconds, from the engine's speeds.
 
+import { cityEdgeKinds } from '../city/edgeKinds';
+import { EdgeKinds } from '../city/recordCodes';
 import type { EdgeKind } from '../city/types';
 import type { Profile } from '../graph/network';
 import type { TravelSpeeds } from '../settings';
@@ -29,8 +31,9 @@ export function travelSeconds(
     const length = edges.reduce((sum, _id, i) => sum + along(i), offNetwork);
     return Math.round(length / speeds.walk);
   }
+  const kinds = cityEdgeKinds(city);
   const seconds = edges.reduce(
-    (sum, id, i) => sum + along(i) / driveSpeed(speeds, city.edges[id].kind),
+    (sum, id, i) => sum + along(i) / driveSpeed(speeds, EdgeKinds[kinds[id]]),
     offNetwork / speeds.road,
   );
   return Math.round(seconds);
