@@ -43,11 +43,22 @@ export function mixedRouteBodies(city: City, net: Network, count: number, seed: 
   );
 }
 
-/** autocannon's request list for POST /route, one request a body, taken in turn. */
-export const routeRequests = (bodies: string[]) =>
-  bodies.map((body) => ({
-    method: 'POST' as const,
-    path: '/route',
-    headers: { 'content-type': 'application/json' },
-    body,
-  }));
+/**
+ * autocannon's requests for POST /route: each request sent takes the next body, whichever
+ * connection sends it. A list of one request a body would be walked by every connection from its
+ * start, so that connections ask for the same routes at about the same time.
+ */
+export function routeRequests(bodies: string[]) {
+  let next = 0;
+  return [
+    {
+      method: 'POST' as const,
+      path: '/route',
+      headers: { 'content-type': 'application/json' },
+      setupRequest: <Request extends object>(request: Request) => ({
+        ...request,
+        body: bodies[next++ % bodies.length],
+      }),
+    },
+  ];
+}
