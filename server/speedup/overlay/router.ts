@@ -37,6 +37,10 @@ export class OverlayRouter {
   private readonly marks = legMarks;
   /** The arc of each border number. */
   private readonly borderArcs: Int32Array;
+  /** The finest cell that each border number's arc comes into: the search across cells reads it
+   * at every label it settles, where the arc's end node and then its cell would be two more
+   * reads far apart. */
+  private readonly borderCells: Int32Array;
   private readonly cells: CellSearch;
   /** Finest cells at the leg's ends: the cell steps keep out of their levels' cells. */
   private region = new Int32Array(0);
@@ -74,6 +78,7 @@ export class OverlayRouter {
       threadLabels('end', arcCount),
     );
     this.borderArcs = borderList(tables.border);
+    this.borderCells = this.borderArcs.map((arc) => tables.codes[net.targets[arc]]);
     const borderCount = Math.max(this.borderArcs.length, tables.levels[0].rowOf.length);
     this.across = threadLabels('across', borderCount);
     this.marks.reserve(borderCount);
@@ -175,8 +180,8 @@ export class OverlayRouter {
    * the end's: the arc it met the end's search at, where that betters `best`, or -1.
    */
   private acrossCells(): number {
-    const { net, fromStart, toEnd, across, borderArcs } = this;
-    const { codes, border, levels } = this.tables;
+    const { fromStart, toEnd, across, borderCells } = this;
+    const { border, levels } = this.tables;
     across.begin();
     if (toEnd.rim.length === 0) return -1;
     this.aim(toEnd.rim);
@@ -198,10 +203,10 @@ export class OverlayRouter {
     const { cost: labelled } = across;
     while (across.top() < best) {
       const at = across.settle();
-      const node = net.targets[borderArcs[at]];
-      const level = this.levelAt(node);
+      const code = borderCells[at];
+      const level = this.levelAt(code);
       const cells = levels[level - 1];
-      const cell = codes[node] >> cells.shift;
+      const cell = code >> cells.shift;
       const exits = cells.exitOffsets[cell];
       const width = cells.exitOffsets[cell + 1] - exits;
       const row = cells.tableOffsets[cell] + cells.rowOf[at] * width;
@@ -272,10 +277,10 @@ export class OverlayRouter {
     return marks.bound[index];
   }
 
-  /** The coarsest level (from 1) whose cell of `node` holds none of the ends' finest cells, or 1. */
-  private levelAt(node: number): number {
-    const { levels, codes } = this.tables;
-    const code = codes[node];
+  /** The coarsest level (from 1) whose cell of finest cell `code` holds none of the ends'
+   * finest cells, or 1. */
+  private levelAt(code: number): number {
+    const { levels } = this.tables;
     const { region } = this;
     for (let level = levels.length; level > 1; level--) {
       const { shift } = levels[level - 1];
