@@ -25,6 +25,17 @@ export interface PathResult {
   crossesClosed: boolean;
 }
 
+/**
+ * A leg whose cheapest way crosses a closed road, told without the way, for a caller that asked
+ * only to know so (`closedWayIsEnough`): only `crossesClosed` says anything.
+ */
+export const ClosedWay: Readonly<PathResult> = Object.freeze({
+  length: NaN,
+  nodes: [],
+  edges: [],
+  crossesClosed: true,
+});
+
 /** A node that the anchor's edge touches, or -1 when no arc leaves or reaches it. */
 export function representative(net: Network, anchor: Anchor): number {
   if (anchor.node !== undefined) return anchor.node;

@@ -42,6 +42,12 @@ export interface SearchOptions {
   turnPenalty?: number;
   /** For trees: nodes further than this are left unreached. */
   maxDistance?: number;
+  /**
+   * Where the cheapest way crosses a closed road, the caller only needs to know that (it
+   * searches again with closed roads shut): a speed-up may then answer `ClosedWay` without
+   * working out the way.
+   */
+  closedWayIsEnough?: boolean;
 }
 
 export interface LegSpeedup {
@@ -51,9 +57,10 @@ export interface LegSpeedup {
   allowClosed: boolean;
   /**
    * Exactly what `path` finds at this turn penalty and closed roads allowed or not, or
-   * undefined for a leg it leaves to the plain search.
+   * undefined for a leg it leaves to the plain search; where `closedWayIsEnough`, perhaps
+   * `ClosedWay` for a way that crosses a closed road.
    */
-  path(start: Anchor, end: Anchor): PathResult | null | undefined;
+  path(start: Anchor, end: Anchor, closedWayIsEnough?: boolean): PathResult | null | undefined;
 }
 
 export interface ShortestTree {
@@ -95,7 +102,7 @@ export class Searcher {
     const penalty = options.turnPenalty ?? 0;
     const { speedup } = options;
     if (speedup?.allowClosed === options.allowClosed && penalty === speedup.turnPenalty) {
-      const found = speedup.path(start, end);
+      const found = speedup.path(start, end, options.closedWayIsEnough);
       if (found !== undefined) return found;
     }
 

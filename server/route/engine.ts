@@ -117,7 +117,10 @@ function openLegs(net: Network, prepared?: PreparedLegs): Mode['speedup'] {
 
 /** The finder as a plain record, its `path` bound to it. */
 function bound(finder: LegFinder): LegFinder {
-  return { turnPenalty: finder.turnPenalty, path: (start, end) => finder.path(start, end) };
+  return {
+    turnPenalty: finder.turnPenalty,
+    path: (start, end, closedWayIsEnough) => finder.path(start, end, closedWayIsEnough),
+  };
 }
 
 /**

@@ -88,6 +88,7 @@ export function findLeg(
   const best = mode.searcher.path(from, to, {
     allowClosed: true,
     speedup: speedup?.withClosed,
+    closedWayIsEnough: true,
     ...costs,
   });
   if (!best || !best.crossesClosed) return { path: best, blocked: false };

@@ -11,7 +11,7 @@ import { appendAll } from '../../arrays';
 import type { Anchor } from '../../graph/anchor';
 import type { ArcsInto } from '../../graph/arcsInto';
 import { type Labels, threadLabels } from '../../graph/labels';
-import { legPath, representative, zonesAround } from '../../graph/legPath';
+import { ClosedWay, legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
 import { ClosedTieBreak, type PathResult } from '../../graph/search';
 import { nextStamp } from '../../graph/stamps';
@@ -101,9 +101,10 @@ export class OverlayRouter {
   /**
    * The leg the plain search finds with closed roads allowed and this turn penalty, or undefined
    * where it is the plain search's to find: between points of one edge, and where a leg ends on
-   * a road for its own destinations only.
+   * a road for its own destinations only. Where `closedWayIsEnough`, a way that crosses a
+   * closed road may be told by `ClosedWay`, before the rest of it is unpacked.
    */
-  path(start: Anchor, end: Anchor): PathResult | null | undefined {
+  path(start: Anchor, end: Anchor, closedWayIsEnough = false): PathResult | null | undefined {
     const { net } = this;
     if (start.node !== undefined && start.node === end.node) return undefined;
     if (start.node === undefined && end.node === undefined) {
@@ -127,8 +128,9 @@ export class OverlayRouter {
       for (const { arc, along } of end.reach)
         for (const each of [arc, ...copiesOf(net, arc)])
           ends.push({ arc: each, cost: along - net.lengths[arc] });
-    const arcs = this.leg(starts, ends);
+    const arcs = this.leg(starts, ends, closedWayIsEnough);
     if (!arcs) return null;
+    if (!Array.isArray(arcs)) return arcs;
     if (end.node !== undefined) return legPath(net, start, end, arcs, -1);
     const last = arcs.pop() ?? -1;
     const realCount = net.offsets[net.nodeCount];
@@ -146,9 +148,14 @@ export class OverlayRouter {
    * The cheapest way over arcs and turns from a start arc to an end arc, each with what it costs
    * up to its end (or, for an end arc, what is left to pay after it, below 0 for an end part way
    * along): its arcs, the start arc first and the end arc last, or null. No start arc may also
-   * be an end arc.
+   * be an end arc. Where `closedWayIsEnough`, `ClosedWay` as soon as an arc between the first
+   * and the last is a closed one of some length (the path would cross it).
    */
-  leg(starts: ArcCost[], ends: ArcCost[]): number[] | null {
+  leg(
+    starts: ArcCost[],
+    ends: ArcCost[],
+    closedWayIsEnough = false,
+  ): number[] | null | typeof ClosedWay {
     const { net, fromStart, toEnd, across } = this;
     const nodes = new Set<number>();
     for (const { arc } of [...starts, ...ends]) nodes.add(net.sources[arc]).add(net.targets[arc]);
@@ -169,8 +176,16 @@ export class OverlayRouter {
     const meeting = steps[steps.length - 1];
     const arcs = fromStart.way(steps[0]);
     const last = toEnd.way(meeting);
-    for (let i = 1; i < steps.length; i++)
+    // The first and last arcs may be crossed for no length at all (see legPath).
+    const closedWithin = (list: number[], from: number, to: number) =>
+      closedWayIsEnough && crossesClosed(net, list, from, to);
+    if (closedWithin(arcs, 1, arcs.length) || closedWithin(last, 0, last.length - 1))
+      return ClosedWay;
+    for (let i = 1; i < steps.length; i++) {
+      const unpacked = arcs.length;
       this.unpack(this.marks.stepLevel[this.tables.border[steps[i]]], steps[i - 1], steps[i], arcs);
+      if (closedWithin(arcs, unpacked, arcs.length)) return ClosedWay;
+    }
     appendAll(arcs, last, 1);
     return arcs;
   }
@@ -369,6 +384,13 @@ class LegMarks {
 }
 
 const legMarks = new LegMarks();
+
+/** Whether any of `arcs[from]` to `arcs[to - 1]` is closed and has a length to cross. */
+function crossesClosed(net: Network, arcs: number[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++)
+    if (net.closed[arcs[i]] === 1 && net.lengths[arcs[i]] > 1e-9) return true;
+  return false;
+}
 
 /** The copies of a real arc laid along a restriction's via way. */
 function copiesOf(net: Network, arc: number): number[] {

@@ -8,6 +8,7 @@ import { readPack, writePack } from '../../../city/binary';
 import { sampleCity } from '../../../city/generate';
 import type { City } from '../../../city/types';
 import { type Anchor, nodeAnchor } from '../../../graph/anchor';
+import { ClosedWay } from '../../../graph/legPath';
 import { buildNetwork, type Network, type Profile } from '../../../graph/network';
 import { Searcher } from '../../../graph/search';
 import { buildOverlay } from '../customize';
@@ -59,9 +60,16 @@ describe.each(cities)('legs over the overlay of %s', (_name, load, cellNodes) =>
       expect(router.tables.levels.length).toBeGreaterThanOrEqual(3);
       const plain = new Searcher(net);
       let compared = 0;
+      let toldClosed = 0;
       fc.assert(
         fc.property(anchors(net), anchors(net), (from, to) => {
           const found = router.path(from, to);
+          // Asked only whether its way crosses a closed road, it says so or finds the same leg.
+          const told = router.path(from, to, true);
+          if (told === ClosedWay) {
+            toldClosed++;
+            expect(found?.crossesClosed).toBe(true);
+          } else expect(told).toEqual(found);
           if (found === undefined) return;
           const expected = plain.path(from, to, { allowClosed: true, turnPenalty: TurnPenalty });
           if (!expected) return expect(found).toBeNull();
@@ -73,6 +81,7 @@ describe.each(cities)('legs over the overlay of %s', (_name, load, cellNodes) =>
         { numRuns: 300, seed: 7 },
       );
       expect(compared).toBeGreaterThan(150);
+      if (city.edges.some((edge) => edge.closed)) expect(toldClosed).toBeGreaterThan(0);
     },
   );
 });
