@@ -5,7 +5,11 @@
 
 import { Labels } from '../../graph/labels';
 import type { Network } from '../../graph/network';
-import { mayFollow, stepCost } from './steps';
+import { mayFollow as importedMayFollow, stepCost as importedStepCost } from './steps';
+
+// Held in the module, as in steps.ts: read at each step of the search otherwise.
+const mayFollow = importedMayFollow;
+const stepCost = importedStepCost;
 
 /** An arc with a cost: what a leg pays up to its end, or still pays after it. */
 export interface ArcCost {

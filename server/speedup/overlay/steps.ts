@@ -6,15 +6,18 @@
 
 import type { Network } from '../../graph/network';
 import { ClosedTieBreak } from '../../graph/search';
-import { turnCost } from '../../graph/turnCost';
+import { turnCost as importedTurnCost } from '../../graph/turnCost';
+
+// Held in the module: an imported name is read through the exporting module's bindings at each
+// use, which the searches' innermost loops, the callers of these, feel.
+const tieBreak = ClosedTieBreak;
+const turnCost = importedTurnCost;
 
 /** What arc `to` costs after arc `from`; Infinity where the turn is forbidden. */
 export function stepCost(net: Network, from: number, to: number, penalty: number): number {
   const zone = net.zones[to];
   if (zone >= 0 && zone !== net.zones[from]) return Infinity;
-  return (
-    net.lengths[to] + (net.closed[to] === 1 ? ClosedTieBreak : 0) + turnCost(net, from, to, penalty)
-  );
+  return net.lengths[to] + (net.closed[to] === 1 ? tieBreak : 0) + turnCost(net, from, to, penalty);
 }
 
 /** Whether a turn from arc `from` may lead into `to`: a copy only where a restriction lays it. */
