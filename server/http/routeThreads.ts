@@ -54,6 +54,8 @@ interface Pending {
 interface Slot {
   worker: Worker;
   ready: boolean;
+  /** Resolves once the thread is ready or has ended. */
+  started: Promise<void>;
   running?: { id: number; pending: Pending };
   /** Why it stopped, when it threw. */
   error?: Error;
@@ -109,18 +111,33 @@ export function startRouteThreads({
       ...[...slots].flatMap((s) => s.running?.pending ?? []),
     ];
     for (const pending of unanswered) pending.reject(new RequestError(503, BusyMessage));
-    await Promise.all([...slots].map((slot) => slot.worker.terminate()));
+    // A thread still starting is let finish first: ending one while its start throws (a city
+    // file gone) aborts the whole process.
+    await Promise.all(
+      [...slots].map(async (slot) => {
+        await slot.started;
+        await slot.worker.terminate();
+      }),
+    );
   };
 
   return new Promise((resolve, reject) => {
     let started = false;
     const add = () => {
-      const slot: Slot = { worker: startThread(script, data), ready: false };
+      const worker = startThread(script, data);
+      let settle = () => {};
+      const slot: Slot = {
+        worker,
+        ready: false,
+        started: new Promise<void>((done) => (settle = done)),
+      };
       slots.add(slot);
+      worker.once('exit', () => settle());
       slot.worker.on('error', (error) => (slot.error = error));
       slot.worker.on('message', (message: ThreadReply) => {
         if ('ready' in message) {
           slot.ready = true;
+          settle();
           if (!started && [...slots].every((s) => s.ready)) {
             started = true;
             resolve({ run, close });
