@@ -56,10 +56,19 @@ interface Slot {
   ready: boolean;
   /** Resolves once the thread is ready or has ended. */
   started: Promise<void>;
-  running?: { id: number; pending: Pending };
+  /** Posted and not yet answered, in the order posted: the thread runs the first. */
+  posted: { id: number; pending: Pending }[];
   /** Why it stopped, when it threw. */
   error?: Error;
 }
+
+/**
+ * Searches a thread holds at most: the one it runs and the next ones, so that it goes on
+ * searching while the main thread is busy elsewhere (with many connections, answering those it
+ * sheds) instead of waiting to be handed each. A search handed on waits behind at most these in
+ * its thread, past the budget's check: a few milliseconds of searches on a large city.
+ */
+export const PostedPerThread = 16;
 
 const DefaultScript = path.join(__dirname, `routeThread${path.extname(__filename)}`);
 
@@ -90,25 +99,34 @@ export function startRouteThreads({
   let nextId = 0;
   let closing = false;
 
-  const dispatch = () => {
-    for (const slot of slots) {
-      if (!slot.ready || slot.running) continue;
-      let pending = waiting.shift();
-      while (pending && now() - pending.arrived > budgetMs) {
-        pending.reject(new RequestError(503, BusyMessage));
-        pending = waiting.shift();
-      }
-      if (!pending) return;
-      slot.running = { id: nextId++, pending };
-      slot.worker.postMessage({ id: slot.running.id, job: pending.job });
+  /** The next search still within its budget; those past it are refused. */
+  const nextWaiting = () => {
+    let pending = waiting.shift();
+    while (pending && now() - pending.arrived > budgetMs) {
+      pending.reject(new RequestError(503, BusyMessage));
+      pending = waiting.shift();
     }
+    return pending;
+  };
+
+  // The least busy threads first.
+  const dispatch = () => {
+    for (let held = 0; held < PostedPerThread; held++)
+      for (const slot of slots) {
+        if (!slot.ready || slot.posted.length !== held) continue;
+        const pending = nextWaiting();
+        if (!pending) return;
+        const id = nextId++;
+        slot.posted.push({ id, pending });
+        slot.worker.postMessage({ id, job: pending.job });
+      }
   };
 
   const close = async () => {
     closing = true;
     const unanswered = [
       ...waiting.splice(0),
-      ...[...slots].flatMap((s) => s.running?.pending ?? []),
+      ...[...slots].flatMap((s) => s.posted.map((p) => p.pending)),
     ];
     for (const pending of unanswered) pending.reject(new RequestError(503, BusyMessage));
     // A thread still starting is let finish first: ending one while its start throws (a city
@@ -130,6 +148,7 @@ export function startRouteThreads({
         worker,
         ready: false,
         started: new Promise<void>((done) => (settle = done)),
+        posted: [],
       };
       slots.add(slot);
       worker.once('exit', () => settle());
@@ -142,9 +161,8 @@ export function startRouteThreads({
             started = true;
             resolve({ run, close });
           }
-        } else if (slot.running?.id === message.id) {
-          const { pending } = slot.running;
-          slot.running = undefined;
+        } else if (slot.posted[0]?.id === message.id) {
+          const { pending } = slot.posted.shift() as Slot['posted'][number];
           if ('reply' in message) pending.resolve(message.reply);
           else if ('refused' in message) {
             const { status, message: text, closeConnection } = message.refused;
@@ -161,10 +179,13 @@ export function startRouteThreads({
           reject(new Error(stoppedBy(slot, code)));
           return;
         }
-        const lost = slot.running?.pending;
-        if (lost && ++lost.crashes > 1)
-          lost.reject(new Error(`the search stopped two threads (${stoppedBy(slot, code)})`));
-        else if (lost) waiting.unshift(lost);
+        // Only the first search posted was running; the others had not begun and go back
+        // ahead of the waiting ones, in their order.
+        const [running, ...unstarted] = slot.posted.map((p) => p.pending);
+        waiting.unshift(...unstarted);
+        if (running && ++running.crashes > 1)
+          running.reject(new Error(`the search stopped two threads (${stoppedBy(slot, code)})`));
+        else if (running) waiting.unshift(running);
         // A thread that could not start is not started again and again: whatever stopped it
         // (the city file gone, memory) would stop the next one too.
         if (slot.ready) {

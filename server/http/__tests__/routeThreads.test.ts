@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { type RouteThreadOptions, startRouteThreads } from '../routeThreads';
+import { PostedPerThread, type RouteThreadOptions, startRouteThreads } from '../routeThreads';
 
 const script = path.join(__dirname, '../../test-utils/fickleThread.ts');
 
@@ -81,10 +81,11 @@ test('a search that waited for a thread past its budget is refused with 503', as
   let clock = 0;
   const threads = await start({ count: 1, budgetMs: 1000, now: () => clock }).threads;
   try {
-    const first = threads.run(job());
+    // The thread is handed as many as it holds at once; the next one waits for it.
+    const handed = Array.from({ length: PostedPerThread }, () => threads.run(job()));
     const late = threads.run(job());
     clock = 1500;
-    await expect(first).resolves.toBe(JSON.stringify(job()));
+    await expect(Promise.all(handed)).resolves.toContain(JSON.stringify(job()));
     await expect(late).rejects.toMatchObject({ status: 503 });
     await expect(threads.run(job())).resolves.toBe(JSON.stringify(job()));
   } finally {
