@@ -2,7 +2,8 @@
 // arrays are read once into shared buffers and every thread routes over the same bytes, so
 // memory does not grow with the number of threads. The HTTP side stays on the main thread (Node
 // cannot hand a connection to a thread), which keeps the connection cap, shedding and the drain
-// in one place; each search is posted to a free thread and its reply's JSON comes back.
+// in one place; each search is handed to the least busy thread, which holds a few at once, and
+// its reply's JSON comes back.
 //
 // A thread that dies mid-search (a crash, running out of memory) is replaced and its search is
 // run again on another, so an accepted request is not lost; a search that kills a second thread
