@@ -4,16 +4,22 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { type SharedCity, threadEngine } from '../cityEngine';
-import { type RouteJob, runJob } from './jobs';
-import type { ThreadReply } from './routeThreads';
+import { runJob } from './jobs';
+import type { ThreadJob, ThreadReply } from './routeThreads';
 import { RequestError } from './validate';
+import { BusyMessage } from './workQueue';
 
 const engine = threadEngine(workerData as SharedCity);
 const port = parentPort;
 if (!port) throw new Error('the routing thread runs only as a worker thread');
 const post = (message: ThreadReply) => port.postMessage(message);
 
-port.on('message', ({ id, job }: { id: number; job: RouteJob }) => {
+port.on('message', ({ id, job, deadline }: ThreadJob) => {
+  // Searches wait here behind the one running; one that waited past its budget is not begun.
+  if (Date.now() > deadline) {
+    post({ id, refused: { status: 503, message: BusyMessage, closeConnection: false } });
+    return;
+  }
   try {
     post({ id, reply: runJob(engine, job) });
   } catch (error) {

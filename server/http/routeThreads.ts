@@ -16,6 +16,13 @@ import type { RouteJob } from './jobs';
 import { RequestError } from './validate';
 import { BusyMessage } from './workQueue';
 
+/** What a thread is handed: a search, and the time (`Date.now`) past which it is refused. */
+export interface ThreadJob {
+  id: number;
+  job: RouteJob;
+  deadline: number;
+}
+
 /** What a thread posts back. */
 export type ThreadReply =
   | { ready: true }
@@ -66,8 +73,8 @@ interface Slot {
 /**
  * Searches a thread holds at most: the one it runs and the next ones, so that it goes on
  * searching while the main thread is busy elsewhere (with many connections, answering those it
- * sheds) instead of waiting to be handed each. A search handed on waits behind at most these in
- * its thread, past the budget's check: a few milliseconds of searches on a large city.
+ * sheds) instead of waiting to be handed each. A search that waited in its thread past its
+ * budget is refused there.
  */
 export const PostedPerThread = 16;
 
@@ -119,7 +126,9 @@ export function startRouteThreads({
         if (!pending) return;
         const id = nextId++;
         slot.posted.push({ id, pending });
-        slot.worker.postMessage({ id, job: pending.job });
+        // What is left of its budget goes with it, on the clock that threads share.
+        const deadline = Date.now() + budgetMs - (now() - pending.arrived);
+        slot.worker.postMessage({ id, job: pending.job, deadline } satisfies ThreadJob);
       }
   };
 
