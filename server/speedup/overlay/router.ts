@@ -176,10 +176,11 @@ export class OverlayRouter {
     const meeting = steps[steps.length - 1];
     const arcs = fromStart.way(steps[0]);
     const last = toEnd.way(meeting);
-    // The first and last arcs may be crossed for no length at all (see legPath).
+    // The first and last arcs may be crossed for no length at all (see legPath); the meeting
+    // arc, the first of the end's way, is among the others.
     const closedWithin = (list: number[], from: number, to: number) =>
       closedWayIsEnough && crossesClosed(net, list, from, to);
-    if (closedWithin(arcs, 1, arcs.length) || closedWithin(last, 0, last.length - 1))
+    if (closedWithin(arcs, 1, arcs.length) || closedWithin(last, 1, last.length - 1))
       return ClosedWay;
     for (let i = 1; i < steps.length; i++) {
       const unpacked = arcs.length;
