@@ -3,13 +3,12 @@
 // start node the way came by, one byte each. A leg's step across a finest cell then unpacks into
 // arcs by following the tree back from the step's exit, with no search (router.ts). The arc it
 // came by is named by its rank among the arcs into that node in the order of their numbers, the
-// order of `joinsOf`, so a tree read from a file needs no arc numbers of its own.
+// order of `arcsIntoOf`, so a tree read from a file needs no arc numbers of its own.
 
-import type { ArcsInto } from '../../graph/arcsInto';
+import { type ArcsInto, arcsIntoOf } from '../../graph/arcsInto';
 import type { Network } from '../../graph/network';
 import type { ArcTree, OverlayTables } from './cells';
 import type { CellSearch } from './cellSearch';
-import { joinsOf } from './joins';
 
 /** The way came straight from the entry. */
 const FromEntry = 0xff;
@@ -19,7 +18,7 @@ const cellArcs = new WeakMap<ArcTree, { offsets: Int32Array; arcs: Int32Array }>
 
 /** Empty trees, or none where a node has too many arcs into it to rank in a byte. */
 function treesFor(net: Network, tables: OverlayTables): ArcTree | undefined {
-  const { into } = joinsOf(net);
+  const into = arcsIntoOf(net);
   for (let node = 0; node < net.nodeCount; node++)
     if (into.offsets[node + 1] - into.offsets[node] >= FromEntry) return undefined;
   const finest = tables.levels[0];
@@ -65,7 +64,7 @@ export function keepFinestSteps(
   const tree = tables.finestSteps;
   const inCell = tree && cellArcs.get(tree);
   if (!tree || !inCell) return;
-  const { into } = joinsOf(net);
+  const into = arcsIntoOf(net);
   const entry = tables.levels[0].entryArcs[tables.levels[0].entryOffsets[cell] + row];
   const first = inCell.offsets[cell];
   const count = inCell.offsets[cell + 1] - first;

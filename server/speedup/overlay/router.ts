@@ -9,7 +9,8 @@
 
 import { appendAll } from '../../arrays';
 import type { Anchor } from '../../graph/anchor';
-import type { ArcsInto } from '../../graph/arcsInto';
+import { type ArcsInto, arcsIntoOf } from '../../graph/arcsInto';
+import { partsOf } from '../../graph/components';
 import { type Labels, threadLabels } from '../../graph/labels';
 import { ClosedWay, legPath, representative, zonesAround } from '../../graph/legPath';
 import type { Network } from '../../graph/network';
@@ -19,7 +20,6 @@ import { borderList, type OverlayTables } from './cells';
 import { CellSearch } from './cellSearch';
 import { buildOverlay } from './customize';
 import { finestStepsAcross } from './finestTrees';
-import { joinsOf } from './joins';
 import { type ArcCost, RegionSearch } from './regionSearch';
 import { stepsAcross } from './stepTrees';
 
@@ -60,7 +60,8 @@ export class OverlayRouter {
     readonly tables: OverlayTables,
   ) {
     this.turnPenalty = tables.turnPenalty;
-    ({ into: this.into, parts: this.parts } = joinsOf(net));
+    this.into = arcsIntoOf(net);
+    this.parts = partsOf(net, true);
     const arcCount = net.targets.length;
     const { codes } = tables;
     this.fromStart = new RegionSearch(
