@@ -15,12 +15,9 @@ if (!port) throw new Error('the routing thread runs only as a worker thread');
 const post = (message: ThreadReply) => port.postMessage(message);
 
 port.on('message', ({ id, job, deadline }: ThreadJob) => {
-  // Searches wait here behind the one running; one whose budget is spent is not begun.
-  if (Date.now() >= deadline) {
-    post({ id, refused: { status: 503, message: BusyMessage, closeConnection: false } });
-    return;
-  }
   try {
+    // Searches wait here behind the one running; one whose budget is spent is not begun.
+    if (Date.now() >= deadline) throw new RequestError(503, BusyMessage);
     post({ id, reply: runJob(engine, job) });
   } catch (error) {
     if (error instanceof RequestError) {
